@@ -1,0 +1,58 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const alias = {
+  '@packages': fileURLToPath(new URL('./packages', import.meta.url)),
+  '@src': fileURLToPath(new URL('./src', import.meta.url)),
+  '@simulator': fileURLToPath(new URL('./simulator', import.meta.url)),
+  '@test-support': fileURLToPath(new URL('./test-support', import.meta.url)),
+};
+
+interface ApiModule {
+  handleApiRequest(req: IncomingMessage, res: ServerResponse): Promise<void>;
+}
+
+/** Serves the simulated host at `/` and mounts the merchant API, so one command runs everything. */
+function simulatorPlugin(): Plugin {
+  return {
+    name: 'simulator',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url === '/' || req.url === '/index.html?host') {
+          res.statusCode = 302;
+          res.setHeader('Location', '/simulator/host/');
+          res.end();
+          return;
+        }
+        next();
+      });
+      server.middlewares.use((req, res, next) => {
+        if (!req.url?.startsWith('/api/')) {
+          next();
+          return;
+        }
+        server
+          .ssrLoadModule('/simulator/api/handler.ts')
+          .then((mod) => (mod as ApiModule).handleApiRequest(req, res))
+          .catch((error: unknown) => {
+            next(error);
+          });
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), simulatorPlugin()],
+  resolve: { alias },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+  build: {
+    rollupOptions: {
+      input: {
+        app: fileURLToPath(new URL('./index.html', import.meta.url)),
+      },
+    },
+  },
+});
