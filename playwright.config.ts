@@ -61,7 +61,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite --config vite.config.ts --port ${port} --strictPort`,
+    command: `npx vite --config vite.config.ts --port ${port} --strictPort --bypass-lock`,
     url: `${baseURL}/simulator/host/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -1,0 +1,9 @@
+import type { ApiArea } from '../api_area';
+import { systemArea } from './system';
+
+/**
+ * Every business area of the simulated merchant API. A new area is one module beside this file
+ * (`defineArea` with its seed and routes) plus one entry here. Keep an area's seeded records in a module
+ * of their own (`<area>_seed.ts`, plain deterministic data) so unit tests can use the same fixtures.
+ */
+export const apiAreas: readonly ApiArea[] = [systemArea];

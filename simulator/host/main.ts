@@ -1,0 +1,54 @@
+import './host.css';
+import { AppBridge } from './bridge/app_bridge';
+import { appUrl } from './bridge/app_url';
+import { discoverChannelModules, installChannelModules, type HostContext } from './channel_registry';
+import { ChannelLog } from './log/channel_log';
+import { NativePageStack } from './pages/native_page_stack';
+import { SimulatorState } from './state/simulator_state';
+import { createDevPanel } from './ui/dev_panel';
+import { h } from './ui/dom';
+import { createPhone } from './ui/phone';
+
+const root = document.getElementById('host-root');
+if (!root) throw new Error('host-root missing');
+
+const state = new SimulatorState();
+const log = new ChannelLog();
+const pages = new NativePageStack();
+const phone = createPhone(state, pages);
+const modules = discoverChannelModules();
+
+const bridge: AppBridge = new AppBridge({
+  frame: phone.frame,
+  appOrigin: window.location.origin,
+  log,
+  onConnect: (dispatcher) => installChannelModules(modules, dispatcher, ctx),
+  onConnected: () => {
+    for (const module of modules) {
+      Promise.resolve(module.onAppConnected?.(ctx)).catch((error: unknown) => {
+        log.note(`${module.channel} 连接处理失败：${error instanceof Error ? error.message : String(error)}`, module.channel);
+      });
+    }
+  },
+});
+
+const panel = createDevPanel({ state, pages, log, bridge });
+
+const ctx: HostContext = {
+  log,
+  ui: {
+    toast: (message, options) => phone.toast.show(message, options),
+    hud: phone.hud,
+    panelSection: (id, title) => panel.section(id, title),
+  },
+  state,
+  pages,
+  app: bridge,
+  apiOrigin: window.location.origin,
+};
+
+for (const module of modules) module.setup?.(ctx);
+root.append(h('div', { className: 'sim-host' }, phone.element, panel.element));
+bridge.start();
+// The listener is in place before the app can say hello.
+phone.frame.src = appUrl(window.location.search);
