@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@packages/toolkit/view/build_context';
+import { Route, type RouteSettings, type TransitionPhase } from './route';
+import styles from './navigator.module.css';
+import { durationStyle } from './page_route';
+
+/** Flutter's default barrier colour (black at 54 %). */
+export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+export interface PopupRouteOptions {
+  builder: (context: BuildContext) => ReactNode;
+  settings?: RouteSettings;
+  /** A tap on the barrier asks the route to pop (`maybePop`, so vetoes hold). */
+  barrierDismissible?: boolean;
+  /** CSS colour of the barrier; transparent when absent. */
+  barrierColor?: string | null;
+  barrierLabel?: string | null;
+  transitionDuration?: number;
+  reverseTransitionDuration?: number;
+}
+
+/** A route drawn over the previous ones, with a barrier between them that catches every tap. */
+export abstract class PopupRoute<T = unknown> extends Route<T> {
+  constructor(
+    protected readonly options: PopupRouteOptions,
+    private readonly defaultDuration: number,
+  ) {
+    super(options.settings);
+  }
+
+  override get opaque(): boolean {
+    return false;
+  }
+
+  get barrierDismissible(): boolean {
+    return this.options.barrierDismissible ?? true;
+  }
+
+  get barrierColor(): string | null {
+    return this.options.barrierColor ?? null;
+  }
+
+  get barrierLabel(): string | null {
+    return this.options.barrierLabel ?? null;
+  }
+
+  override get transitionDuration(): number {
+    return this.options.transitionDuration ?? this.defaultDuration;
+  }
+
+  override get reverseTransitionDuration(): number {
+    return this.options.reverseTransitionDuration ?? this.transitionDuration;
+  }
+
+  buildPage(context: BuildContext): ReactNode {
+    return this.options.builder(context);
+  }
+
+  /** Called by a barrier tap. */
+  handleBarrierTap(): void {
+    if (!this.barrierDismissible || !this.isCurrent) return;
+    void this.navigator?.maybePop();
+  }
+}
+
+export function ModalBarrier({ route }: { route: PopupRoute<unknown> }) {
+  const label = route.barrierDismissible ? (route.barrierLabel ?? undefined) : undefined;
+  return (
+    <div
+      className={styles.barrier}
+      data-modal-barrier=""
+      aria-label={label}
+      style={route.barrierColor ? { background: route.barrierColor } : undefined}
+      onClick={() => route.handleBarrierTap()}
+    />
+  );
+}
+
+/** Barrier and content fading in and out together (dialogs). */
+export function FadeModalFrame({
+  route,
+  phase,
+  durationMs,
+  children,
+}: {
+  route: PopupRoute<unknown>;
+  phase: TransitionPhase;
+  durationMs: number;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`${styles.modal} ${styles.fade}`} data-phase={phase} style={durationStyle(durationMs)}>
+      <ModalBarrier route={route} />
+      <div className={styles.content}>{children}</div>
+    </div>
+  );
+}
