@@ -1,0 +1,52 @@
+import { type CodecValue, MethodChannel } from '@packages/toolkit/channels';
+
+export const VANTIK_QE_CHANNEL = 'com.brantow.plugins/vantik_qe';
+
+/** Instances made through the platform's constructor; a look-alike object is refused as the instance. */
+const constructed = new WeakSet<object>();
+
+/** How analytics events reach the host; tests and other hosts replace the instance. */
+export abstract class VantikQePlatform {
+  private static current: VantikQePlatform | undefined;
+
+  static get instance(): VantikQePlatform {
+    return (VantikQePlatform.current ??= new MethodChannelVantikQe());
+  }
+
+  static set instance(instance: VantikQePlatform) {
+    if (!constructed.has(instance)) throw new TypeError('VantikQePlatform.instance must extend VantikQePlatform');
+    VantikQePlatform.current = instance;
+  }
+
+  protected constructor() {
+    constructed.add(this);
+  }
+
+  abstract pageTrack(pageInfoKey: string, cid: string, channel: string | null, val: Map<string, CodecValue>): Promise<void>;
+  abstract pageDisappear(pageInfoKey: string, cid: string, channel: string | null, val: Map<string, CodecValue>): Promise<void>;
+  abstract viewTrack(pageInfoKey: string, cid: string, bid: string, channel: string | null, val: Map<string, CodecValue>): Promise<void>;
+  abstract clickEvent(pageInfoKey: string, cid: string, bid: string, channel: string | null, val: Map<string, CodecValue>): Promise<void>;
+}
+
+/** The default: one channel method per event; the answer carries nothing. */
+export class MethodChannelVantikQe extends VantikQePlatform {
+  constructor(readonly methodChannel: MethodChannel = new MethodChannel(VANTIK_QE_CHANNEL)) {
+    super();
+  }
+
+  async pageTrack(pageInfoKey: string, cid: string, channel: string | null, val: Map<string, CodecValue>): Promise<void> {
+    await this.methodChannel.invokeMethod('pageTrack', { pageInfoKey, cid, channel, val });
+  }
+
+  async pageDisappear(pageInfoKey: string, cid: string, channel: string | null, val: Map<string, CodecValue>): Promise<void> {
+    await this.methodChannel.invokeMethod('pageDisappear', { pageInfoKey, cid, channel, val });
+  }
+
+  async viewTrack(pageInfoKey: string, cid: string, bid: string, channel: string | null, val: Map<string, CodecValue>): Promise<void> {
+    await this.methodChannel.invokeMethod('viewTrack', { pageInfoKey, cid, bid, channel, val });
+  }
+
+  async clickEvent(pageInfoKey: string, cid: string, bid: string, channel: string | null, val: Map<string, CodecValue>): Promise<void> {
+    await this.methodChannel.invokeMethod('clickEvent', { pageInfoKey, cid, bid, channel, val });
+  }
+}

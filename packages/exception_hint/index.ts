@@ -1,0 +1,1 @@
+export { SKORN_EXCEPTION_HINT_CHANNEL, SkornExceptionHint } from './skorn_exception_hint';
