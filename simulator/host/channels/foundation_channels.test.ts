@@ -1,0 +1,147 @@
+import { MethodChannel, PlatformException } from '@packages/toolkit/channels';
+import { AccountManager } from '@src/platform/plugins/account_manager';
+import { MerchantInfoPlugin } from '@src/platform/plugins/merchant_info_plugin';
+import { NotificationPlugin } from '@src/platform/plugins/notification_plugin';
+import { PlatformPlugin } from '@src/platform/plugins/platform_plugin';
+import { StroageBridge } from '@src/platform/plugins/stroage_bridge';
+import { qeState } from '@src/platform/qe_state';
+import { FakeHost, flushTasks } from '@test-support/fake_host';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type HostContext, installChannelModules } from '../channel_registry';
+import { ChannelLog } from '../log/channel_log';
+import { NativePageStack } from '../pages/native_page_stack';
+import { SimulatorState } from '../state/simulator_state';
+import account from './kwzb_vantik_account';
+import merchantInfo from './kwzb_vantik_merchant_info';
+import notification from './kwzb_vantik_notification_status';
+import platform from './kwzb_vantik_platform';
+import storage from './kwzb_vantik_stroage';
+
+const modules = [account, merchantInfo, notification, platform, storage];
+
+let host: FakeHost;
+let state: SimulatorState;
+let hudVisible: boolean;
+let panel: HTMLElement;
+
+beforeEach(() => {
+  host = new FakeHost().install();
+  state = new SimulatorState();
+  hudVisible = false;
+  panel = document.createElement('div');
+  const ctx: HostContext = {
+    log: new ChannelLog(),
+    ui: {
+      toast: () => undefined,
+      hud: {
+        show: () => {
+          hudVisible = true;
+        },
+        hide: () => {
+          hudVisible = false;
+        },
+        get visible() {
+          return hudVisible;
+        },
+      },
+      panelSection: (id) => {
+        const section = document.createElement('section');
+        section.id = id;
+        panel.append(section);
+        return section;
+      },
+    },
+    state,
+    pages: new NativePageStack(),
+    app: { connected: true, invoke: () => Promise.resolve(null) },
+    apiOrigin: 'http://127.0.0.1',
+  };
+  for (const module of modules) module.setup?.(ctx);
+  installChannelModules(modules, host.dispatcher, ctx);
+  qeState.poiId = null;
+});
+
+afterEach(async () => {
+  await flushTasks();
+  host.uninstall();
+});
+
+describe('the simulated account and merchant id', () => {
+  it('answer the logged-in demo user without any credential', async () => {
+    expect(await AccountManager.isLoggedIn()).toBe(true);
+    expect((await AccountManager.getUserInfo()).id).toBe(10086);
+    expect(host.callsTo('kwzb_vantik_account', 'getUserInfo')[0]?.result).toBe('{"id":10086,"username":"演示商家"}');
+    expect(await MerchantInfoPlugin.getMerchantId()).toBe(52013);
+    expect(qeState.poiId).toBe(52013);
+  });
+
+  it('follow the panel switch: logged out there is no user and no merchant id', async () => {
+    state.logOut();
+    expect(await AccountManager.isLoggedIn()).toBe(false);
+    expect((await AccountManager.getUserInfo()).id).toBeNull();
+    expect(await MerchantInfoPlugin.getMerchantId()).toBe(0);
+    expect(qeState.poiId).toBeNull();
+  });
+
+  it('logout from the app logs the simulator out', async () => {
+    expect(await AccountManager.logout()).toBe(true);
+    expect(state.value.loggedIn).toBe(false);
+  });
+});
+
+describe('the simulated platform utilities and file sizes', () => {
+  it.each([
+    ['staging', 1],
+    ['test', 2],
+    ['production', 0],
+  ] as const)('getNetworkEnv in %s answers %d', async (env, code) => {
+    state.update({ networkEnv: env });
+    expect(await PlatformPlugin.getNetworkEnv()).toBe(code);
+  });
+
+  it('keeps the HUD up until every indicator shown has been hidden', async () => {
+    expect(await PlatformPlugin.showHudLoadingView('a')).toBe(true);
+    expect(await PlatformPlugin.showHudLoadingView('b')).toBe(true);
+    expect(await PlatformPlugin.hideHudLoadingView('a')).toBe(true);
+    expect(hudVisible).toBe(true);
+    expect(await PlatformPlugin.hideHudLoadingView('b')).toBe(true);
+    expect(hudVisible).toBe(false);
+    expect(await PlatformPlugin.hideHudLoadingView('b')).toBe(false);
+  });
+
+  it('answers a stable size per file, or the oversize answer from the panel', async () => {
+    const size = await StroageBridge.instance.getFileSize('local-1');
+    expect(size).toBeGreaterThanOrEqual(200_000);
+    expect(await StroageBridge.instance.getFileSize('local-1')).toBe(size);
+    const oversize = panel.querySelector<HTMLInputElement>('[data-testid="storage-oversize"]');
+    if (!oversize) throw new Error('panel switch missing');
+    oversize.checked = true;
+    oversize.dispatchEvent(new Event('change'));
+    expect(await StroageBridge.instance.getFileSize('local-1')).toBe(12_000_000);
+    oversize.checked = false;
+    oversize.dispatchEvent(new Event('change'));
+  });
+});
+
+describe('the simulated notification settings', () => {
+  it('answers the settings and stores the chosen sound', async () => {
+    NotificationPlugin.isIOS = () => false;
+    expect(await NotificationPlugin.getNotificationStatus()).toBe(true);
+    expect(await NotificationPlugin.get_channel_switch()).toStrictEqual(
+      new Map([
+        ['order', '1'],
+        ['im', '1'],
+        ['system', '1'],
+      ]),
+    );
+    await NotificationPlugin.set_app_notification_sound_new(3);
+    expect(await NotificationPlugin.get_app_notification_sound_new()).toBe(3);
+    expect(await NotificationPlugin.openNotificationSetting()).toBe(true);
+  });
+
+  it('refuses a sound that is no integer', async () => {
+    await expect(
+      new MethodChannel('kwzb_vantik_notification_status').invokeMethod('set_app_notification_sound_new', { type: '3' }),
+    ).rejects.toBeInstanceOf(PlatformException);
+  });
+});

@@ -1,0 +1,53 @@
+import { mapGet, PlatformException } from '@packages/toolkit/channels';
+import type { HostChannelModule } from '../channel_registry';
+import { h } from '../ui/dom';
+
+/** The host's notification settings; the panel switch stands for the system setting. */
+const settings = {
+  enabled: true,
+  systemVoiceType: 1,
+  sound: 1,
+};
+
+/** Per-channel switches as Android reports them (texts "1"/"0"). */
+function channelSwitches(): Map<string, string> {
+  const on = settings.enabled ? '1' : '0';
+  return new Map([
+    ['order', on],
+    ['im', on],
+    ['system', on],
+  ]);
+}
+
+const notification: HostChannelModule = {
+  channel: 'kwzb_vantik_notification_status',
+  methods: {
+    get_notification_status: () => settings.enabled,
+    open_notification_setting: (_args, ctx) => {
+      ctx.log.note('打开了系统通知设置', 'kwzb_vantik_notification_status');
+      return true;
+    },
+    get_channel_switch: () => channelSwitches(),
+    get_system_voice_type: () => settings.systemVoiceType,
+    get_app_notification_sound_new: () => settings.sound,
+    set_app_notification_sound_new: (args) => {
+      const type = mapGet(args, 'type');
+      if (typeof type !== 'number' || !Number.isInteger(type)) {
+        throw new PlatformException('invalid_args', 'type 必须是整数');
+      }
+      settings.sound = type;
+      return null;
+    },
+  },
+  setup(ctx) {
+    const body = ctx.ui.panelSection('notification', '通知设置（kwzb_vantik_notification_status）');
+    const input = h('input', { testId: 'notification-enabled', attrs: { type: 'checkbox' } });
+    input.checked = settings.enabled;
+    input.addEventListener('change', () => {
+      settings.enabled = input.checked;
+    });
+    body.append(h('label', { className: 'sim-row' }, input, h('span', { text: '系统通知已开启' })));
+  },
+};
+
+export default notification;
