@@ -9,13 +9,13 @@ const subsystem3 = ['design', 'merchant_controls', 'network_image'];
 
 const relativeEscapes = ['../**/packages/**', '../**/src/**', '../**/simulator/**', '../**/test-support/**'];
 
-function layer(files, forbidden, message) {
+function layer(files, forbidden, message, regex) {
+  const patterns = [{ group: [...forbidden, ...relativeEscapes], message }];
+  if (regex) patterns.push({ regex, message });
   return {
     files,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: [...forbidden, ...relativeEscapes], message }] }],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
   };
 }
 
@@ -55,8 +55,10 @@ export default tseslint.config(
   layer(['src/**'], ['@simulator/**', '@test-support/**'], 'The app never imports the simulator.'),
   layer(
     ['src/platform/**', 'src/base/**'],
-    ['@src/pages/**', '!@src/pages/home/model/**', '@simulator/**', '@test-support/**'],
+    ['@simulator/**', '@test-support/**'],
     'The app foundation does not import screens.',
+    // The permission-tree and push models live with the home screen but belong to the foundation.
+    '^@src/pages/(?!home/model/)',
   ),
   layer(
     subsystem3.map((name) => `packages/${name}/**`),
