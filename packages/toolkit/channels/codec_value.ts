@@ -69,7 +69,9 @@ function encodable(value: unknown, path: Set<object>): boolean {
   path.add(value);
   let ok: boolean;
   if (Array.isArray(value)) {
-    ok = value.every((item) => encodable(item, path));
+    // An index loop, so holes in a sparse list count as missing values rather than being skipped.
+    ok = true;
+    for (let index = 0; index < value.length && ok; index++) ok = encodable(value[index] as unknown, path);
   } else if (value instanceof Map) {
     ok = true;
     for (const [k, v] of value as Map<unknown, unknown>) {
