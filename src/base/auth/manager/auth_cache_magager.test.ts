@@ -1,0 +1,81 @@
+import { type CodecValue, mapGet, PlatformException } from '@packages/toolkit/channels/index';
+import { Preferences } from '@packages/toolkit/preferences';
+import { captureLogLines } from '@src/base/logger/log_capture_for_tests';
+import { AuthTree } from '@src/pages/home/model/module_auth_tree';
+import { FakeHost, flushTasks } from '@test-support/fake_host';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AuthTreeModelManager } from '../model/auth_tree_model';
+import { networkReply, SERVER_TOAST, treeEnvelope, type TreeSpec } from '../testing/auth_tree_fixture';
+import { ModuleAuthCache } from './auth_cache';
+import { AUTH_CHANNEL, AuthCacheManager } from './auth_cache_magager';
+
+let host: FakeHost;
+const toasts = () => host.callsTo('kwf_toast', 'showToast').map((call) => mapGet(call.args, 'msg'));
+const requests = () => host.callsTo('kw_network', 'request').length;
+
+beforeEach(async () => {
+  localStorage.clear();
+  Preferences.resetInstances();
+  ModuleAuthCache.resetForTests();
+  AuthTreeModelManager.resetForTests();
+  AuthCacheManager.resetForTests();
+  host = new FakeHost().install();
+  host.answer('kwf_toast', 'showToast', null).answer('kw_vantik_pvl', 'invoke', {});
+  await ModuleAuthCache.getInstance();
+  AuthCacheManager.sharedInstance.init();
+});
+
+afterEach(async () => {
+  await flushTasks();
+  host.uninstall();
+});
+
+function store(tree: TreeSpec, msg: string | null = SERVER_TOAST): void {
+  ModuleAuthCache.sharedInstance.setCache(
+    Object.entries(tree).map(([code, auth]) => new AuthTree(code, code, 1, auth, null)),
+    msg,
+  );
+}
+
+describe('the host asks "auth"', () => {
+  it.each<{ name: string; stored?: TreeSpec; tree?: TreeSpec; answer: string; toast: boolean; requests: number }>([
+    { name: 'flag false: "false" and the text is toasted', stored: { fahuo: false }, answer: 'false', toast: true, requests: 0 },
+    { name: 'flag true: "true", nothing shown', stored: { fahuo: true }, answer: 'true', toast: false, requests: 0 },
+    { name: 'no flag: the tree is fetched first and denies', tree: { fahuo: false }, answer: 'false', toast: true, requests: 1 },
+    { name: 'no flag: the tree grants', tree: { fahuo: true }, answer: 'true', toast: false, requests: 1 },
+    { name: 'no flag: the tree lacks the code', tree: { beizhu: false }, answer: 'true', toast: false, requests: 1 },
+  ])('$name', async ({ stored, tree, answer, toast, requests: requestCount }) => {
+    if (stored) store(stored);
+    host.answer('kw_network', 'request', networkReply(treeEnvelope(tree ?? {})));
+    expect(await host.callApp(AUTH_CHANNEL, 'auth', { code: 'fahuo' })).toBe(answer);
+    await flushTasks();
+    expect(toasts()).toStrictEqual(toast ? [SERVER_TOAST] : []);
+    expect(requests()).toBe(requestCount);
+  });
+
+  it('logs the question, the stored value and the answer', async () => {
+    const log = captureLogLines();
+    host.answer('kw_network', 'request', networkReply(treeEnvelope({ fahuo: false })));
+    await host.callApp(AUTH_CHANNEL, 'auth', { code: 'fahuo' });
+    expect(log.lines('[AuthCacheManager]')).toStrictEqual([
+      'receive native call method: auth ,arguments: {code: fahuo}',
+      'code:: fahuo',
+      '获取缓存中数据::code:: fahuo,value:null ',
+      '重试之后返回结果:: false',
+      '重试之后返回给native的结果:: false',
+    ]);
+  });
+
+  it('answers another method with null', async () => {
+    expect(await host.callApp(AUTH_CHANNEL, 'ping', { code: 'fahuo' })).toBeNull();
+  });
+
+  it.each<[string, CodecValue]>([
+    ['arguments that are no map', 'fahuo'],
+    ['a code that is no text', { code: 7 }],
+    ['no code', {}],
+  ])('fails with an error answer for %s', async (_name, args) => {
+    await expect(host.callApp(AUTH_CHANNEL, 'auth', args)).rejects.toBeInstanceOf(PlatformException);
+    expect(requests()).toBe(0);
+  });
+});

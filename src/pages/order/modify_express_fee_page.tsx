@@ -1,0 +1,18 @@
+import type { PageParams } from '@packages/route/index';
+import { statefulView, ViewState } from '@packages/toolkit/view';
+import { StandInPage } from '@src/pages/stand_in/stand_in_page';
+import type { ReactNode } from 'react';
+
+export interface ModifyExpressFeePageProps {
+  /** The page's parameter map as the router holds it (the same object). */
+  readonly params: PageParams;
+}
+
+/** Stand-in of the screen of route "modify_express_fee_page" (constructed with the page's parameter map) until the screen itself is built. */
+class _ModifyExpressFeePageState extends ViewState<ModifyExpressFeePageProps> {
+  build(): ReactNode {
+    return <StandInPage route="modify_express_fee_page" params={this.props.params} />;
+  }
+}
+
+export const ModifyExpressFeePage = statefulView(_ModifyExpressFeePageState, 'ModifyExpressFeePage');

@@ -1,0 +1,18 @@
+import type { PageParams } from '@packages/route/index';
+import { statefulView, ViewState } from '@packages/toolkit/view';
+import { StandInPage } from '@src/pages/stand_in/stand_in_page';
+import type { ReactNode } from 'react';
+
+export interface ProductPropertyWidgetProps {
+  /** The page's parameter map as the router holds it (the same object). */
+  readonly params: PageParams;
+}
+
+/** Stand-in of the screen of route "product_property" (constructed with the page's parameter map) until the screen itself is built. */
+class _ProductPropertyWidgetState extends ViewState<ProductPropertyWidgetProps> {
+  build(): ReactNode {
+    return <StandInPage route="product_property" params={this.props.params} />;
+  }
+}
+
+export const ProductPropertyWidget = statefulView(_ProductPropertyWidgetState, 'ProductPropertyWidget');

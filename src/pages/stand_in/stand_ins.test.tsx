@@ -1,0 +1,183 @@
+import { type PageParams, ROUTE_CHANNEL_NAME } from '@packages/route/index';
+import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
+import { FakeHost, flushTasks } from '@test-support/fake_host';
+import { render, screen, within } from '@testing-library/react';
+import type { FC } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IMHomePage } from '@src/pages/im/im_home_page';
+import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
+import { ImReportPage } from '@src/pages/im/report/im_report_page';
+import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
+import { MinePage } from '@src/pages/mine/mine_page';
+import { AboutPage } from '@src/pages/mine/widgets/about_page';
+import { AccountPage } from '@src/pages/mine/widgets/account_page';
+import { AccountSafePage } from '@src/pages/mine/widgets/account_safe_page';
+import { CommentPage } from '@src/pages/mine/widgets/comment_page';
+import { ContactPage } from '@src/pages/mine/widgets/contact_page';
+import { FeedbackChecklistPage } from '@src/pages/mine/widgets/feedback_checklist_page';
+import { SettingsPage as MessageNotifyPage } from '@src/pages/mine/widgets/message_notify';
+import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
+import { ShopInfoPage } from '@src/pages/mine/widgets/shop_info_page';
+import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
+import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
+import { AddressChangePage } from '@src/pages/order/address_change_page';
+import { AddressReviewPage } from '@src/pages/order/address_review_page';
+import { ConsultDetail } from '@src/pages/order/consult_detail_page';
+import { ModifyExpressFeePage } from '@src/pages/order/modify_express_fee_page';
+import { OneUserOrderListPage } from '@src/pages/order/one_user_order_list_page';
+import { OrderAfterSalePage } from '@src/pages/order/order_after_sale_page';
+import { OrderDetailPage } from '@src/pages/order/order_detail_page';
+import { OrderExpressDetailPage } from '@src/pages/order/order_express_detail_page';
+import { OrderExpressListPage } from '@src/pages/order/order_express_list_page';
+import { OrderExpressProgressPage } from '@src/pages/order/order_express_progress_page';
+import { OrderManagerPage } from '@src/pages/order/order_manage_page';
+import { OrderRemarkPage } from '@src/pages/order/order_remark_page';
+import { OrderListSearchPage } from '@src/pages/order/order_search_page';
+import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
+import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
+import { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
+import { ProductPicContentPreviewPage } from '@src/pages/product/edit/product_pic_content_preview_page';
+import { ProductPublishSuccessPage } from '@src/pages/product/edit/product_publish_success_page';
+import { ProductPropertyChooseWidget } from '@src/pages/product/edit/widget/detail/product_property_choose_widget';
+import { ProductPropertyWidget } from '@src/pages/product/edit/widget/detail/product_property_widget';
+import { ProductHomeListPage } from '@src/pages/product/list/product_home_list_page';
+import { ProductIMRecommendPage } from '@src/pages/product/list/product_im_recommend_page';
+import { ProductEditPage as ProductEchoPage } from '@src/pages/product/product_edit_page';
+import { ProductSpecMultiSelectPage } from '@src/pages/product/spec/product_spec_multi_select_page';
+import { ProductSpecPage } from '@src/pages/product/spec/product_spec_page';
+import { ProductSpecSelectPage } from '@src/pages/product/spec/product_spec_select_page';
+import { EditQuickReplyGroup } from '@src/pages/quick_reply/edit_reply_group';
+import { QuickReplyList } from '@src/pages/quick_reply/quick_reply_list';
+import { QuickReplyTemplate } from '@src/pages/quick_reply/quick_reply_template';
+
+type WithParams = FC<{ params: PageParams }>;
+type WithTexts = FC<{ params: ReadonlyMap<string, string | null> }>;
+
+// Screens built with the page's parameter map, with a copy of it as texts, and without arguments.
+const sameMap: [WithParams, string][] = [
+  [OrderAfterSalePage, 'order_after_sale_page'],
+  [OrderDetailPage, 'order_detail_page'],
+  [ConsultDetail, 'consult_detail_page'],
+  [OrderRemarkPage, 'order_remark_page'],
+  [AddressChangePage, 'address_change_page'],
+  [OrderExpressProgressPage, 'order_express_progress_page'],
+  [ModifyExpressFeePage, 'modify_express_fee_page'],
+  [OrderExpressDetailPage, 'order_express_detail_page'],
+  [AddressReviewPage, 'address_review_page'],
+  [ProductIMRecommendPage, 'product_im_recommend_page'],
+  [ProductImagesWidget, 'product_images'],
+  [ProductPicContentPage, 'product_detail_pic_content'],
+  [ProductPicContentPreviewPage, 'product_detail_pic_content_preview'],
+  [ProductPropertyWidget, 'product_property'],
+  [ProductPropertyChooseWidget, 'product_property_choose'],
+  [ProductEditPage, 'product_edit'],
+  [ProductSpecSelectPage, 'product_spec_select'],
+  [ProductSpecMultiSelectPage, 'product_spec_multi_select'],
+  [ProductSpecPage, 'product_spec'],
+  [ProductEchoPage, 'product_editor'],
+  [IMQuickReplyMessageEditPage, 'im_quick_reply_message_edit'],
+  [ImReportPage, 'im_report'],
+  [ImMailListWidget, 'mail_list'],
+  [VoiceSettingsPage, 'message_voice_setting'],
+  [ContactPage, 'contact'],
+  [SettingsPage, 'settings'],
+  [CommentPage, 'comments_and_feedback'],
+  [AccountSafePage, 'account_safe'],
+  [AccountPage, 'account'],
+  [FeedbackChecklistPage, 'comments_feedback_checklist'],
+  [ShopInfoPage, 'shop_info'],
+];
+const textCopy: [WithTexts, string][] = [
+  [OneUserOrderListPage, 'one_user_order_list'],
+  [OrderManagerPage, 'order_manage'],
+];
+const noArguments: [FC, string][] = [
+  [OrderExpressListPage, 'order_express_list_page'],
+  [OrderListSearchPage, 'order_manage_search'],
+  [ProductHomeListPage, 'product_home_list'],
+  [ProductPublishSuccessPage, 'product_success'],
+  [IMHomePage, 'message'],
+  [QuickReplyList, 'quick_reply_list'],
+  [EditQuickReplyGroup, 'edit_quick_reply_group'],
+  [QuickReplyTemplate, 'quick_reply_template'],
+  [AboutPage, 'about'],
+  [MessageNotifyPage, 'message_notify'],
+  [WimbeSubmitpage, 'wimbe_submit'],
+  [MinePage, 'mine'],
+];
+
+let host: FakeHost;
+
+beforeEach(() => {
+  // The tab pages among them ask for page notices when they appear.
+  host = new FakeHost().install();
+  host
+    .answer('kw_vantik_pvl', 'invoke', {})
+    .answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', false)
+    .answer(ROUTE_CHANNEL_NAME, 'subscribe', null)
+    .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null);
+});
+
+afterEach(async () => {
+  await flushTasks();
+  host.uninstall();
+});
+
+function shownParams(): [string, string][] {
+  const list = screen.getByTestId('stand-in-params');
+  return [...list.querySelectorAll<HTMLElement>('[data-key]')].map((row) => [row.dataset.key ?? '', within(row).getByRole('definition').textContent]);
+}
+
+describe('stand-in screens', () => {
+  it('cover every route name once', () => {
+    const routes = [...sameMap, ...textCopy, ...noArguments].map(([, route]) => route);
+    expect(new Set(routes).size).toBe(routes.length);
+  });
+
+  it.each(sameMap)('%o shows its route "%s" and the parameter map it was given', (Screen, route) => {
+    const params = new Map<string, unknown>([
+      ['orderNo', '8812'],
+      ['count', 3],
+      ['data', new Map([['from', 'home']])],
+    ]);
+    render(<Screen params={params} />);
+    expect(screen.getByTestId('stand-in-page')).toHaveAttribute('data-route', route);
+    expect(screen.getByTestId('stand-in-route')).toHaveTextContent(route);
+    expect(shownParams()).toStrictEqual([
+      ['orderNo', '8812'],
+      ['count', '3'],
+      ['data', '{from: home}'],
+    ]);
+  });
+
+  it.each(textCopy)('%o shows its route "%s" and its text parameters', (Screen, route) => {
+    render(<Screen params={new Map([['sort', '2'], ['note', null]])} />);
+    expect(screen.getByTestId('stand-in-page')).toHaveAttribute('data-route', route);
+    expect(shownParams()).toStrictEqual([
+      ['sort', '2'],
+      ['note', 'null'],
+    ]);
+  });
+
+  it.each(noArguments)('%o shows its route "%s" and that it takes no parameters', (Screen, route) => {
+    render(<Screen />);
+    expect(screen.getByTestId('stand-in-page')).toHaveAttribute('data-route', route);
+    expect(screen.getByTestId('stand-in-params')).toHaveTextContent('不接收参数');
+  });
+
+  it('the parameter echo page is titled "商品编辑" and lists what it was given', () => {
+    render(<ProductEchoPage params={new Map([['spuId', '1']])} />);
+    expect(screen.getByRole('heading')).toHaveTextContent('商品编辑');
+    expect(screen.getByText('传入的参数为:', { exact: false })).toBeInTheDocument();
+  });
+
+  it('an empty parameter map is shown as such', () => {
+    render(<OrderDetailPage params={new Map()} />);
+    expect(screen.getByTestId('stand-in-params')).toHaveTextContent('无参数');
+  });
+
+  it('the two settings pages are different screens', () => {
+    expect(MessageNotifyPage).not.toBe(SettingsPage);
+    expect(ProductEchoPage).not.toBe(ProductEditPage);
+  });
+});

@@ -1,0 +1,33 @@
+import { type CodecValue, PlatformException } from '@packages/toolkit/channels/index';
+import { FakeHost, flushTasks } from '@test-support/fake_host';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PAGE_NOTICE_CHANNEL, PageNoticeChannel } from './page_notice';
+
+let host: FakeHost;
+
+beforeEach(() => {
+  host = new FakeHost().install();
+});
+
+afterEach(async () => {
+  await flushTasks();
+  host.uninstall();
+});
+
+describe('PageNoticeChannel.checkNoticeAndShow', () => {
+  it.each<[CodecValue, boolean]>([
+    [true, true],
+    [false, false],
+    [null, false],
+    ['true', false],
+  ])('sends the route id and reads the answer %s as %s', async (answer, shown) => {
+    host.answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', answer);
+    expect(await PageNoticeChannel.instance.checkNoticeAndShow('mine')).toBe(shown);
+    expect(host.callsTo(PAGE_NOTICE_CHANNEL)[0]?.args).toStrictEqual(new Map([['routeId', 'mine']]));
+  });
+
+  it('a failing host call fails the future', async () => {
+    host.fail(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', 'notice', 'busy');
+    await expect(PageNoticeChannel.instance.checkNoticeAndShow('home')).rejects.toBeInstanceOf(PlatformException);
+  });
+});
