@@ -22,3 +22,55 @@ export type { RouteFrameDiagnostics, RoutePlatform, RoutePointerEvent } from './
 export { RouteProvider, type RouteTable } from './route_provider';
 export { RouteResult } from './route_result';
 export { RouteScopeStatus } from './route_scope_status';
+export { activePageIdNotifier, shouldAnimateWhenPop } from './active_page_id_notifier';
+export { BlankPage } from './blank_page';
+export { carriedData } from './carried_data';
+export { Duration } from './duration';
+export { KWFNavigatorObserver, pagelessRouteToContainerId } from './kwf_navigator_observer';
+export {
+  convertNavigatorResultToRouteResult,
+  emptyStackPageData,
+  KWFPageRouterDelegate,
+  type KWFPageRouterDelegateOptions,
+} from './kwf_page_router_delegate';
+export { KWFRouter, type KWFRouterProps } from './kwf_router';
+export { NAVIGATION_CHANNEL_NAME, NavigationChannel, type HostPlatformName, type NavigationTarget } from './navigation_channel';
+export { PAGE_ERROR_LIBRARY, PageErrorBoundary } from './page_error_boundary';
+export { withPageChannel } from './page_url';
+export {
+  isPagelessContainerRoute,
+  PAGELESS_DIALOG_TRANSITION_MS,
+  PagelessContainerRoute,
+  PagelessDialogRoute,
+  PagelessPageRoute,
+} from './pageless_container_route';
+export { proxyRouteObserver } from './proxy_route_observer';
+export { isContainerPageRoute, RouteContainerPage, RouteContainerPageRoute } from './route_container_page';
+export { presentError, ToolkitErrors, type ToolkitErrorDetails, type ToolkitErrorHandler } from './route_error_hook';
+export { RouteProxyContainer, type RouteProxyContainerProps } from './route_proxy_container';
+export {
+  resetRouteProxyHooks,
+  routeProxyHooks,
+  setRouteProxyHooks,
+  type ContentfulFrameWatcher,
+  type FullFrameHandler,
+  type PageFpsCollectorProps,
+  type RouteProxyHooks,
+} from './route_proxy_hooks';
+export { routeServices, setRouteServicesForTesting, type RouteServices } from './route_services';
+export { RouteUtils, type CloseOptions, type OpenOptions, type PageOpenData } from './route_utils';
+export { installWindowMetricsGuard } from './window_metrics_guard';
+export { ContentfulFrameObserver, type ContentfulFrameObserverOptions, type FullFrameCallback, type ObservedView } from './contentful_frame_observer';
+export { browserLayoutProbe, type ContentfulLayoutProbe, type LayoutRect } from './contentful_layout_probe';
+export { ContentfulStatus, contentfulStatusIndex } from './contentful_status';
+export { ContentfulValidator, kDefaultValidator, type Offset, type Size } from './contentful_validator';
+export { ContentfulWalk } from './contentful_walk';
+export { FpsCollectContainer, type FpsCollectContainerProps } from './fps_collect_container';
+export { FPS_HANDOFF_THRESHOLD, FpsCollector, frameMs, frameRate, type FpsSamplesCallback, type FrameDurations } from './fps_collector';
+export { FpsDataCenter, type FrameTimingBatch } from './fps_data_center';
+export { FpsSamples } from './fps_samples';
+export { PageFpsCollector } from './page_fps_collector';
+export { PageLoadMonitor, type PageLoadReportSender } from './page_load_monitor';
+export { installPageMetrics } from './page_metrics_hooks';
+export { PlatformHooksRegister } from './platform_hooks_register';
+export { Stopwatch } from './stopwatch';

@@ -1,5 +1,26 @@
+import type { HostChannelModule } from '../channel_registry';
+import { AppPageStack } from '../pages/app_page_stack';
+import { createPageStackPanel } from '../pages/page_stack_panel';
 import { createRouteCallModule } from '../route/route_call_module';
 import { routeHost } from '../route/route_host';
 
-/** "com.quelmor.kwvantik/route_call": the host's side of the route channel (see route/). */
-export default createRouteCallModule(routeHost);
+/** The native page stack of the simulator: containers, stand-ins, results (see pages/). */
+export const appPageStack = new AppPageStack(routeHost);
+
+const base = createRouteCallModule(routeHost, appPageStack.methods);
+
+/** "com.quelmor.kwvantik/route_call": the host's side of the route channel (see route/ and pages/). */
+const routeCall: HostChannelModule = {
+  ...base,
+  setup(ctx) {
+    base.setup?.(ctx);
+    appPageStack.setup(ctx);
+    createPageStackPanel(appPageStack, ctx);
+  },
+  onAppConnected(ctx) {
+    void base.onAppConnected?.(ctx);
+    appPageStack.appConnected(ctx);
+  },
+};
+
+export default routeCall;

@@ -1,4 +1,5 @@
 import type { HostChannelModule, HostContext, HostMethod } from '../channel_registry';
+import { createPageMetricsPanel, pageMetrics } from './page_metrics';
 import { createRoutePanel } from './route_panel';
 import { ROUTE_CALL_CHANNEL, type HostLifecycleState, type RouteHost } from './route_host';
 
@@ -23,10 +24,12 @@ export function createRouteCallModule(host: RouteHost, pageMethods: Readonly<Rec
       retrievePage: (args) => host.retrievePage(args),
       subscribe: (args) => host.subscribe(args),
       unsubscribe: (args, ctx) => host.unsubscribe(args, ctx),
+      ...pageMetrics.methods,
       ...pageMethods,
     },
     setup(ctx) {
       createRoutePanel(host, ctx);
+      createPageMetricsPanel(pageMetrics, ctx);
       ctx.state.subscribe((value, previous) => {
         if (value.paused === previous.paused || !ctx.app.connected) return;
         sendPause(ctx, value.paused).catch((error: unknown) => {

@@ -1,0 +1,81 @@
+import { PageMetricsPanel } from './pages/page_metrics_panel';
+import { PageStackPanel } from './pages/route_pages';
+import { expect, test } from './support/fixtures';
+
+const ROUTE = 'com.quelmor.kwvantik/route_call';
+// Positions in the status enumeration, as the host receives them.
+const NOT_READY = 0;
+const FORCE_STOP = 1;
+const LAYOUT_STABLE = 2;
+const FULLY_RENDERED = 3;
+
+/** Opens a test page by route name and answers the id of its container. */
+async function open(stack: PageStackPanel, name: string): Promise<string> {
+  const before = await stack.pageIds();
+  await stack.openPage(name);
+  await expect.poll(async () => (await stack.pageIds()).length).toBe(before.length + 1);
+  const id = (await stack.pageIds()).at(-1);
+  if (id === undefined) throw new Error('no page was opened');
+  return id;
+}
+
+test.describe('page-load measuring', () => {
+  let stack: PageStackPanel;
+  let metrics: PageMetricsPanel;
+
+  test.beforeEach(async ({ page, simulator }) => {
+    await page.goto('/simulator/host/?e2e=page_load');
+    await simulator.waitForHandshake();
+    stack = new PageStackPanel(page);
+    metrics = new PageMetricsPanel(page);
+  });
+
+  test('a page with fixed-size content reaches fully rendered and reports its load once', async ({ simulator }) => {
+    const id = await open(stack, 'page_load_full');
+    await expect(simulator.appFrame.getByTestId('page_load_full')).toBeVisible();
+    expect(await metrics.waitForFullLoad(id)).toBe(FULLY_RENDERED);
+
+    // Nothing more comes, however long the page stays.
+    await simulator.page.waitForTimeout(2_500);
+    const figures = await metrics.figures(id);
+    expect(figures).toMatchObject({ loadReports: 1, fullLoadReports: 1, status: FULLY_RENDERED });
+    // The content was there with the first frame: the finding follows the first frame closely.
+    expect(figures.fullLoadTime).toBeGreaterThanOrEqual(figures.loadTime ?? Infinity);
+    expect((figures.fullLoadTime ?? 0) - (figures.loadTime ?? 0)).toBeLessThan(1_000);
+    await expect(simulator.logRows({ channel: ROUTE, method: 'reportPageLoad', outcome: 'ok' })).toHaveCount(1);
+    await expect(simulator.logRows({ channel: ROUTE, method: 'reportPageFullLoad', outcome: 'ok' })).toHaveCount(1);
+  });
+
+  test('a page that never fills the screen reaches stable after more than 2 s', async ({ simulator }) => {
+    const id = await open(stack, 'page_load_partial');
+    await expect(simulator.appFrame.getByTestId('page_load_partial')).toBeVisible();
+    expect(await metrics.waitForFullLoad(id)).toBe(LAYOUT_STABLE);
+
+    const figures = await metrics.figures(id);
+    expect(figures.loadReports).toBe(1);
+    expect(figures.fullLoadReports).toBe(1);
+    // The host heard "stable" more than 2 s after the first frame; the time reported is when the content last moved.
+    expect((figures.fullLoadAt ?? 0) - (figures.loadAt ?? Infinity)).toBeGreaterThan(2_000);
+    expect((figures.fullLoadTime ?? 0) - (figures.loadTime ?? 0)).toBeLessThan(1_000);
+  });
+
+  test('a page with content below a fifth of the screen reports only when it is covered (forceStop) or closed (notReady)', async ({
+    simulator,
+  }) => {
+    const covered = await open(stack, 'page_load_sparse');
+    await expect(simulator.appFrame.getByTestId('page_load_sparse')).toBeVisible();
+    await simulator.page.waitForTimeout(2_500);
+    expect((await metrics.figures(covered)).fullLoadReports).toBe(0);
+
+    const closed = await open(stack, 'page_load_sparse');
+    expect(await metrics.waitForFullLoad(covered)).toBe(FORCE_STOP);
+    await expect(metrics.row(closed)).toHaveAttribute('data-load-reports', '1');
+    await simulator.page.waitForTimeout(1_500); // long enough to draw a group of 60 frames
+    await stack.pressBack();
+    expect(await metrics.waitForFullLoad(closed)).toBe(NOT_READY);
+    // Both pages hand in their frame rates: the covered one when it was hidden, the closed one as it went.
+    await expect(metrics.row(covered)).toHaveAttribute('data-fps-reports', '1');
+    await expect(metrics.row(closed)).toHaveAttribute('data-fps-reports', '1');
+    expect((await metrics.figures(closed)).fpsText).toMatch(/渲染中位 \d+/);
+  });
+});

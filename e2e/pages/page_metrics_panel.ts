@@ -1,0 +1,47 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** What the host last heard of one page's load and frame rate, as the panel shows it. */
+export interface PageMetricsView {
+  loadReports: number;
+  fullLoadReports: number;
+  fpsReports: number;
+  loadTime: number | null;
+  fullLoadTime: number | null;
+  status: number | null;
+  loadAt: number | null;
+  fullLoadAt: number | null;
+  fpsText: string;
+}
+
+/** The panel's page-load and frame-rate section. */
+export class PageMetricsPanel {
+  constructor(readonly page: Page) {}
+
+  row(pageId: string): Locator {
+    return this.page.locator(`[data-testid="page-metrics-row"][data-page-id="${pageId}"]`);
+  }
+
+  async figures(pageId: string): Promise<PageMetricsView> {
+    return this.row(pageId).evaluate((element) => {
+      const data = (element as HTMLElement).dataset;
+      const num = (value: string | undefined) => (value === undefined ? null : Number(value));
+      return {
+        loadReports: Number(data.loadReports ?? 0),
+        fullLoadReports: Number(data.fullLoadReports ?? 0),
+        fpsReports: Number(data.fpsReports ?? 0),
+        loadTime: num(data.loadTime),
+        fullLoadTime: num(data.fullLoadTime),
+        status: num(data.status),
+        loadAt: num(data.loadAt),
+        fullLoadAt: num(data.fullLoadAt),
+        fpsText: element.querySelector('[data-testid="page-metrics-fps"]')?.textContent ?? '',
+      };
+    });
+  }
+
+  /** Waits for the page's full-load report and answers its status. */
+  async waitForFullLoad(pageId: string, timeout = 10_000): Promise<number> {
+    await expect(this.row(pageId)).toHaveAttribute('data-status', /\d/, { timeout });
+    return Number(await this.row(pageId).getAttribute('data-status'));
+  }
+}

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import {
+  DEFAULT_PAGE_TRANSITION_MS,
+  DialogRoute,
+  PageRoute,
+  slideTransition,
+  type Route,
+  type RouteTransitionsBuilder,
+} from '@packages/toolkit/navigator';
+import { Duration } from './duration';
+import type { RoutePageData } from './route_page_data';
+import type { RouteResult } from './route_result';
+import { RouteScopeStatus } from './route_scope_status';
+
+/** A page shown inside the top container without a native container of its own. */
+export interface PagelessContainerRoute extends Route<unknown> {
+  /** The page it shows; `containerId` is the container it was pushed into. */
+  readonly data: RoutePageData;
+  /** Delivered when the route is popped without a value (`RouteUtils.setResult` sets it). */
+  currentResult: RouteResult | undefined;
+}
+
+export const PAGELESS_DIALOG_TRANSITION_MS = 150;
+
+/**
+ * The route for a page pushed inside a container: a transparent page (params "kwf_opaque" = "false") fades in
+ * over what is below, any other page slides in as a full page.
+ */
+export function PagelessContainerRoute(child: ReactNode, data: RoutePageData): PagelessContainerRoute {
+  return data.isTransparent ? new PagelessDialogRoute(child, data) : new PagelessPageRoute(child, data);
+}
+
+export function isPagelessContainerRoute(route: Route<unknown> | null | undefined): route is PagelessContainerRoute {
+  return route instanceof PagelessPageRoute || route instanceof PagelessDialogRoute;
+}
+
+/** What the page's in-process data (params "data", a map) says about its transitions. */
+function transitionData(data: RoutePageData, key: string): unknown {
+  const value = data.params?.get('data');
+  if (value instanceof Map) return (value as Map<unknown, unknown>).get(key);
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return (value as Record<string, unknown>)[key];
+  return undefined;
+}
+
+function durationOf(data: RoutePageData, key: string): number | null {
+  const value = transitionData(data, key);
+  return value instanceof Duration ? value.inMilliseconds : null;
+}
+
+function scoped(data: RoutePageData, child: ReactNode): ReactNode {
+  return <RouteScopeStatus pageData={data}>{child}</RouteScopeStatus>;
+}
+
+/** A full page with the platform's page transition, or the one the page's data brings. */
+export class PagelessPageRoute extends PageRoute<unknown> implements PagelessContainerRoute {
+  private result: RouteResult | undefined = undefined;
+
+  override get currentResult(): RouteResult | undefined {
+    return this.result;
+  }
+
+  override set currentResult(result: RouteResult | undefined) {
+    this.result = result;
+  }
+
+  constructor(
+    readonly child: ReactNode,
+    readonly data: RoutePageData,
+  ) {
+    const forward = durationOf(data, 'kwf_transition_duration') ?? DEFAULT_PAGE_TRANSITION_MS;
+    const reverse = durationOf(data, 'kwf_transition_reverse_duration') ?? forward;
+    const builder = transitionData(data, 'kwf_transition_builder');
+    super({
+      settings: { name: data.name, arguments: data.params },
+      builder: () => scoped(data, child),
+      transitionDuration: forward,
+      reverseTransitionDuration: reverse,
+      transitionsBuilder: typeof builder === 'function' ? (builder as RouteTransitionsBuilder) : slideTransition,
+    });
+  }
+}
+
+/** A transparent page that fades in over what is below; no barrier colour, a tap outside does not close it. */
+export class PagelessDialogRoute extends DialogRoute<unknown> implements PagelessContainerRoute {
+  private result: RouteResult | undefined = undefined;
+
+  override get currentResult(): RouteResult | undefined {
+    return this.result;
+  }
+
+  override set currentResult(result: RouteResult | undefined) {
+    this.result = result;
+  }
+
+  constructor(
+    readonly child: ReactNode,
+    readonly data: RoutePageData,
+  ) {
+    super({
+      settings: { name: data.name, arguments: data.params },
+      builder: () => scoped(data, child),
+      barrierDismissible: false,
+      barrierColor: null,
+      barrierLabel: null,
+      transitionDuration: PAGELESS_DIALOG_TRANSITION_MS,
+    });
+  }
+}

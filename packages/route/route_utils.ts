@@ -1,0 +1,196 @@
+import type { CodecValue } from '@packages/toolkit/channels';
+import { Navigator, Route } from '@packages/toolkit/navigator';
+import type { Stream, StreamSubscription } from '@packages/toolkit/streams';
+import type { BuildContext } from '@packages/toolkit/view';
+import { shouldAnimateWhenPop } from './active_page_id_notifier';
+import { carriedData } from './carried_data';
+import { KWFPageRouterDelegate } from './kwf_page_router_delegate';
+import { isPagelessContainerRoute } from './pageless_container_route';
+import { installPageMetrics } from './page_metrics_hooks';
+import { withPageChannel } from './page_url';
+import { requestCodes } from './request_code';
+import { isValidForPlatformChannel } from './route_channel_validator';
+import { isContainerPageRoute } from './route_container_page';
+import { presentError, ToolkitErrors } from './route_error_hook';
+import { KWFRouteInformationParser } from './route_information_parser';
+import type { RouteLifecycleNotifier } from './route_lifecycle_notifier';
+import { RoutePageData } from './route_page_data';
+import { RouteProvider, type RouteTable } from './route_provider';
+import { RouteResult } from './route_result';
+import { routeServices } from './route_services';
+import { installWindowMetricsGuard } from './window_metrics_guard';
+
+export type PageOpenData = ReadonlyMap<string, unknown> | { readonly [key: string]: unknown };
+
+export interface OpenOptions {
+  /** Data for the opened page; what the route channel cannot carry stays on this side until the page takes it. */
+  readonly data?: PageOpenData | null;
+}
+
+export interface CloseOptions {
+  /** Without a code the page closes without a result (the opener gets code 0). */
+  readonly resultCode?: number | null;
+  readonly resultData?: unknown;
+}
+
+/** "publish" goes to the host with this channel number. */
+const PUBLISH_CHANNEL = 2;
+/** How long `open` waits for the caller page to be current again once the opened page has answered. */
+const CALLER_RETURN_WAIT_MS = 500;
+const SETTLE_AFTER_RETURN_MS = 10;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Resolves once the notifier holds `pageId`, or after `timeoutMs`. */
+function waitForCurrentPage(notifier: RouteLifecycleNotifier, pageId: string, timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      notifier.removeListener(listener);
+      resolve();
+    };
+    const listener = (): void => {
+      if (notifier.value === pageId) done();
+    };
+    const timer = setTimeout(done, timeoutMs);
+    notifier.addListener(listener);
+    listener();
+  });
+}
+
+/** Opening, closing and answering pages, and the named events shared with the host. */
+export class RouteUtils {
+  private static routeProvider: RouteProvider | null = null;
+  private static delegate: KWFPageRouterDelegate | null = null;
+  private static metricsGuardInstalled = false;
+
+  private constructor() {}
+
+  /**
+   * Opens a page of this app (by route name), a host page (by path) or a web page; resolves with the opened
+   * page's result once it has closed and the calling page is current again (or 500 ms have passed).
+   */
+  static async open(url: string, options: OpenOptions = {}): Promise<RouteResult> {
+    const { channel, coordinator } = routeServices();
+    const caller = coordinator.currentPageId;
+    const target = withPageChannel(url, RouteUtils.routeProvider);
+    const requestCode = requestCodes.next();
+    let data: CodecValue = null;
+    if (options.data != null) {
+      if (isValidForPlatformChannel(options.data)) {
+        data = options.data as CodecValue;
+      } else {
+        coordinator.savePageData(requestCode, options.data);
+      }
+    }
+    try {
+      const result = await channel.openUrl(caller, target, data, requestCode);
+      if (caller !== null && coordinator.currentPageId !== caller) {
+        await waitForCurrentPage(coordinator.lifecycleNotifier, caller, CALLER_RETURN_WAIT_MS);
+      }
+      await delay(SETTLE_AFTER_RETURN_MS);
+      return result;
+    } finally {
+      // Whatever the opened page did not take (or a failed open) is not kept.
+      coordinator.tryToTakePageData(requestCode);
+    }
+  }
+
+  /**
+   * Closes the page `context` belongs to. A container page asks the host (result first, when there is one);
+   * inside a container, routes are popped down to the nearest pageless route or container page, which is
+   * then popped with the result. The container itself is only ever closed by the host.
+   */
+  static async close(context: BuildContext, options: CloseOptions = {}): Promise<void> {
+    const { resultCode = null, resultData = null } = options;
+    const route = Route.maybeOf(context);
+    if (isContainerPageRoute(route)) {
+      const { channel } = routeServices();
+      const pageId = route.page.data.id;
+      if (resultCode !== null) await channel.setResult(pageId, resultCode, carriedData(resultData));
+      await channel.closePage(pageId, null);
+      return;
+    }
+    if (route) shouldAnimateWhenPop.delete(route);
+    const navigator = Navigator.maybeOf(context, { rootNavigator: true });
+    if (!navigator) return;
+    navigator.popUntil((candidate) => isPagelessContainerRoute(candidate) || isContainerPageRoute(candidate));
+    navigator.pop(resultCode !== null ? new RouteResult(resultCode, resultData) : undefined);
+  }
+
+  /** Sets the result of the page `context` belongs to, without closing it. */
+  static async setResult(context: BuildContext, code: number, data: unknown = null): Promise<void> {
+    const route = Route.maybeOf(context);
+    if (isPagelessContainerRoute(route)) {
+      route.currentResult = new RouteResult(code, data);
+      return;
+    }
+    const { channel, coordinator } = routeServices();
+    const pageId = RoutePageData.of(context)?.id ?? coordinator.currentPageId;
+    if (pageId === null) throw new Error('RouteUtils.setResult: there is no page to set a result for');
+    await channel.setResult(pageId, code, carriedData(data));
+  }
+
+  /** Sends a named event to the host. */
+  static publish(action: string, data: CodecValue = null): Promise<void> {
+    return routeServices().channel.publish(action, PUBLISH_CHANNEL, data);
+  }
+
+  /** The events the host sends under `action`. */
+  static receiveEvents(action: string): Stream<CodecValue> {
+    return routeServices().channel.receiveEvents(action);
+  }
+
+  /** Calls `callback` with each event's data; cancelling the last subscription of an action unsubscribes it. */
+  static subscribe(action: string, callback: (data: CodecValue) => void): StreamSubscription {
+    return RouteUtils.receiveEvents(action).listen(callback);
+  }
+
+  /** Sets the router up once and returns its delegate; later calls return the same delegate. */
+  static initRouter(table: RouteTable): KWFPageRouterDelegate {
+    if (RouteUtils.delegate) return RouteUtils.delegate;
+    const { channel, coordinator, navigation } = routeServices();
+    RouteUtils.setUpPlatformHooks();
+    installPageMetrics(channel);
+    channel.setUp(coordinator);
+    const provider = new RouteProvider(table);
+    const delegate = new KWFPageRouterDelegate(provider);
+    RouteUtils.routeProvider = provider;
+    RouteUtils.delegate = delegate;
+    coordinator.registerPagePresenter(delegate);
+    coordinator.registerGestureRoute();
+    // Swipe-back is an iOS matter; the host says which platform it is, until then the guess stands.
+    const guess = channel.isIOS;
+    channel.isIOS = () => (navigation.platform === null ? guess() : navigation.platform === 'ios');
+    navigation.setUp(delegate);
+    return delegate;
+  }
+
+  static informationParser(): KWFRouteInformationParser {
+    return new KWFRouteInformationParser();
+  }
+
+  /** Forgets the router (tests). */
+  static resetForTesting(): void {
+    RouteUtils.routeProvider = null;
+    RouteUtils.delegate = null;
+    ToolkitErrors.onError = presentError;
+  }
+
+  private static setUpPlatformHooks(): void {
+    ToolkitErrors.onError = (details) => {
+      if (!details.silent) {
+        routeServices()
+          .channel.reportVantikError(details)
+          .catch((failure: unknown) => console.warn('[route] reportException failed', failure));
+      }
+      presentError(details);
+    };
+    if (!RouteUtils.metricsGuardInstalled && typeof window !== 'undefined') {
+      RouteUtils.metricsGuardInstalled = true;
+      installWindowMetricsGuard(window);
+    }
+  }
+}

@@ -1,0 +1,82 @@
+import type { HostContext } from '../channel_registry';
+import { formatValue } from '../log/format_value';
+import { parseInput, parseParams } from '../route/route_panel';
+import { button, h } from '../ui/dom';
+import { NAVIGATION_CHANNEL, type AppPageStack } from './app_page_stack';
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The panel's page controls: open a page of the app by route name, the system back button, what is open. */
+export function createPageStackPanel(stack: AppPageStack, ctx: HostContext): void {
+  const body = ctx.ui.panelSection('page-stack', '页面栈（打开页面 / 返回键）');
+  const input = (testId: string, placeholder: string, value = ''): HTMLInputElement =>
+    h('input', { className: 'sim-input', testId, attrs: { placeholder, value } });
+
+  const routeName = input('stack-route-name', '路由名，如 home');
+  const routeParams = input('stack-route-params', '参数（JSON 对象）');
+  const routeData = input('stack-route-data', '数据（JSON 或文本）');
+  const status = h('div', { className: 'sim-caption', testId: 'stack-status' });
+  const open = button('打开页面', 'stack-open-page', () => {
+    const name = routeName.value.trim();
+    const params = parseParams(routeParams.value);
+    if (name === '') {
+      status.textContent = '请填写路由名';
+      return;
+    }
+    if (params === 'invalid') {
+      status.textContent = '参数必须是 JSON 对象';
+      return;
+    }
+    const page = stack.openSystemPage(ctx, name, params, parseInput(routeData.value));
+    status.textContent = `已打开 ${page.id}（${name}）`;
+  });
+  const back = button('返回键', 'stack-back', () => {
+    stack.back(ctx).catch((error: unknown) => ctx.log.note(`返回键失败：${failureText(error)}`, NAVIGATION_CHANNEL));
+  });
+
+  const pages = h('ol', { className: 'sim-stack', testId: 'stack-pages' });
+  const opened = h('ul', { className: 'sim-stack', testId: 'stack-results' });
+  const published = h('ul', { className: 'sim-stack', testId: 'stack-published' });
+
+  const draw = (): void => {
+    pages.replaceChildren(
+      ...ctx.pages.pages.map((page) => {
+        const swipe = stack.swipeBack.get(page.id);
+        const swipeText = page.kind === 'app' && swipe !== undefined ? ` · 侧滑返回${swipe ? '开' : '关'}` : '';
+        return h('li', {
+          text: `${page.id} · ${page.title || page.kind}${swipeText}`,
+          attrs: { 'data-id': page.id, 'data-kind': page.kind, ...(swipe === undefined ? {} : { 'data-swipe-back': String(swipe) }) },
+        });
+      }),
+    );
+    opened.replaceChildren(
+      ...[...stack.openedPages].reverse().map((item) =>
+        h('li', {
+          text: `${item.id} · ${item.title}（${item.opener === 'app' ? '应用打开' : '面板打开'}）：${item.result ? formatValue({ code: item.result.code, data: item.result.data }) : '未关闭'}`,
+          attrs: { 'data-id': item.id, 'data-status': item.status },
+        }),
+      ),
+    );
+    published.replaceChildren(...stack.published.map((event) => h('li', { text: formatValue(event) })));
+  };
+  stack.onChange(draw);
+  ctx.pages.subscribe(draw);
+  draw();
+
+  const row = (...children: HTMLElement[]): HTMLElement => h('div', { className: 'sim-row' }, ...children);
+  const caption = (text: string): HTMLElement => h('div', { className: 'sim-caption', text });
+  body.append(
+    row(routeName, open),
+    row(routeParams, routeData),
+    status,
+    row(back),
+    caption('页面栈（底 → 顶）'),
+    pages,
+    caption('打开过的页面与结果'),
+    opened,
+    caption('应用发布的事件（publish）'),
+    published,
+  );
+}
