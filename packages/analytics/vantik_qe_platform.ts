@@ -1,25 +1,23 @@
 import { type CodecValue, MethodChannel } from '@packages/toolkit/channels';
+import { PlatformInstance } from '@packages/toolkit/platform_instance';
 
 export const VANTIK_QE_CHANNEL = 'com.brantow.plugins/vantik_qe';
 
-/** Instances made through the platform's constructor; a look-alike object is refused as the instance. */
-const constructed = new WeakSet<object>();
+const platform = new PlatformInstance<VantikQePlatform>('VantikQePlatform', () => new MethodChannelVantikQe());
 
 /** How analytics events reach the host; tests and other hosts replace the instance. */
 export abstract class VantikQePlatform {
-  private static current: VantikQePlatform | undefined;
-
   static get instance(): VantikQePlatform {
-    return (VantikQePlatform.current ??= new MethodChannelVantikQe());
+    return platform.get();
   }
 
+  /** Only instances made through this class's constructor are accepted. */
   static set instance(instance: VantikQePlatform) {
-    if (!constructed.has(instance)) throw new TypeError('VantikQePlatform.instance must extend VantikQePlatform');
-    VantikQePlatform.current = instance;
+    platform.set(instance);
   }
 
   protected constructor() {
-    constructed.add(this);
+    platform.register(this);
   }
 
   abstract pageTrack(pageInfoKey: string, cid: string, channel: string | null, val: Map<string, CodecValue>): Promise<void>;

@@ -1,28 +1,26 @@
 import { type CodecValue, Float64Value, MethodChannel } from '@packages/toolkit/channels';
+import { PlatformInstance } from '@packages/toolkit/platform_instance';
 
 export const METRICS_CHANNEL = 'com.brantow.plugins/metrics';
 
 /** The frame-rate summary's details: text keys, codec values. */
 export type FpsDetails = Map<string, CodecValue> | { readonly [key: string]: CodecValue };
 
-const constructed = new WeakSet<object>();
+const platform = new PlatformInstance<VantikMetricsPlatform>('VantikMetricsPlatform', () => new MethodChannelMetrics());
 
 /** How metrics reach the host; tests and other hosts replace the instance. */
 export abstract class VantikMetricsPlatform {
-  private static current: VantikMetricsPlatform | undefined;
-
   static get instance(): VantikMetricsPlatform {
-    return (VantikMetricsPlatform.current ??= new MethodChannelMetrics());
+    return platform.get();
   }
 
   /** Only instances made through this class's constructor are accepted. */
   static set instance(instance: VantikMetricsPlatform) {
-    if (!constructed.has(instance)) throw new TypeError('VantikMetricsPlatform.instance must extend VantikMetricsPlatform');
-    VantikMetricsPlatform.current = instance;
+    platform.set(instance);
   }
 
   protected constructor() {
-    constructed.add(this);
+    platform.register(this);
   }
 
   abstract createNewTask(taskID: string): Promise<void>;

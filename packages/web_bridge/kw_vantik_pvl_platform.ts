@@ -1,25 +1,23 @@
 import { type CodecValue, MethodChannel, MissingPluginException } from '@packages/toolkit/channels';
+import { PlatformInstance } from '@packages/toolkit/platform_instance';
 
 export const KW_VANTIK_PVL_CHANNEL = 'kw_vantik_pvl';
 
-const constructed = new WeakSet<object>();
+const platform = new PlatformInstance<KwVantikPvlPlatform>('KwVantikPvlPlatform', () => new MethodChannelKwVantikPvl());
 
 /** How bridge calls reach the host; tests and other hosts replace the instance. */
 export abstract class KwVantikPvlPlatform {
-  private static current: KwVantikPvlPlatform | undefined;
-
   static get instance(): KwVantikPvlPlatform {
-    return (KwVantikPvlPlatform.current ??= new MethodChannelKwVantikPvl());
+    return platform.get();
   }
 
   /** Only instances made through this class's constructor are accepted. */
   static set instance(instance: KwVantikPvlPlatform) {
-    if (!constructed.has(instance)) throw new TypeError('KwVantikPvlPlatform.instance must extend KwVantikPvlPlatform');
-    KwVantikPvlPlatform.current = instance;
+    platform.set(instance);
   }
 
   protected constructor() {
-    constructed.add(this);
+    platform.register(this);
   }
 
   /** Sends one bridge call; `params` is the JSON text of the parameter object. Answers the host's raw answer. */
