@@ -86,7 +86,9 @@ test.describe('the network channel', () => {
         if (!result.ok) return;
         if (expectReply === null) expect(result.value).toBeNull();
         else expect(JSON.parse(String(result.value))).toMatchObject(expectReply);
-        await expect(simulator.logRows({ channel: 'kw_network', direction: 'host' }).filter({ hasText: '故障注入' })).toHaveCount(1);
+        // The app makes requests of its own at start-up; count only the notes of this request's path.
+        const notes = simulator.logRows({ channel: 'kw_network', direction: 'host' }).filter({ hasText: '故障注入' });
+        await expect(notes.filter({ hasText: HEALTH })).toHaveCount(1);
       });
     }
 

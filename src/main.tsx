@@ -1,53 +1,30 @@
-import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { KWFRouter, RouteUtils, type RouteTable } from '@packages/route';
-import { connectToParentHost, hostBridge, mapGet, MethodChannel } from '@packages/toolkit/channels';
+import type { RouteTable } from '@packages/route/index';
+import { mapGet, MethodChannel } from '@packages/toolkit/channels/index';
+import { main } from '@src/app/app_main';
 
 const query = new URLSearchParams(window.location.search);
 
-/** The pages the router can show. The shell's route table comes with the app shell; the test pages only on request. */
-async function pageTable(): Promise<RouteTable> {
-  if (query.get('e2e') === 'route') return (await import('./testing/route_test_pages')).routeTestTable;
-  if (query.get('e2e') === 'page_load') return (await import('./testing/page_load_test_pages')).pageLoadTestTable;
-  return new Map();
+/** The browser tests' page tables replace the route table, on request only. */
+function testPageTable(): Promise<RouteTable> | undefined {
+  if (query.get('e2e') === 'route') return import('./testing/route_test_pages').then((pages) => pages.routeTestTable);
+  if (query.get('e2e') === 'page_load') return import('./testing/page_load_test_pages').then((pages) => pages.pageLoadTestTable);
+  return undefined;
 }
 
-const container = document.getElementById('root');
-if (container) {
-  const root = createRoot(container);
-  const rootStyle = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
-  let router: ReactNode = null;
-  let simTestResult: string | null = null;
-  const render = (): void => {
-    root.render(
-      <div data-testid="app-root" style={rootStyle}>
-        {router}
-        {simTestResult !== null && <p data-testid="sim-test-result">{simTestResult}</p>}
-      </div>,
-    );
-  };
-  render();
-  void pageTable().then((table) => {
-    const delegate = RouteUtils.initRouter(table);
-    router = <KWFRouter routerDelegate={delegate} routeInformationParser={RouteUtils.informationParser()} />;
-    render();
+/** Browser-test hook of the simulator: one round trip over its test channel, and an echo the other way. */
+function runSimTestEcho(): void {
+  const channel = new MethodChannel('sim_test');
+  channel.setMethodCallHandler((call) => call.arguments);
+  void channel.invokeMethod('echo', { text: '你好，宿主' }).then((answer) => {
+    const text = mapGet(answer, 'text');
+    const result = document.createElement('p');
+    result.dataset.testid = 'sim-test-result';
+    Object.assign(result.style, { position: 'fixed', left: '0', right: '0', bottom: '0', margin: '0', zIndex: '1' });
+    result.textContent = `通道往返成功：${typeof text === 'string' ? text : ''}`;
+    document.body.append(result);
   });
-  if (window.parent !== window) {
-    void connectToParentHost().then(
-      (messenger) => {
-        hostBridge.attach(messenger);
-        // Browser-test hook of the simulator: one round trip over its test channel, and an echo the other way.
-        if (query.get('sim_test') === 'echo') {
-          const channel = new MethodChannel('sim_test');
-          channel.setMethodCallHandler((call) => call.arguments);
-          void channel.invokeMethod('echo', { text: '你好，宿主' }).then((answer) => {
-            const text = mapGet(answer, 'text');
-            simTestResult = `通道往返成功：${typeof text === 'string' ? text : ''}`;
-            render();
-          });
-        }
-      },
-      (error: unknown) => console.warn('[app] no host bridge:', error),
-    );
-  }
 }
+
+void main({ routeTable: testPageTable() }).then((connected) => {
+  if (connected && query.get('sim_test') === 'echo') runSimTestEcho();
+});

@@ -12,6 +12,14 @@ const base = createRouteCallModule(routeHost, appPageStack.methods);
 /** "com.quelmor.kwvantik/route_call": the host's side of the route channel (see route/ and pages/). */
 const routeCall: HostChannelModule = {
   ...base,
+  methods: {
+    ...base.methods,
+    fetchInitData: async (args, ctx) => {
+      const answer = await base.methods.fetchInitData?.(args, ctx);
+      appPageStack.routerStarted(ctx);
+      return answer;
+    },
+  },
   setup(ctx) {
     base.setup?.(ctx);
     appPageStack.setup(ctx);

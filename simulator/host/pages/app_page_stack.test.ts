@@ -58,6 +58,8 @@ function connect() {
   const module: HostChannelModule = createRouteCallModule(routeHost, stack.methods);
   installChannelModules([module], hostSide, ctx);
   stack.setup(ctx);
+  // The scripted app's router is up from the start.
+  stack.routerStarted(ctx);
 
   const settle = async (): Promise<void> => {
     for (let i = 0; i < 5; i++) {
@@ -232,7 +234,7 @@ describe('the back button', () => {
 });
 
 describe('a reloaded app', () => {
-  it('is told the whole stack again', async () => {
+  it('is told the whole stack again once its router has started', async () => {
     const sim = connect();
     sim.setConnected(false);
     sim.stack.openSystemPage(sim.ctx, 'home', null);
@@ -240,6 +242,10 @@ describe('a reloaded app', () => {
     expect(sim.received).toEqual([]);
     sim.setConnected(true);
     sim.stack.appConnected(sim.ctx);
+    await sim.settle();
+    // Nothing goes out before the new run's router has asked for its init data.
+    expect(sim.received).toEqual([]);
+    sim.stack.routerStarted(sim.ctx);
     await sim.settle();
     expect(sim.received).toEqual(['onPageLoadStart app_1', 'onPageStackUpdate ["app_1"]', 'onPageLifecycle app_1 resumed']);
   });

@@ -56,6 +56,7 @@ export class AppPageStack {
   private readonly openedAt = new Map<string, number>();
   private readonly listeners = new Set<() => void>();
   /** What the app was told last. */
+  private routerReady = false;
   private sentIds: string[] = [];
   private resumedId: string | null = null;
   /** Whether the next stack change animates ("closePage" with animated false does not). */
@@ -93,12 +94,21 @@ export class AppPageStack {
     ctx.pages.subscribe(() => this.schedule(ctx));
   }
 
-  /** A new app run knows none of the containers: tell it the whole stack again. */
-  appConnected(ctx: HostContext): void {
+  /**
+   * A new app run knows none of the containers. Its router asks "fetchInitData" once its route handler is in
+   * place; the whole stack is told again only then, so an early stack is never lost to a handler not yet there.
+   */
+  appConnected(_ctx: HostContext): void {
+    this.routerReady = false;
     this.sentIds = [];
     this.resumedId = null;
     this.swipeBackStates.clear();
     this.changed();
+  }
+
+  /** The app's router has asked for its init data: its route handler is installed. */
+  routerStarted(ctx: HostContext): void {
+    this.routerReady = true;
     this.schedule(ctx);
   }
 
@@ -254,7 +264,7 @@ export class AppPageStack {
   }
 
   private async sync(ctx: HostContext): Promise<void> {
-    if (!ctx.app.connected) return;
+    if (!ctx.app.connected || !this.routerReady) return;
     const pages = ctx.pages.pages;
     const ids = pages.filter((page) => page.kind === 'app').map((page) => page.id);
     const top = pages.at(-1);

@@ -1,0 +1,44 @@
+import { RouteUtils, type RouteTable } from '@packages/route/index';
+import { statefulView, ViewState } from '@packages/toolkit/view';
+import { AuthCacheManager } from '@src/base/auth/manager/auth_cache_magager';
+import { AuthMageger } from '@src/base/auth/manager/auth_manager';
+import { pages } from '@src/main.route';
+import type { ReactNode } from 'react';
+import { RouterApp, type RouterAppTheme } from './router_app';
+
+export const APP_TITLE = 'Brantow电商商家版';
+export const APP_LOCALE = 'zh-CN';
+export const APP_THEME: RouterAppTheme = { primaryColor: '#ffc107', scaffoldBackgroundColor: '#f6f6f8' };
+
+export interface MyAppProps {
+  /** Replaces the route table; only the browser tests' page tables use it. */
+  readonly routeTable?: RouteTable;
+}
+
+/** The root view: the route table on the native-container router, and the permission services while it lives. */
+class _MyAppState extends ViewState<MyAppProps> {
+  override initState(): void {
+    super.initState();
+    AuthMageger.sharedInstance.sunscribe();
+    AuthCacheManager.sharedInstance.init();
+  }
+
+  override dispose(): void {
+    AuthMageger.sharedInstance.cancel();
+    super.dispose();
+  }
+
+  build(): ReactNode {
+    return (
+      <RouterApp
+        routerDelegate={RouteUtils.initRouter(this.props.routeTable ?? pages)}
+        routeInformationParser={RouteUtils.informationParser()}
+        title={APP_TITLE}
+        theme={APP_THEME}
+        locale={APP_LOCALE}
+      />
+    );
+  }
+}
+
+export const MyApp = statefulView(_MyAppState, 'MyApp');

@@ -1,0 +1,186 @@
+import { VantikQe } from '@packages/analytics/index';
+import { VantikNub } from '@packages/monitor/index';
+import { AppLifecycleNotifier, AppLifecycleState, ROUTE_CHANNEL_NAME } from '@packages/route/index';
+import { RouterHarness } from '@packages/route/testing/router_harness';
+import { RouterHostDriver } from '@packages/route/testing/router_host_driver';
+import { mapGet } from '@packages/toolkit/channels/index';
+import { Preferences } from '@packages/toolkit/preferences';
+import { ModuleAuthCache } from '@src/base/auth/manager/auth_cache';
+import { AuthCacheManager } from '@src/base/auth/manager/auth_cache_magager';
+import { AuthMageger } from '@src/base/auth/manager/auth_manager';
+import { captureLogLines } from '@src/base/logger/log_capture_for_tests';
+import { TrelLogger } from '@src/base/logger/trel_logger';
+import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
+import { Trel } from '@src/platform/trel/trel';
+import { FakeHost, flushTasks } from '@test-support/fake_host';
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RootViewRunner } from './app_binding';
+import { MyApp } from './my_app';
+import { runTasksBeforeEngineFinish } from './run_tasks_before_engine_finish';
+
+const TAG = '[启动]';
+
+let host: FakeHost;
+let harness: RouterHarness;
+let driver: RouterHostDriver;
+const flush = () => act(() => flushTasks());
+
+/** A binding that attaches the root view with Testing Library and remembers that it did. */
+const attached: ReactNode[] = [];
+const binding: RootViewRunner = {
+  runApp(view) {
+    attached.push(view);
+    render(view);
+  },
+};
+const ensureBinding = () => binding;
+
+/** The start-up lines the host's log received, as [level, text after the tag]. */
+function hostStartUpLog(): [string, string][] {
+  return host.callsTo('kw_vantik_pvl', 'invoke').flatMap((call): [string, string][] => {
+    const sent = mapGet(call.args, 'params');
+    const params = JSON.parse(typeof sent === 'string' ? sent : '{}') as { text?: string; type: string };
+    if (params.text === undefined) return [];
+    const at = params.text.indexOf(` ${TAG} `);
+    return at < 0 ? [] : [[params.type, params.text.slice(at + TAG.length + 2)]];
+  });
+}
+
+/** Holds `ModuleAuthCache.getInstance` until `open` is called, then lets the real one run. */
+function holdAuthCache(): { open: () => void } {
+  const real = ModuleAuthCache.getInstance.bind(ModuleAuthCache);
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  vi.spyOn(ModuleAuthCache, 'getInstance').mockImplementation(() => gate.then(real));
+  return { open: () => release() };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  Preferences.resetInstances();
+  ModuleAuthCache.resetForTests();
+  AuthMageger.resetForTests();
+  AuthCacheManager.resetForTests();
+  AppLifecycleNotifier.instance.value = AppLifecycleState.detached;
+  attached.length = 0;
+  host = new FakeHost().install();
+  harness = new RouterHarness(host.appMessenger);
+  driver = new RouterHostDriver(host, harness.platform, flush);
+  host
+    .answer('kw_vantik_pvl', 'invoke', {})
+    .answer('vantik_nub', 'init', null)
+    .answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', false);
+});
+
+afterEach(async () => {
+  await flush();
+  harness.dispose();
+  AuthMageger.resetForTests();
+  host.uninstall();
+});
+
+describe('start-up', () => {
+  it('logs "runApp", opens the permission cache, logs its result, and only then attaches the root view', async () => {
+    const cache = holdAuthCache();
+    const log = captureLogLines();
+    const started = runTasksBeforeEngineFinish({ ensureBinding });
+    await flush();
+    expect(log.lines(TAG)).toStrictEqual(['runApp']);
+    expect(attached).toHaveLength(0);
+    expect(screen.queryByTestId('app-root')).toBeNull();
+
+    cache.open();
+    await act(() => started);
+    expect(log.lines(TAG)).toStrictEqual(['runApp', '权限树缓存初始化::true']);
+    expect(screen.getByTestId('app-root')).toBeInTheDocument();
+    await flush();
+    expect(hostStartUpLog()).toStrictEqual([
+      ['info', 'runApp'],
+      ['info', '权限树缓存初始化::true'],
+    ]);
+  });
+
+  it('prepares the monitoring id, the analytics defaults and the remote configuration before the view', async () => {
+    const setDelegate = vi.spyOn(Trel.sharedInstance, 'setDelegate');
+    const parse = vi.spyOn(Trel.sharedInstance, 'parseConfig');
+    await act(() => runTasksBeforeEngineFinish({ ensureBinding }));
+    expect(VantikNub.appId).toBe('363');
+    expect(host.callsTo('vantik_nub', 'init').map((call) => mapGet(call.args, 'appId'))).toStrictEqual([363]);
+    expect(VantikQe.defaultValBuilder?.()).toStrictEqual({ poi_id: 0 });
+    expect(setDelegate).toHaveBeenCalledWith(TrelLogger.sharedInstance);
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(setDelegate.mock.invocationCallOrder[0]).toBeLessThan(parse.mock.invocationCallOrder[0] ?? 0);
+    expect(Trel.sharedInstance.config).not.toBeNull();
+  });
+
+  it.each([
+    ['the configuration load fails', () => vi.spyOn(Trel.sharedInstance, 'parseConfig').mockRejectedValue(new Error('配置读取失败'))],
+    [
+      'the configuration store refuses its delegate',
+      () =>
+        vi.spyOn(Trel.sharedInstance, 'setDelegate').mockImplementation(() => {
+          throw new Error('配置读取失败');
+        }),
+    ],
+  ])('when %s: one error line, then start-up goes on to the root view', async (_case, breakIt) => {
+    breakIt();
+    const log = captureLogLines();
+    await act(() => runTasksBeforeEngineFinish({ ensureBinding }));
+    expect(log.lines(TAG)).toStrictEqual(['Error: 配置读取失败', 'runApp', '权限树缓存初始化::true']);
+    expect(screen.getByTestId('app-root')).toBeInTheDocument();
+    await flush();
+    expect(hostStartUpLog().map(([level]) => level)).toStrictEqual(['error', 'info', 'info']);
+  });
+
+  it('ends when the permission cache cannot be opened: the failure comes out and no view is attached', async () => {
+    const failure = new Error('权限缓存打不开');
+    vi.spyOn(ModuleAuthCache, 'getInstance').mockRejectedValue(failure);
+    const log = captureLogLines();
+    await expect(runTasksBeforeEngineFinish({ ensureBinding })).rejects.toBe(failure);
+    expect(log.lines(TAG)).toStrictEqual(['runApp']);
+    expect(attached).toHaveLength(0);
+    expect(screen.queryByTestId('app-root')).toBeNull();
+  });
+
+  it('attaches the page table given in place of the route table', async () => {
+    const table = new Map([['gyr_appb_vantik', new Map([['only_page', () => <p data-testid="only-page" />]])]]);
+    await act(() => runTasksBeforeEngineFinish({ ensureBinding, routeTable: Promise.resolve(table) }));
+    driver.describe('A', { name: 'only_page' });
+    await driver.showStack(['A']);
+    expect(screen.getByTestId('only-page')).toBeInTheDocument();
+  });
+});
+
+describe('the root view', () => {
+  it('shows the screen of the route the host opens, under the app title and language', async () => {
+    render(<MyApp />);
+    driver.describe('A', { name: 'order_detail_page', params: { orderNo: '8812' } });
+    await driver.showStack(['A']);
+    const page = screen.getByTestId('stand-in-page');
+    expect(page).toHaveAttribute('data-route', 'order_detail_page');
+    expect(page).toHaveTextContent('8812');
+    expect(document.title).toBe('Brantow电商商家版');
+    expect(document.documentElement.lang).toBe('zh-CN');
+    expect(screen.getByTestId('app-root')).toHaveStyle({ background: '#f6f6f8' });
+  });
+
+  it('subscribes the permission push before it takes the host\'s permission questions, and unsubscribes when removed', async () => {
+    const subscribe = vi.spyOn(AuthMageger.sharedInstance, 'sunscribe');
+    const init = vi.spyOn(AuthCacheManager.sharedInstance, 'init');
+    const cancel = vi.spyOn(AuthMageger.sharedInstance, 'cancel');
+    const view = render(<MyApp />);
+    await flush();
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(subscribe.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0] ?? 0);
+    expect(host.callsTo(ROUTE_CHANNEL_NAME, 'subscribe').map((call) => mapGet(call.args, 'action'))).toContain('fosk');
+    expect(cancel).not.toHaveBeenCalled();
+
+    view.unmount();
+    await flush();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(host.callsTo(ROUTE_CHANNEL_NAME, 'unsubscribe').map((call) => mapGet(call.args, 'action'))).toContain('fosk');
+  });
+});
