@@ -1,5 +1,3 @@
-import { VantikNub } from '@packages/monitor/index';
-import { ROUTE_CHANNEL_NAME, RouteChannel } from '@packages/route/index';
 import { Preferences } from '@packages/toolkit/preferences';
 import { asJsonObject } from '@src/base/json/json_read';
 import { decodeJson } from '@src/base/json/strict_json';
@@ -7,14 +5,15 @@ import { captureLogLines } from '@src/base/logger/log_capture_for_tests';
 import { Trel } from '@src/platform/trel/trel';
 import { TrelConfig } from '@src/platform/trel/trel_config';
 import { FakeClock } from '@test-support/fake_clock';
-import { FakeHost, flushTasks } from '@test-support/fake_host';
+import type { FakeHost } from '@test-support/fake_host';
+import { flushTasks } from '@test-support/fake_host';
+import { installMonitoringHost } from '@test-support/monitoring_host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedFields, recordedMetrics } from './monitor_fields_for_tests';
 import { PageLoadKeys } from './page_load_keys';
 import { PageLoadMonitor } from './page_load_monitor';
 import { PageLoadTimeReporter } from './page_load_time_reporter';
 
-const METRICS = 'com.brantow.plugins/metrics';
 const HOME = PageLoadKeys.home;
 const ORDER = PageLoadKeys.orderDetail;
 
@@ -26,19 +25,7 @@ beforeEach(async () => {
   localStorage.clear();
   Preferences.resetInstances();
   PageLoadTimeReporter.resetForTests();
-  host = new FakeHost().install();
-  host
-    .answer('kw_vantik_pvl', 'invoke', {})
-    .answer('vantik_nub', 'init', null)
-    .answer('vantik_nub', 'sendCustomValues', null)
-    .answer(METRICS, 'createNewTask', null)
-    .answer(METRICS, 'recordStep', null)
-    .answer(METRICS, 'reportTask', null)
-    .answer(ROUTE_CHANNEL_NAME, 'fetchInitData', {})
-    .answer(ROUTE_CHANNEL_NAME, 'subscribe', null)
-    .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null);
-  if (VantikNub.appId === undefined) VantikNub.appId = '363';
-  RouteChannel.instance.setUp();
+  host = installMonitoringHost();
   // The home page is measured up to its data end.
   const document = { pageLoadTimeIncludeRequestWhiteList: [HOME] };
   vi.spyOn(Trel.sharedInstance, 'config', 'get').mockReturnValue(TrelConfig.fromJson(asJsonObject(decodeJson(JSON.stringify(document)))));

@@ -1,5 +1,4 @@
-import { VantikNub } from '@packages/monitor/index';
-import { ROUTE_CHANNEL_NAME, RouteChannel } from '@packages/route/index';
+import { ROUTE_CHANNEL_NAME } from '@packages/route/index';
 import type { CodecValue } from '@packages/toolkit/channels/index';
 import { Preferences } from '@packages/toolkit/preferences';
 import { asJsonObject } from '@src/base/json/json_read';
@@ -7,7 +6,9 @@ import { decodeJson } from '@src/base/json/strict_json';
 import { captureLogLines } from '@src/base/logger/log_capture_for_tests';
 import { Trel } from '@src/platform/trel/trel';
 import { TrelConfig } from '@src/platform/trel/trel_config';
-import { FakeHost, flushTasks } from '@test-support/fake_host';
+import type { FakeHost } from '@test-support/fake_host';
+import { flushTasks } from '@test-support/fake_host';
+import { installMonitoringHost } from '@test-support/monitoring_host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedMetrics } from './monitor_fields_for_tests';
 import { PAGE_LOAD_WHITE_LIST_KEY, PageLoadKeys } from './page_load_keys';
@@ -51,19 +52,7 @@ beforeEach(() => {
   localStorage.clear();
   Preferences.resetInstances();
   PageLoadTimeReporter.resetForTests();
-  host = new FakeHost().install();
-  host
-    .answer('kw_vantik_pvl', 'invoke', {})
-    .answer('vantik_nub', 'init', null)
-    .answer('vantik_nub', 'sendCustomValues', null)
-    .answer(METRICS, 'createNewTask', null)
-    .answer(METRICS, 'recordStep', null)
-    .answer(METRICS, 'reportTask', null)
-    .answer(ROUTE_CHANNEL_NAME, 'fetchInitData', {})
-    .answer(ROUTE_CHANNEL_NAME, 'subscribe', null)
-    .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null);
-  if (VantikNub.appId === undefined) VantikNub.appId = '363';
-  RouteChannel.instance.setUp();
+  host = installMonitoringHost();
   useConfig(configOf({ pageLoadTimeIncludeRequestWhiteList: [HOME] }));
   log = captureLogLines();
 });
