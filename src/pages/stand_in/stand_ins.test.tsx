@@ -1,6 +1,6 @@
-import { type PageParams, ROUTE_CHANNEL_NAME } from '@packages/route/index';
-import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
-import { FakeHost, flushTasks } from '@test-support/fake_host';
+import type { PageParams } from '@packages/route/index';
+import { type FakeHost, flushTasks } from '@test-support/fake_host';
+import { installPageHost } from '@test-support/page_host';
 import { render, screen, within } from '@testing-library/react';
 import type { FC } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -109,13 +109,7 @@ const noArguments: [FC, string][] = [
 let host: FakeHost;
 
 beforeEach(() => {
-  // The tab pages among them ask for page notices when they appear.
-  host = new FakeHost().install();
-  host
-    .answer('kw_vantik_pvl', 'invoke', {})
-    .answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', false)
-    .answer(ROUTE_CHANNEL_NAME, 'subscribe', null)
-    .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null);
+  host = installPageHost();
 });
 
 afterEach(async () => {
