@@ -9,7 +9,7 @@ export interface ContentfulFrameWatcher {
   start(view: HTMLElement, onFullFrame: FullFrameHandler): void;
   /** Reports at once with what is known (the page was covered). */
   forceReport(): void;
-  /** Stops without reporting (the page went away). */
+  /** Ends watching because the page went away; a watcher that has not reported yet reports how far it got. */
   stop(): void;
 }
 
