@@ -53,15 +53,7 @@ function scoped(data: RoutePageData, child: ReactNode): ReactNode {
 
 /** A full page with the platform's page transition, or the one the page's data brings. */
 export class PagelessPageRoute extends PageRoute<unknown> implements PagelessContainerRoute {
-  private result: RouteResult | undefined = undefined;
-
-  override get currentResult(): RouteResult | undefined {
-    return this.result;
-  }
-
-  override set currentResult(result: RouteResult | undefined) {
-    this.result = result;
-  }
+  declare currentResult: RouteResult | undefined;
 
   constructor(
     readonly child: ReactNode,
@@ -82,15 +74,7 @@ export class PagelessPageRoute extends PageRoute<unknown> implements PagelessCon
 
 /** A transparent page that fades in over what is below; no barrier colour, a tap outside does not close it. */
 export class PagelessDialogRoute extends DialogRoute<unknown> implements PagelessContainerRoute {
-  private result: RouteResult | undefined = undefined;
-
-  override get currentResult(): RouteResult | undefined {
-    return this.result;
-  }
-
-  override set currentResult(result: RouteResult | undefined) {
-    this.result = result;
-  }
+  declare currentResult: RouteResult | undefined;
 
   constructor(
     readonly child: ReactNode,

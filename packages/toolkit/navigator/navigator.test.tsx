@@ -134,14 +134,11 @@ describe('push and pop', () => {
     act(() => navigator.pop({ code: 0, data: '已发货' }));
     await expect(pushed).resolves.toEqual({ code: 0, data: '已发货' });
 
-    class ResultRoute extends PageRoute<string> {
-      override get currentResult(): string {
-        return 'default';
-      }
-    }
+    const withDefault = new PageRoute<string>({ builder: () => null, transitionDuration: 0 });
+    withDefault.currentResult = 'default';
     let second!: Promise<string | undefined>;
     act(() => {
-      second = navigator.push(new ResultRoute({ builder: () => null, transitionDuration: 0 }));
+      second = navigator.push(withDefault);
     });
     act(() => navigator.pop());
     await expect(second).resolves.toBe('default');

@@ -29,6 +29,9 @@ let nextRouteId = 1;
  * keep the same element structure in every phase, or the content would be mounted anew.
  */
 export abstract class Route<T = unknown> {
+  /** What the route delivers when it is popped without a value; an owner of the route may set it. */
+  currentResult: T | undefined = undefined;
+
   /** Unique per route; the navigator keys its layers with it. */
   readonly id = nextRouteId++;
   readonly popped: Promise<T | undefined>;
@@ -86,10 +89,6 @@ export abstract class Route<T = unknown> {
     return this.transitionDuration;
   }
 
-  /** What the route delivers when it is popped without a value. */
-  get currentResult(): T | undefined {
-    return undefined;
-  }
 
   /** Changes with `changedInternalState`; the navigator redraws the route's content on each change. */
   get contentRevision(): number {
