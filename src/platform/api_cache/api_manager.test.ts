@@ -246,8 +246,11 @@ describe('the rule list', () => {
     expect(call.settled()).toBe('cache');
   });
 
-  it('is built once: the default configuration at the first call keeps the rules empty for the run', async () => {
-    const config = useConfig(new TrelConfig());
+  it.each([
+    ['is built once: the default configuration at the first call keeps the rules empty for the run', (): TrelConfig | null => new TrelConfig(), '1'],
+    ['stays unbuilt while no configuration is in force, and is built from the first one', (): TrelConfig | null => null, '0'],
+  ] as const)('%s', async (_name, first, secondCode) => {
+    const config = useConfig(first());
     await store(PATH, entry({}));
     void ApiManager.sharedInstance.get(PATH, { useCacheHitStrategy: true });
     await releaseNetwork();
@@ -257,22 +260,7 @@ describe('the rule list', () => {
     await releaseNetwork();
     expect(hitCodes()).toStrictEqual([
       [PATH, '1'],
-      [PATH, '1'],
-    ]);
-  });
-
-  it('stays unbuilt while no configuration is in force, and is built from the first one', async () => {
-    const config = useConfig(null);
-    await store(PATH, entry({}));
-    void ApiManager.sharedInstance.get(PATH, { useCacheHitStrategy: true });
-    await releaseNetwork();
-    config.mockReturnValue(withRule([{ path: PATH, cache_effective_time: TIME }]));
-    await store(PATH, entry({}));
-    void ApiManager.sharedInstance.get(PATH, { useCacheHitStrategy: true });
-    await releaseNetwork();
-    expect(hitCodes()).toStrictEqual([
-      [PATH, '1'],
-      [PATH, '0'],
+      [PATH, secondCode],
     ]);
   });
 
