@@ -5,7 +5,7 @@ import { textStyle, type VelTextStyle } from '../../vel_common_themes/text_style
 /** A component theme: its values are its fields, compared in declaration order. */
 export abstract class ComponentTheme extends ValueObject {
   protected get values(): readonly unknown[] {
-    return Object.values(this);
+    return Object.values(this) as unknown[];
   }
 }
 
