@@ -5,6 +5,7 @@ import { ModuleAuthCache } from '@src/base/auth/manager/auth_cache';
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
 import { TrelLogger } from '@src/base/logger/trel_logger';
+import { preloadFirstScreens } from '@src/main.route';
 import { Trel } from '@src/platform/trel/trel';
 import { AppBinding, type RootViewRunner } from './app_binding';
 import { MyApp } from './my_app';
@@ -28,6 +29,8 @@ export async function runTasksBeforeEngineFinish(options: StartUpOptions = {}): 
   // The merchant id is not known yet; the analytics facade fills it in later.
   VantikQe.setupDefaultConfig(() => ({ poi_id: 0 }));
   const logger = new Logger('[启动]');
+  // The first page is home or the guide: their code loads while the services get ready.
+  preloadFirstScreens();
   try {
     Trel.sharedInstance.setDelegate(TrelLogger.sharedInstance);
     await Trel.sharedInstance.parseConfig();

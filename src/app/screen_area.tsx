@@ -1,4 +1,4 @@
-import { use, type ReactNode } from 'react';
+import { createElement, Suspense, use, type ReactNode } from 'react';
 
 /**
  * The code of one screen area, loaded on demand as one chunk. Once loaded, its screens are at hand
@@ -54,4 +54,14 @@ export function AreaScreen<M>({ loading, build }: AreaScreenProps<M>): ReactNode
 export function whenIdle(callback: () => void, timeoutMs = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: timeoutMs });
   else setTimeout(callback, 1);
+}
+
+/**
+ * The screen itself once its area has loaded, so a page pushed later draws in its first frame; before that,
+ * the screen behind `loadingView`. A failed load fails the page's build, and the next build tries again.
+ */
+export function screenIn<M>(area: ScreenArea<M>, build: (module: M) => ReactNode, loadingView: ReactNode): ReactNode {
+  const loaded = area.module;
+  if (loaded !== undefined) return build(loaded);
+  return createElement(Suspense, { fallback: loadingView }, createElement(AreaScreen<M>, { loading: area.load(), build }));
 }

@@ -90,7 +90,7 @@ class TableDelegate<T> extends LocalizationsDelegate<T> {
     return texts;
   }
 
-  shouldReload(): boolean {
+  shouldReload(_old: LocalizationsDelegate<T>): boolean {
     return false;
   }
 }

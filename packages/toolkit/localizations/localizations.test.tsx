@@ -80,7 +80,7 @@ describe('the built-in control texts', () => {
     const texts = delegate.load(zhCN) as unknown as Record<string, unknown>;
     expect(texts[key]).toBe(zhText);
     expect(() => delegate.load(new Locale('fr'))).toThrow(RangeError);
-    expect(delegate.shouldReload(delegate)).toBe(false);
+    expect((delegate as LocalizationsDelegate<unknown>).shouldReload(delegate)).toBe(false);
   });
 
   it('the iOS-style defaults are English', () => {
