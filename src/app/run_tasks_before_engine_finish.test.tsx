@@ -19,6 +19,8 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { pages, screenAreas } from '@src/main.route';
+import { HomePageModel } from '@src/pages/home/home_page_model';
+import { HomePageModelQueryManager } from '@src/pages/home/home_page_query';
 import type { RootViewRunner } from './app_binding';
 import { FallbackCupertinoLocalisationsDelegate } from './fallback_cupertino_localisations_delegate';
 import { APP_SUPPORTED_LOCALES, MyApp } from './my_app';
@@ -67,6 +69,7 @@ beforeEach(() => {
   ModuleAuthCache.resetForTests();
   AuthMageger.resetForTests();
   AuthCacheManager.resetForTests();
+  HomePageModelQueryManager.resetForTests();
   AppLifecycleNotifier.instance.value = AppLifecycleState.detached;
   attached.length = 0;
   host = new FakeHost().install();
@@ -99,6 +102,8 @@ describe('start-up', () => {
     const defaults = vi.spyOn(VantikQe, 'setupDefaultConfig').mockName('setupDefaultConfig');
     const delegate = vi.spyOn(Trel.sharedInstance, 'setDelegate').mockName('setDelegate');
     const parse = vi.spyOn(Trel.sharedInstance, 'parseConfig').mockName('parseConfig');
+    const model = vi.spyOn(HomePageModelQueryManager.prototype, 'model', 'set').mockName('model');
+    const preQuery = vi.spyOn(HomePageModelQueryManager.prototype, 'preQuery').mockImplementation(() => undefined).mockName('preQuery');
     const home = vi.spyOn(screenAreas.home, 'preload').mockName('home');
     const guide = vi.spyOn(screenAreas.guide, 'preload').mockName('guide');
     const authCache = vi.spyOn(ModuleAuthCache, 'getInstance').mockName('authCache');
@@ -119,12 +124,16 @@ describe('start-up', () => {
       ['guide chunk', calledAt(guide)],
       ['configuration delegate', calledAt(delegate)],
       ['configuration load', calledAt(parse)],
+      ['home model', calledAt(model)],
+      ['home pre-query', calledAt(preQuery)],
       ['"runApp"', logged('runApp')],
       ['permission cache', calledAt(authCache)],
       ['permission cache result', logged('权限树缓存初始化::true')],
       ['root view', calledAt(runApp)],
     ] as const;
     expect([...steps].sort((a, b) => a[1] - b[1]).map(([name]) => name)).toStrictEqual(steps.map(([name]) => name));
+    expect(model.mock.calls[0]?.[0]).toBeInstanceOf(HomePageModel);
+    expect(model.mock.calls[0]?.[0]).toMatchObject({ isFirstQuery: true, businessOk: true, taskOk: true, lastNewsFetchTime: 0 });
   });
 
   it('logs "runApp", opens the permission cache, logs its result, and only then attaches the root view', async () => {
@@ -161,19 +170,31 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['the configuration load fails', () => vi.spyOn(Trel.sharedInstance, 'parseConfig').mockRejectedValue(new Error('配置读取失败'))],
+    ['the configuration load fails', () => vi.spyOn(Trel.sharedInstance, 'parseConfig').mockRejectedValue(new Error('配置读取失败')), false],
     [
       'the configuration store refuses its delegate',
       () =>
         vi.spyOn(Trel.sharedInstance, 'setDelegate').mockImplementation(() => {
           throw new Error('配置读取失败');
         }),
+      false,
     ],
-  ])('when %s: one error line, then start-up goes on to the root view', async (_case, breakIt) => {
+    [
+      'the home pre-query cannot start',
+      () =>
+        vi.spyOn(HomePageModelQueryManager.prototype, 'preQuery').mockImplementation(() => {
+          throw new Error('配置读取失败');
+        }),
+      true,
+    ],
+  ])('when %s: one error line, the rest of the block skipped, then start-up goes on to the root view', async (_case, breakIt, modelMade) => {
     breakIt();
+    const model = vi.spyOn(HomePageModelQueryManager.prototype, 'model', 'set');
+    const preQuery = vi.spyOn(HomePageModelQueryManager.prototype, 'preQuery');
     const log = captureLogLines();
     await act(() => runTasksBeforeEngineFinish({ ensureBinding }));
     expect(log.lines(TAG)).toStrictEqual(['Error: 配置读取失败', 'runApp', '权限树缓存初始化::true']);
+    expect([model.mock.calls.length > 0, preQuery.mock.calls.length > 0]).toStrictEqual([modelMade, modelMade]);
     expect(screen.getByTestId('app-root')).toBeInTheDocument();
     await flush();
     expect(hostStartUpLog().map(([level]) => level)).toStrictEqual(['error', 'info', 'info']);

@@ -6,6 +6,8 @@ import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
 import { TrelLogger } from '@src/base/logger/trel_logger';
 import { preloadFirstScreens } from '@src/main.route';
+import { HomePageModel } from '@src/pages/home/home_page_model';
+import { HomePageModelQueryManager } from '@src/pages/home/home_page_query';
 import { Trel } from '@src/platform/trel/trel';
 import { AppBinding, type RootViewRunner } from './app_binding';
 import { MyApp } from './my_app';
@@ -20,8 +22,9 @@ export interface StartUpOptions {
 }
 
 /**
- * Prepares the shared services, then attaches the root view. A failed configuration load is logged and
- * start-up goes on; any other failure ends start-up with no view attached.
+ * Prepares the shared services, then attaches the root view. A failed configuration load or home pre-query
+ * is logged and start-up goes on without what remained of them; any other failure ends start-up with no
+ * view attached.
  */
 export async function runTasksBeforeEngineFinish(options: StartUpOptions = {}): Promise<void> {
   const binding = (options.ensureBinding ?? (() => AppBinding.ensureInitialized()))();
@@ -34,6 +37,8 @@ export async function runTasksBeforeEngineFinish(options: StartUpOptions = {}): 
   try {
     Trel.sharedInstance.setDelegate(TrelLogger.sharedInstance);
     await Trel.sharedInstance.parseConfig();
+    HomePageModelQueryManager.sharedInstance.model = new HomePageModel();
+    HomePageModelQueryManager.sharedInstance.preQuery();
   } catch (error) {
     logger.error(textOf(error));
   }
