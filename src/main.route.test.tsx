@@ -35,7 +35,7 @@ function kindOf(build: PageBuilder): Kind {
   if (params instanceof Map) return 'text copy';
   if (params !== undefined) throw new Error('the screen got parameters of an unknown kind');
   try {
-    build(new Map<string, unknown>([['groupId', 12]]));
+    void build(new Map<string, unknown>([['groupId', 12]]));
     return 'none';
   } catch {
     return 'dropped copy';
@@ -147,7 +147,8 @@ describe('every route', () => {
     host.uninstall();
   });
 
-  it.each([...routes.keys()])('"%s" shows the screen registered under its name', async (name) => {
+  // The guide is built; the other screens are stand-ins showing their route name.
+  it.each([...routes.keys()].filter((name) => name !== 'guide_index'))('"%s" shows the screen registered under its name', async (name) => {
     render(builder(name)(new Map([['from', 'host']])));
     expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', name);
   });

@@ -285,13 +285,13 @@ describe('the root view\'s localisations', () => {
     },
   );
 
-  it('supports zh_CN only, and the fallback delegate answers the built-in iOS-style texts for any locale', async () => {
+  it('supports zh_CN only, and the fallback delegate answers the built-in iOS-style texts for any locale', () => {
     expect(APP_SUPPORTED_LOCALES.map(String)).toStrictEqual(['zh_CN']);
     const fallback = FallbackCupertinoLocalisationsDelegate.instance;
     for (const tag of ['zh-CN', 'en-US', 'ar-EG', 'x']) {
       const locale = Locale.parse(tag);
       expect(fallback.isSupported(locale)).toBe(true);
-      expect(await fallback.load(locale)).toMatchObject({ modalBarrierDismissLabel: 'Dismiss', alertDialogLabel: 'Alert' });
+      expect(fallback.load(locale)).toMatchObject({ modalBarrierDismissLabel: 'Dismiss', alertDialogLabel: 'Alert' });
     }
     expect(fallback.shouldReload(fallback)).toBe(false);
   });

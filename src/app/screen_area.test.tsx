@@ -1,5 +1,5 @@
 import { PAGE_ERROR_LIBRARY, PageErrorBoundary, ToolkitErrors, type ToolkitErrorDetails } from '@packages/route/index';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, type RenderResult } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenArea, screenIn } from './screen_area';
@@ -25,6 +25,24 @@ function controlledImporter() {
 
 const build = (module: Area): ReactNode => <module.OrderScreen orderNo="8812" />;
 const loadingView = <p data-testid="loading-view">加载中</p>;
+
+/** Renders inside an awaited act, so a screen that suspends is retried when its chunk arrives. */
+async function renderSettled(ui: ReactNode): Promise<RenderResult> {
+  let result: RenderResult | undefined;
+  await act(async () => {
+    result = render(ui);
+    await Promise.resolve();
+  });
+  if (!result) throw new Error('not rendered');
+  return result;
+}
+
+async function settleAfter(step: () => void): Promise<void> {
+  await act(async () => {
+    step();
+    await Promise.resolve();
+  });
+}
 
 const onError = ToolkitErrors.onError;
 afterEach(() => {
@@ -62,9 +80,9 @@ describe('ScreenArea', () => {
 describe('screenIn', () => {
   it('shows the loading view until the chunk is there, then the screen', async () => {
     const { importer, calls } = controlledImporter();
-    await act(async () => render(screenIn(new ScreenArea('orders', importer), build, loadingView)));
+    await renderSettled(screenIn(new ScreenArea('orders', importer), build, loadingView));
     expect(screen.getByTestId('loading-view')).toBeInTheDocument();
-    await act(async () => calls[0]?.resolve(area));
+    await settleAfter(() => calls[0]?.resolve(area));
     expect(await screen.findByTestId('order-screen')).toHaveTextContent('订单 8812');
     expect(screen.queryByTestId('loading-view')).toBeNull();
   });
@@ -84,16 +102,16 @@ describe('screenIn', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { importer, calls } = controlledImporter();
     const orders = new ScreenArea('orders', importer);
-    const failed = await act(async () => render(<PageErrorBoundary>{screenIn(orders, build, loadingView)}</PageErrorBoundary>));
+    const failed = await renderSettled(<PageErrorBoundary>{screenIn(orders, build, loadingView)}</PageErrorBoundary>);
     const failure = new Error('Failed to fetch dynamically imported module');
-    await act(async () => calls[0]?.reject(failure));
+    await settleAfter(() => calls[0]?.reject(failure));
     expect(reported.map((details) => [details.exception, details.library])).toStrictEqual([[failure, PAGE_ERROR_LIBRARY]]);
     expect(failed.container.querySelector('[data-blank-page]')).not.toBeNull();
     failed.unmount();
 
-    await act(async () => render(<PageErrorBoundary>{screenIn(orders, build, loadingView)}</PageErrorBoundary>));
+    await renderSettled(<PageErrorBoundary>{screenIn(orders, build, loadingView)}</PageErrorBoundary>);
     expect(importer).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1]?.resolve(area));
+    await settleAfter(() => calls[1]?.resolve(area));
     expect(await screen.findByTestId('order-screen')).toBeInTheDocument();
   });
 });

@@ -123,7 +123,10 @@ describe('Localizations', () => {
       </Localizations>,
     );
     expect(screen.queryByTestId('greeting')).toBeNull();
-    await act(async () => later.pending?.(new Greeting('')));
+    await act(async () => {
+      later.pending?.(new Greeting(''));
+      await Promise.resolve();
+    });
     expect(screen.getByTestId('greeting')).toHaveTextContent('稍后 zh_CN');
   });
 
