@@ -8,11 +8,11 @@ import { HOST_TRANSITION_MS, TransitionCover, type TransitionDirection } from '.
 /** Our own navigation channel: the system back button ("popRoute") and the host's platform. */
 export const NAVIGATION_CHANNEL = 'kwf_navigation';
 
-/** A page the host opened (for the app's "openUrl" or from the panel) and, once closed, its result. */
+/** A page the host opened (for the app's "openUrl", from the panel or as its first page) and, once closed, its result. */
 export interface OpenedPage {
   readonly id: string;
   readonly title: string;
-  readonly opener: 'app' | 'panel';
+  readonly opener: 'app' | 'panel' | 'host';
   status: 'open' | 'closed';
   result: NativePageResult | null;
 }
@@ -169,7 +169,7 @@ export class AppPageStack {
     options: {
       data?: CodecValue;
       requestCode?: number | null;
-      opener?: 'app' | 'panel';
+      opener?: 'app' | 'panel' | 'host';
       /** Parameters of a system page besides those of its URL. */
       params?: Readonly<Record<string, CodecValue>> | null;
     } = {},

@@ -123,19 +123,24 @@ function nativePagesSection({ pages, log }: PanelDeps): HTMLElement {
   );
 }
 
-/** The developer panel beside the phone. */
+/** Module sections a new user needs first (opening a page of the app); they lead the panel. */
+const LEADING_SECTIONS: readonly string[] = ['page-stack'];
+
+/** The developer panel beside the phone (below it at narrow widths). */
 export function createDevPanel(deps: PanelDeps): DevPanel {
+  const leadingSections = h('div', { className: 'sim-leading-sections' });
   const moduleSections = h('div', { className: 'sim-module-sections' });
   const byId = new Map<string, HTMLElement>();
   const element = h(
     'aside',
-    { className: 'sim-panel', testId: 'dev-panel' },
+    { className: 'sim-panel', testId: 'dev-panel', attrs: { 'aria-label': '开发面板' } },
     h('h1', { text: '开发面板' }),
+    leadingSections,
+    nativePagesSection(deps),
     connectionSection(deps),
     appSection(deps),
     deviceSection(deps),
     section('faults', '网络故障（kw_network）', createFaultControls(deps.state)),
-    nativePagesSection(deps),
     moduleSections,
     section('log', '通道日志', h('div', { className: 'sim-row' }, button('清空日志', 'log-clear', () => deps.log.clear())), createLogView(deps.log)),
   );
@@ -146,7 +151,7 @@ export function createDevPanel(deps: PanelDeps): DevPanel {
       if (!body) {
         body = h('div', { className: 'sim-section-body' });
         byId.set(id, body);
-        moduleSections.append(section(id, title, body));
+        (LEADING_SECTIONS.includes(id) ? leadingSections : moduleSections).append(section(id, title, body));
       }
       return body;
     },
