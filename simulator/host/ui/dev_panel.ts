@@ -142,7 +142,7 @@ export function createDevPanel(deps: PanelDeps): DevPanel {
     deviceSection(deps),
     section('faults', '网络故障（kw_network）', createFaultControls(deps.state)),
     moduleSections,
-    section('log', '通道日志', h('div', { className: 'sim-row' }, button('清空日志', 'log-clear', () => deps.log.clear())), createLogView(deps.log)),
+    section('log', '通道日志', createLogView(deps.log)),
   );
   return {
     element,
