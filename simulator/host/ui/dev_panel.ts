@@ -1,5 +1,6 @@
 import type { ChannelLog } from '../log/channel_log';
 import { RefusedUrlError, type NativePageStack } from '../pages/native_page_stack';
+import { webSampleUrl } from '../pages/web_sample';
 import type { HostPlatform, NetworkEnv, SimulatorState } from '../state/simulator_state';
 import { button, h } from './dom';
 import { createFaultControls } from './fault_controls';
@@ -95,7 +96,11 @@ function deviceSection({ state }: PanelDeps): HTMLElement {
 }
 
 function nativePagesSection({ pages, log }: PanelDeps): HTMLElement {
-  const url = h('input', { className: 'sim-input', testId: 'web-url', attrs: { placeholder: 'https://', value: 'https://example.com/' } });
+  const url = h('input', {
+    className: 'sim-input',
+    testId: 'web-url',
+    attrs: { placeholder: 'https://', value: webSampleUrl(window.location.origin), 'aria-label': '网页地址', type: 'url' },
+  });
   const stack = h('ol', { className: 'sim-stack', testId: 'page-stack' });
   pages.subscribe((list) => {
     stack.replaceChildren(...list.map((page) => h('li', { text: `${page.id}${page.title ? ` · ${page.title}` : ''}` })));
