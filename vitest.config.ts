@@ -9,7 +9,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'jsdom',
-      include: ['{packages,src,simulator,test-support}/**/*.test.{ts,tsx}'],
+      include: ['{packages,src,simulator,test-support,scripts}/**/*.test.{ts,tsx}'],
       setupFiles: ['./test-support/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
