@@ -13,6 +13,8 @@ export default mergeConfig(
       setupFiles: ['./test-support/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
+      // The app logs a lot by design; its lines are shown for a failing test only.
+      silent: 'passed-only',
     },
   }),
 );
