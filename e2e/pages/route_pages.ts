@@ -10,6 +10,19 @@ export class PageStackPanel {
     this.results = page.getByTestId('stack-results').locator('li');
   }
 
+  /** The route field's suggestions, as shown under it. */
+  routeOptions(): Locator {
+    return this.page.getByTestId('stack-route-name-options').getByRole('option');
+  }
+
+  /** Types part of a route name into the route field and picks `name` from the list under it. */
+  async pickRoute(typed: string, name: string): Promise<void> {
+    const field = this.page.getByTestId('stack-route-name');
+    await field.fill(typed);
+    await this.routeOptions().filter({ hasText: new RegExp(`^${name}$`) }).click();
+    await expect(field).toHaveValue(name);
+  }
+
   async openPage(name: string, params?: Record<string, unknown>, data?: unknown): Promise<void> {
     await this.page.getByTestId('stack-route-name').fill(name);
     await this.page.getByTestId('stack-route-params').fill(params ? JSON.stringify(params) : '');
@@ -34,6 +47,10 @@ export class PageStackPanel {
 }
 
 /** The page of the app that is on screen (covered pages are offstage). */
+export function shownPage(frame: FrameLocator): Locator {
+  return frame.locator('[data-page-container]:not([data-offstage])');
+}
+
 function shown(frame: FrameLocator, testId: string): Locator {
   return frame.locator(`[data-page-container]:not([data-offstage]) [data-testid="${testId}"]`);
 }

@@ -108,6 +108,15 @@ export class SimulatorPage {
     return last;
   }
 
+  /** The scrolling list of the channel log. */
+  logList(): Locator {
+    return this.panel.getByTestId('log-list');
+  }
+
+  async filterLog(channel: string): Promise<void> {
+    await this.panel.getByTestId('log-filter').fill(channel);
+  }
+
   async clearLog(): Promise<void> {
     await this.panel.getByTestId('log-clear').click();
   }
