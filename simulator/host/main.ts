@@ -3,8 +3,9 @@ import { AppBridge } from './bridge/app_bridge';
 import { appUrl } from './bridge/app_url';
 import { discoverChannelModules, installChannelModules, type HostContext } from './channel_registry';
 import { ChannelLog } from './log/channel_log';
+import { hostSessionStorage, rememberLoginChoice, startState, startsLoggedIn } from './pages/first_page';
 import { NativePageStack } from './pages/native_page_stack';
-import { SimulatorState } from './state/simulator_state';
+import { INITIAL_STATE, SimulatorState } from './state/simulator_state';
 import { createDevPanel } from './ui/dev_panel';
 import { h } from './ui/dom';
 import { createPhone } from './ui/phone';
@@ -12,7 +13,9 @@ import { createPhone } from './ui/phone';
 const root = document.getElementById('host-root');
 if (!root) throw new Error('host-root missing');
 
-const state = new SimulatorState();
+// Logged in or out as the address or the panel's last choice says; the first page follows from it.
+const state = new SimulatorState(startState(INITIAL_STATE, startsLoggedIn(window.location.search, hostSessionStorage())));
+rememberLoginChoice(state, hostSessionStorage());
 const log = new ChannelLog();
 const pages = new NativePageStack();
 const phone = createPhone(state, pages);
