@@ -41,7 +41,7 @@ function preloadRestAfterFirstPage(): void {
 }
 
 /** What a page shows while its area's chunk loads. */
-const screenLoadingView: ReactNode = null;
+const screenLoadingView: ReactNode = createElement('div', { 'data-screen-loading': '', style: { position: 'absolute', inset: 0, background: '#ffffff' } });
 
 function areaScreen<M>(area: ScreenArea<M>, build: (module: M) => ReactNode): ReactNode {
   preloadRestAfterFirstPage();
