@@ -1,5 +1,5 @@
 import { PAGE_ERROR_LIBRARY, PageErrorBoundary, ToolkitErrors, type ToolkitErrorDetails } from '@packages/route/index';
-import { act, render, screen, type RenderResult } from '@testing-library/react';
+import { act, render, screen, within, type RenderResult } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenArea, screenIn } from './screen_area';
@@ -106,7 +106,8 @@ describe('screenIn', () => {
     const failure = new Error('Failed to fetch dynamically imported module');
     await settleAfter(() => calls[0]?.reject(failure));
     expect(reported.map((details) => [details.exception, details.library])).toStrictEqual([[failure, PAGE_ERROR_LIBRARY]]);
-    expect(failed.container.querySelector('[data-blank-page]')).not.toBeNull();
+    // What a page that fails to build shows.
+    expect(within(failed.container).getByRole('alert')).toBeInTheDocument();
     failed.unmount();
 
     await renderSettled(<PageErrorBoundary>{screenIn(orders, build, loadingView)}</PageErrorBoundary>);

@@ -1,4 +1,4 @@
-import { createElement, Suspense, use, type ReactNode } from 'react';
+import { createElement, Suspense, useEffect, useState, type ReactNode } from 'react';
 
 /**
  * The code of one screen area, loaded on demand as one chunk. Once loaded, its screens are at hand
@@ -43,11 +43,32 @@ export class ScreenArea<M> {
 interface AreaScreenProps<M> {
   readonly loading: Promise<M>;
   readonly build: (module: M) => ReactNode;
+  readonly loadingView: ReactNode;
 }
 
-/** Suspends until the area's chunk is there, then builds the screen; a failed load throws like a failed build. */
-export function AreaScreen<M>({ loading, build }: AreaScreenProps<M>): ReactNode {
-  return build(use(loading));
+type AreaScreenState<M> = { readonly module: M } | { readonly error: unknown } | null;
+
+/**
+ * The loading view until the area's chunk is there, then the screen; a failed load throws like a failed
+ * build. The switch is an ordinary state update rather than a Suspense retry: a retry render can be
+ * interrupted and started over, and a view state is created while its view renders, so a restarted render
+ * would leave a second page state behind that is never disposed.
+ */
+export function AreaScreen<M>({ loading, build, loadingView }: AreaScreenProps<M>): ReactNode {
+  const [state, setState] = useState<AreaScreenState<M>>(null);
+  useEffect(() => {
+    let live = true;
+    loading.then(
+      (module) => live && setState({ module }),
+      (error: unknown) => live && setState({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loading]);
+  if (state === null) return loadingView;
+  if ('error' in state) throw state.error;
+  return build(state.module);
 }
 
 /** Calls `callback` once the browser is idle (or after `timeoutMs` at the latest). */
@@ -58,10 +79,14 @@ export function whenIdle(callback: () => void, timeoutMs = 2000): void {
 
 /**
  * The screen itself once its area has loaded, so a page pushed later draws in its first frame; before that,
- * the screen behind `loadingView`. A failed load fails the page's build, and the next build tries again.
+ * the loading view until the chunk is there. A failed load fails the page's build, and the next build tries
+ * again. Screens that suspend on their own show the loading view too.
  */
 export function screenIn<M>(area: ScreenArea<M>, build: (module: M) => ReactNode, loadingView: ReactNode): ReactNode {
   const loaded = area.module;
   if (loaded !== undefined) return build(loaded);
-  return createElement(Suspense, { fallback: loadingView }, createElement(AreaScreen<M>, { loading: area.load(), build }));
+  const loading = area.load();
+  // The page that shows it reports a failure; nothing else waits on it.
+  loading.catch(() => undefined);
+  return createElement(Suspense, { fallback: loadingView }, createElement(AreaScreen<M>, { loading, build, loadingView }));
 }
