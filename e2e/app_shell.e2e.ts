@@ -108,7 +108,10 @@ test.describe('the app shell in the simulated host', () => {
     await stack.openPage('order_detail_page', { orderNo: '8812' });
     await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'order_detail_page');
     await stack.pressBack();
+    await stack.expectKinds(['app', 'app']);
+    await expect(top).toHaveAttribute('data-route-name', 'no_such_page');
     await stack.pressBack();
+    await stack.expectKinds(['app']);
     await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
   });
 });
