@@ -1,4 +1,5 @@
-import type { CodecValue } from '@packages/toolkit/channels/index';
+import { METRICS_CHANNEL } from '@packages/metrics/index';
+import { type CodecValue, mapGet } from '@packages/toolkit/channels/index';
 import { asJsonObject } from '@src/base/json/json_read';
 import { decodeJson } from '@src/base/json/strict_json';
 import { captureLogLines } from '@src/base/logger/log_capture_for_tests';
@@ -6,7 +7,7 @@ import { Trel } from '@src/platform/trel/trel';
 import { TrelConfig } from '@src/platform/trel/trel_config';
 import { FakeClock } from '@test-support/fake_clock';
 import { FakeHost, flushTasks } from '@test-support/fake_host';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { HomePageModel } from './home_page_model';
 import { HomePageModelQueryManager, HomePageModelQueryStatus } from './home_page_query';
 
@@ -24,6 +25,7 @@ let clock: FakeClock;
 let log: ReturnType<typeof captureLogLines>;
 /** Every `queryAllData` started, oldest first; each waits for `finish`. */
 let runs: Run[];
+let queryAllData: MockInstance<HomePageModel['queryAllData']>;
 
 function switches(preQuery: boolean | null, hitCache = false): void {
   const section = preQuery === null ? {} : { enable_home_page_pre_query: preQuery, enable_home_page_hit_cache: hitCache };
@@ -57,7 +59,7 @@ async function startUp(): Promise<HomePageModel> {
 beforeEach(() => {
   HomePageModelQueryManager.resetForTests();
   runs = [];
-  vi.spyOn(HomePageModel.prototype, 'queryAllData').mockImplementation(function (this: HomePageModel, callback, useCache) {
+  queryAllData = vi.spyOn(HomePageModel.prototype, 'queryAllData').mockImplementation(function (this: HomePageModel, callback, useCache) {
     runs.push({ model: this, useCache, finish: callback });
   });
   host = new FakeHost().install();
@@ -207,6 +209,30 @@ describe('queryWithCallback', () => {
       }),
     ).toThrow('gone');
     expect(manager().isFirst).toBe(false);
+  });
+});
+
+describe('with the real requests', () => {
+  it('the pre-query and the home request that joins it send the five requests once', async () => {
+    queryAllData.mockRestore();
+    host.answer(METRICS_CHANNEL, 'recordStep', null).answer(METRICS_CHANNEL, 'reportTask', null);
+    host.handle('kw_network', 'request', (args) => {
+      const data = mapGet(args, 'url') === '/api/gyr/app/merchant/v1/message/inbox/queryTabNotice' ? [] : {};
+      return JSON.stringify({ status: 200, data: { code: 0, msg: null, data } });
+    });
+    await startUp();
+    const results: boolean[] = [];
+    manager().queryWithCallback((success) => results.push(success));
+    await flushTasks(20);
+    expect(results).toStrictEqual([true]);
+    expect(host.callsTo('kw_network', 'request').map((call) => mapGet(call.args, 'url'))).toStrictEqual([
+      '/api/gyr/app/merchant/v1/message/inbox/queryTabNotice',
+      'api/gyr/app/merchant/v1/entry/status',
+      'api/gyr/app/merchant/v1/home/merchant/info',
+      'api/gyr/app/merchant/v1/home/analysis/immediately',
+      'api/gyr/app/merchant/v1/home/analysis/history',
+      'api/gyr/app/merchant/task/briefList',
+    ]);
   });
 });
 
