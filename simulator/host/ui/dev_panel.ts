@@ -1,3 +1,4 @@
+import { createHomeVariantPanel } from '../home_api/home_variant_panel';
 import type { ChannelLog } from '../log/channel_log';
 import { RefusedUrlError, type NativePageStack } from '../pages/native_page_stack';
 import { webSampleUrl } from '../pages/web_sample';
@@ -146,6 +147,7 @@ export function createDevPanel(deps: PanelDeps): DevPanel {
     appSection(deps),
     deviceSection(deps),
     section('faults', '网络故障（kw_network）', createFaultControls(deps.state)),
+    createHomeVariantPanel(),
     moduleSections,
     section('log', '通道日志', createLogView(deps.log)),
   );

@@ -9,7 +9,7 @@ export class Data {
     readonly accountId: number | bigint | null = null,
   ) {}
 
-  static fromJson(this: void, json: JsonValue): Data {
+  static fromJson(json: JsonValue): Data {
     const map = asJsonObject(json, 'Data');
     return new Data(readInt64(map, 'occurTime'), readInt64(map, 'merchantId'), readInt64(map, 'accountId'));
   }
@@ -26,7 +26,7 @@ export class FoskBean {
     readonly data: Data | null = null,
   ) {}
 
-  static fromJson(this: void, json: JsonValue): FoskBean {
+  static fromJson(json: JsonValue): FoskBean {
     const map = asJsonObject(json, 'FoskBean');
     const data = readObject(map, 'data');
     return new FoskBean(readInt(map, 'type'), data === null ? null : Data.fromJson(data));

@@ -10,7 +10,7 @@ export class FoskRecvMessage {
     readonly timeout: number | null = null,
   ) {}
 
-  static fromJson(this: void, json: JsonValue): FoskRecvMessage {
+  static fromJson(json: JsonValue): FoskRecvMessage {
     const map = asJsonObject(json, 'FoskRecvMessage');
     return new FoskRecvMessage(readString(map, 'bzId'), readString(map, 'message'), readString(map, 'messageId'), readInt(map, 'timeout'));
   }

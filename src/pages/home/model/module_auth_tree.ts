@@ -11,7 +11,7 @@ export class AuthTree {
     readonly parentCode: string | null = null,
   ) {}
 
-  static fromJson(this: void, json: JsonValue): AuthTree {
+  static fromJson(json: JsonValue): AuthTree {
     const map = asJsonObject(json, 'AuthTree');
     return new AuthTree(
       readString(map, 'title'),
@@ -35,7 +35,7 @@ export class ModuleAuthTree {
     readonly toastsMsg: string | null = null,
   ) {}
 
-  static fromJson(this: void, json: JsonValue): ModuleAuthTree {
+  static fromJson(json: JsonValue): ModuleAuthTree {
     const map = asJsonObject(json, 'ModuleAuthTree');
     const list = readList(map, 'authTree');
     return new ModuleAuthTree(
