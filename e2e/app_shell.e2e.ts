@@ -37,7 +37,7 @@ async function watchNewPages(frame: FrameLocator): Promise<void> {
       for (const mutation of mutations) {
         for (const node of mutation.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
-          if (node.matches('[data-screen-loading]') || node.querySelector('[data-screen-loading]')) record.loadingSeen = true;
+          if (node.matches('[data-page-loading]') || node.querySelector('[data-page-loading]')) record.loadingSeen = true;
           const container = node.matches('[data-page-container]') ? node : node.querySelector('[data-page-container]');
           if (container) record.pages.push({ route: container.querySelector('[data-testid="stand-in-page"]')?.getAttribute('data-route') ?? null });
         }

@@ -93,6 +93,27 @@ const TABLE: readonly (readonly [string, unknown, Kind])[] = [
   ['order_manage', orders.OrderManagerPage, 'text copy'],
 ];
 
+// First in the file: no area has loaded yet.
+describe('a page whose area has not loaded', () => {
+  let host: FakeHost;
+
+  beforeEach(() => {
+    host = installPageHost();
+  });
+
+  afterEach(async () => {
+    await flushTasks();
+    host.uninstall();
+  });
+
+  it('shows the loading view until its chunk is there, then its screen', async () => {
+    render(builder('about')(new Map()));
+    expect(screen.getByRole('status')).toHaveAttribute('data-page-loading');
+    expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', 'about');
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
 describe('the page table', () => {
   beforeAll(() => loadAllScreenAreas());
 

@@ -2,6 +2,7 @@ import type { PageBuilder, PageParams, RouteTable } from '@packages/route/index'
 import { addPostFrameCallback } from '@packages/toolkit/view';
 import { createElement, type FC, type ReactNode } from 'react';
 import { ScreenArea, screenIn, whenIdle } from '@src/app/screen_area';
+import { PageLoading } from '@src/platform/widgets/page_loading';
 
 /** The channel the router files the system's own pages under. */
 export const APP_ROUTE_CHANNEL = 'gyr_appb_vantik';
@@ -41,7 +42,7 @@ function preloadRestAfterFirstPage(): void {
 }
 
 /** What a page shows while its area's chunk loads. */
-const screenLoadingView: ReactNode = createElement('div', { 'data-screen-loading': '', style: { position: 'absolute', inset: 0, background: '#ffffff' } });
+const screenLoadingView: ReactNode = createElement(PageLoading);
 
 function areaScreen<M>(area: ScreenArea<M>, build: (module: M) => ReactNode): ReactNode {
   preloadRestAfterFirstPage();
