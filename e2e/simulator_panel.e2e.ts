@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callHostFromApp } from './support/app_frame';
+import { callHostFromApp, showPhone } from './support/app_frame';
 import { expect, test } from './support/fixtures';
 import { PageStackPanel, shownPage } from './pages/route_pages';
 
@@ -177,6 +177,7 @@ test.describe('a screen that fails while it is built', () => {
     await expect(listed.getByTestId('record-title')).toHaveText('TypeError: route parameter "userId" is a number, not a text');
     await simulator.attachScreenshot(testInfo, 'page-error-view');
 
+    await showPhone(simulator.appFrame);
     await errorView.getByRole('button', { name: '返回' }).click();
     await stack.expectKinds(['app']);
     await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
@@ -204,6 +205,7 @@ test.describe('the web-page stand-in', () => {
     const sample = web.frameLocator('[data-testid="web-frame"]');
     await expect(sample.getByRole('heading')).toHaveText('示例网页');
     await expect(sample.getByTestId('web-sample-origin')).toHaveText('页面来源：独立沙箱（无来源）');
+    await simulator.showPhone();
     await sample.getByRole('button', { name: '点一下' }).click();
     await expect(sample.getByTestId('web-sample-count')).toHaveText('已点击 1 次');
     expect(foreign).toEqual([]);
