@@ -37,8 +37,10 @@ test.describe('the simulator at phone and desktop widths', () => {
       expect({ width: phone.width, height: phone.height }).toEqual({ width: layout.phoneWidth, height: 844 });
       expect(phone.left).toBeGreaterThanOrEqual(0);
       expect(phone.right).toBeLessThanOrEqual(layout.width);
+      expect(panel.right).toBeLessThanOrEqual(layout.width);
       if (layout.beside) {
         expect(panel.left).toBeGreaterThanOrEqual(phone.right);
+        expect(panel.height).toBe(844);
       } else {
         expect(panel.top).toBeGreaterThanOrEqual(phone.bottom);
         expect(panel.width).toBe(layout.width);
