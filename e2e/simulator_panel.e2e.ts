@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callHostFromApp } from './support/app_frame';
+import { callHostFromApp, showPhone } from './support/app_frame';
 import { expect, test } from './support/fixtures';
 import { PageStackPanel, shownPage } from './pages/route_pages';
 
@@ -37,8 +37,10 @@ test.describe('the simulator at phone and desktop widths', () => {
       expect({ width: phone.width, height: phone.height }).toEqual({ width: layout.phoneWidth, height: 844 });
       expect(phone.left).toBeGreaterThanOrEqual(0);
       expect(phone.right).toBeLessThanOrEqual(layout.width);
+      expect(panel.right).toBeLessThanOrEqual(layout.width);
       if (layout.beside) {
         expect(panel.left).toBeGreaterThanOrEqual(phone.right);
+        expect(panel.height).toBe(844);
       } else {
         expect(panel.top).toBeGreaterThanOrEqual(phone.bottom);
         expect(panel.width).toBe(layout.width);
@@ -177,6 +179,7 @@ test.describe('a screen that fails while it is built', () => {
     await expect(listed.getByTestId('record-title')).toHaveText('TypeError: route parameter "userId" is a number, not a text');
     await simulator.attachScreenshot(testInfo, 'page-error-view');
 
+    await showPhone(simulator.appFrame);
     await errorView.getByRole('button', { name: '返回' }).click();
     await stack.expectKinds(['app']);
     await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
@@ -204,6 +207,7 @@ test.describe('the web-page stand-in', () => {
     const sample = web.frameLocator('[data-testid="web-frame"]');
     await expect(sample.getByRole('heading')).toHaveText('示例网页');
     await expect(sample.getByTestId('web-sample-origin')).toHaveText('页面来源：独立沙箱（无来源）');
+    await simulator.showPhone();
     await sample.getByRole('button', { name: '点一下' }).click();
     await expect(sample.getByTestId('web-sample-count')).toHaveText('已点击 1 次');
     expect(foreign).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { showPhone } from '../support/app_frame';
 
 /** The panel's page-stack section: open a page of the app by route name, the system back button. */
 export class PageStackPanel {
@@ -76,14 +77,22 @@ export class RouteTestHomePage {
   }
 
   async increment(times = 1): Promise<void> {
+    await showPhone(this.frame);
     for (let i = 0; i < times; i++) await this.root.getByRole('button', { name: '计数加一' }).click();
   }
 
+  async fillRemark(text: string): Promise<void> {
+    await showPhone(this.frame);
+    await this.remark.fill(text);
+  }
+
   async openSecond(): Promise<void> {
+    await showPhone(this.frame);
     await this.root.getByRole('button', { name: '打开第二页' }).click();
   }
 
   async openDialog(): Promise<void> {
+    await showPhone(this.frame);
     await this.root.getByRole('button', { name: '打开对话框' }).click();
     await expect(this.dialog).toContainText('确认对话框');
   }
@@ -106,6 +115,7 @@ export class RouteTestSecondPage {
   }
 
   async closeWithResult(): Promise<void> {
+    await showPhone(this.frame);
     await this.root.getByRole('button', { name: '带结果返回' }).click();
   }
 }

@@ -239,7 +239,8 @@ describe('covered pages', () => {
     for (const element of screen.getAllByTestId('page-home')) {
       expect(element.closest('[data-page-container]')).not.toHaveAttribute('data-offstage');
     }
-    expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
+    // The container's own page sits under its pageless route (hidden there once the transition is over).
+    expect(screen.getByText('home 1')).toBeInTheDocument();
     expect(navigatorOf(delegate).topRoute).toBeInstanceOf(PagelessPageRoute);
   });
 });

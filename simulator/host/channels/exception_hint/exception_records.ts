@@ -21,7 +21,9 @@ export function exceptionRecords(): RecordList {
 export function addExceptionReport(report: ExceptionReport): void {
   const [first = '', ...rest] = report.text.split('\n');
   const where = report.route === undefined ? [] : [`页面：${report.route}${report.library ? `（${report.library}）` : ''}`];
-  const detail = [...where, ...rest, ...(report.stack ? [report.stack] : [])].join('\n');
+  // A stack usually starts with the error's own text, which is the title already.
+  const stack = report.stack?.startsWith(report.text) ? report.stack.slice(report.text.length).replace(/^\n/, '') : report.stack;
+  const detail = [...where, ...rest, ...(stack ? [stack] : [])].join('\n');
   const row = exceptionRecords().add({
     title: first,
     detail,
