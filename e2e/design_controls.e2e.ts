@@ -69,4 +69,23 @@ test.describe('design controls in the browser', () => {
     await gallery.scrollListTo(2000 * 60);
     await expect(gallery.page.getByText('订单 2000', { exact: true })).toBeVisible();
   });
+
+  test('inside a scrolling parent the list scrolls with the parent, below what sits above it', async ({ page }) => {
+    const gallery = new DesignGalleryPage(page);
+    await gallery.open('exposure-list-nested', '曝光列表');
+    const parent = page.getByTestId('list-parent');
+    expect(await gallery.listViewport.evaluate((element) => getComputedStyle(element).overflowY)).toBe('visible');
+    await expect(gallery.listItems.first()).toHaveText('订单 1');
+    expect((await gallery.builtIndices()).length).toBeLessThan(30);
+
+    await parent.evaluate((element) => {
+      element.scrollTop = 200 + 500 * 60;
+    });
+    const item = page.getByText('订单 501', { exact: true });
+    await expect(item).toBeVisible();
+    const parentTop = (await parent.boundingBox())?.y ?? 0;
+    expect(Math.round(((await item.boundingBox())?.y ?? 0) - parentTop)).toBe(0);
+    expect(await gallery.exposures()).toContain(500);
+    expect((await gallery.builtIndices()).length).toBeLessThan(30);
+  });
 });

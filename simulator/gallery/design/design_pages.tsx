@@ -16,6 +16,7 @@ export const designPages: readonly { name: string; title: string; build: () => R
   { name: 'page-error', title: '页面加载失败', build: () => <PageViewsGalleryPage initial="error" /> },
   { name: 'buttons', title: '按钮与选择', build: () => <ButtonsGalleryPage /> },
   { name: 'exposure-list', title: '曝光列表', build: () => <ExposureListGalleryPage /> },
+  { name: 'exposure-list-nested', title: '曝光列表（随外层滚动）', build: () => <ExposureListGalleryPage nested /> },
   { name: 'form-cells', title: '商品表单', build: () => <FormCellsGalleryPage /> },
 ];
 

@@ -5,8 +5,11 @@ import styles from './design_gallery.module.css';
 
 export const GALLERY_LIST_LENGTH = 2000;
 
-/** 2,000 orders in an exposure list; the exposure log is also kept on window for browser tests. */
-export function ExposureListGalleryPage() {
+/**
+ * 2,000 orders in an exposure list, scrolling on its own or (`nested`) with a scrolling parent that has
+ * a header above the list; the exposure log is also kept on window for browser tests.
+ */
+export function ExposureListGalleryPage({ nested = false }: { nested?: boolean }) {
   const log = useRef<number[]>([]);
   const [last, setLast] = useState<number[]>([]);
   const expose = (index: number) => {
@@ -20,12 +23,13 @@ export function ExposureListGalleryPage() {
         <div className={styles.exposures} data-testid="exposures">
           曝光：{last.join(', ')}
         </div>
-        <div className={styles.fill}>
+        <div className={styles.fill} style={nested ? { overflowY: 'auto' } : undefined} data-testid="list-parent">
+          {nested && <div className={styles.nestedHeader}>店铺订单概览</div>}
           {SimpleExposureList.builder(
             expose,
             (_context, index) => <div className={styles.listItem}>订单 {index + 1}</div>,
             GALLERY_LIST_LENGTH,
-            { estimatedItemExtent: 60 },
+            { estimatedItemExtent: 60, shrinkWrap: nested },
           )}
         </div>
       </div>
