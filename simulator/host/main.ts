@@ -3,9 +3,9 @@ import { AppBridge } from './bridge/app_bridge';
 import { appUrl } from './bridge/app_url';
 import { discoverChannelModules, installChannelModules, type HostContext } from './channel_registry';
 import { ChannelLog } from './log/channel_log';
-import { hostSessionStorage, rememberLoginChoice, startState, startsLoggedIn } from './pages/first_page';
 import { NativePageStack } from './pages/native_page_stack';
-import { INITIAL_STATE, SimulatorState } from './state/simulator_state';
+import { applyStartLogin, hostSessionStorage } from './pages/first_page';
+import { SimulatorState } from './state/simulator_state';
 import { createDevPanel } from './ui/dev_panel';
 import { h } from './ui/dom';
 import { createPhone } from './ui/phone';
@@ -13,13 +13,13 @@ import { createPhone } from './ui/phone';
 const root = document.getElementById('host-root');
 if (!root) throw new Error('host-root missing');
 
-// Logged in or out as the address or the panel's last choice says; the first page follows from it.
-const state = new SimulatorState(startState(INITIAL_STATE, startsLoggedIn(window.location.search, hostSessionStorage())));
-rememberLoginChoice(state, hostSessionStorage());
+const state = new SimulatorState();
 const log = new ChannelLog();
 const pages = new NativePageStack();
 const phone = createPhone(state, pages);
 const modules = discoverChannelModules();
+// Logged in or out as the address or the panel's last choice says; the first page follows from it.
+applyStartLogin(state, window.location.search, hostSessionStorage());
 
 const bridge: AppBridge = new AppBridge({
   frame: phone.frame,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { INITIAL_STATE, SimulatorState } from '../state/simulator_state';
-import { firstPageName, rememberLoginChoice, startState, startsLoggedIn } from './first_page';
+import { applyStartLogin, firstPageName, startsLoggedIn } from './first_page';
 
 function memoryStorage(initial: Record<string, string> = {}): Pick<Storage, 'getItem' | 'setItem'> & { items: Record<string, string> } {
   const items = { ...initial };
@@ -40,11 +40,11 @@ describe('whether the simulator starts logged in', () => {
     expect(startsLoggedIn('', throwing)).toBe(true);
   });
 
-  it('remembers the panel\'s login choice, and a logged-out start keeps no user', () => {
+  it('a logged-out start keeps no user, and the panel\'s later choices are remembered', () => {
     const storage = memoryStorage();
-    const state = new SimulatorState(startState(INITIAL_STATE, false));
+    const state = new SimulatorState();
+    applyStartLogin(state, '?login=out', storage);
     expect([state.value.loggedIn, state.value.user]).toStrictEqual([false, null]);
-    rememberLoginChoice(state, storage);
     state.logIn();
     expect(startsLoggedIn('', storage)).toBe(true);
     state.logOut();

@@ -1,4 +1,4 @@
-import { DEMO_USER, type SimulatorState, type SimulatorStateValue } from '../state/simulator_state';
+import type { SimulatorState, SimulatorStateValue } from '../state/simulator_state';
 
 /** Where the panel's login choice is kept for the next start of the simulator. */
 const LOGIN_KEY = 'sim.loggedIn';
@@ -26,9 +26,10 @@ export function startsLoggedIn(hostSearch: string, storage: Pick<Storage, 'getIt
   }
 }
 
-/** The start state for `startsLoggedIn`. */
-export function startState(base: SimulatorStateValue, loggedIn: boolean): SimulatorStateValue {
-  return loggedIn ? { ...base, loggedIn: true, user: base.user ?? DEMO_USER } : { ...base, loggedIn: false, user: null };
+/** Starts logged in or out as `startsLoggedIn` says, and keeps later choices for the next start. */
+export function applyStartLogin(state: SimulatorState, hostSearch: string, storage: Pick<Storage, 'getItem' | 'setItem'> | null): void {
+  if (!startsLoggedIn(hostSearch, storage)) state.logOut();
+  rememberLoginChoice(state, storage);
 }
 
 /** Keeps every change of the login state for the next start. */
