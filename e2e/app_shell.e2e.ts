@@ -6,6 +6,11 @@ import { expect, test } from './support/fixtures';
 
 const GUIDE_CID = 'c_vendamire_b_6lthddwk';
 
+/** Opens the simulator with the merchant logged in or out from the start. */
+async function startSimulator(page: Page, login: 'in' | 'out'): Promise<void> {
+  await page.goto(`/simulator/host/?login=${login}`);
+}
+
 /** The events the analytics recorder holds for the guide, as "method bid", oldest first. */
 async function guideEvents(page: Page): Promise<string[]> {
   const rows = new ServicePanels(page).analyticsEvents.and(page.locator(`[data-cid="${GUIDE_CID}"]`));
@@ -52,7 +57,7 @@ function pageWatch(frame: FrameLocator): Promise<{ pages: { route: string | null
 
 test.describe('the app shell in the simulated host', () => {
   test('a logged-out start shows the guide, and "登录" opens the host\'s login page each time', async ({ simulator, page }, testInfo) => {
-    await simulator.goto({ login: 'out' });
+    await startSimulator(page, 'out');
     const guide = new GuidePage(simulator.appFrame);
     await expect(guide.title).toHaveText('Brantow电商商家版');
     await expect(guide.sellingPoints).toHaveText(['极速开店0费用/全品类', '实时管理查订单/管商品', '高效经营看数据/做优化']);
@@ -76,8 +81,8 @@ test.describe('the app shell in the simulated host', () => {
     await new PageStackPanel(page).expectKinds(['app', 'login']);
   });
 
-  test('a logged-in start shows the home route', async ({ simulator }) => {
-    await simulator.goto({ login: 'in' });
+  test('a logged-in start shows the home route', async ({ simulator, page }) => {
+    await startSimulator(page, 'in');
     await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
   });
 

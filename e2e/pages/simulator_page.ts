@@ -58,16 +58,10 @@ export class SimulatorPage {
     this.pausedShade = page.getByTestId('paused-shade');
   }
 
-  /**
-   * Opens the simulator; `simTest` picks one of the app's test start-ups (e.g. "echo"); `login` starts the
-   * simulated merchant logged in (the default) or out.
-   */
-  async goto(options: { simTest?: string; login?: 'in' | 'out' } = {}): Promise<void> {
-    const query = new URLSearchParams();
-    if (options.simTest) query.set('sim_test', options.simTest);
-    if (options.login) query.set('login', options.login);
-    const search = query.toString();
-    await this.page.goto(`/simulator/host/${search ? `?${search}` : ''}`);
+  /** Opens the simulator; `simTest` picks one of the app's test start-ups (e.g. "echo"). */
+  async goto(options: { simTest?: string } = {}): Promise<void> {
+    const query = options.simTest ? `?sim_test=${encodeURIComponent(options.simTest)}` : '';
+    await this.page.goto(`/simulator/host/${query}`);
   }
 
   async waitForHandshake(): Promise<void> {
