@@ -87,10 +87,11 @@ export class RouteUtils {
     }
     try {
       const result = await channel.openUrl(caller, target, data, requestCode);
+      // Only a caller that is not current yet is waited for; otherwise the result is there at once.
       if (caller !== null && coordinator.currentPageId !== caller) {
         await waitForCurrentPage(coordinator.lifecycleNotifier, caller, CALLER_RETURN_WAIT_MS);
+        await delay(SETTLE_AFTER_RETURN_MS);
       }
-      await delay(SETTLE_AFTER_RETURN_MS);
       return result;
     } finally {
       // Whatever the opened page did not take (or a failed open) is not kept.
