@@ -1,6 +1,23 @@
+import { isLosslessNumber, type LosslessNumber } from '@src/base/json/strict_json';
 import { Logger } from '@src/base/logger/logger';
 
-export type UrlParams = ReadonlyMap<string, unknown> | { readonly [key: string]: unknown };
+/**
+ * A value a URL parameter can hold: texts, numbers (plain, 64-bit ids as bigints, or as decoded from a JSON
+ * reply), booleans, nothing, and lists and maps of these, so a screen can pass a reply's value on as it is.
+ */
+export type UrlParamValue =
+  | null
+  | undefined
+  | string
+  | number
+  | bigint
+  | boolean
+  | LosslessNumber
+  | readonly UrlParamValue[]
+  | ReadonlyMap<string, UrlParamValue>
+  | { readonly [key: string]: UrlParamValue };
+
+export type UrlParams = ReadonlyMap<string, UrlParamValue> | { readonly [key: string]: UrlParamValue };
 
 export interface UrlOptions {
   /** Query parameters, in their order; values are written in their text form. */
@@ -9,33 +26,25 @@ export interface UrlOptions {
 
 const logger = new Logger('[页面链接]');
 
-/** A web address the host may open: http(s) only, so no script, file or app scheme reaches its web view. */
-export class RefusedWebUrlError extends Error {
-  constructor(readonly url: string) {
-    super('only http and https pages can be opened');
-    this.name = 'RefusedWebUrlError';
-  }
+/** Schemes whose pages can run code or read local files; a web page with one of them is never built. */
+const UNSAFE_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file']);
+
+/**
+ * The scheme as the URL parser reads it: leading blanks and control characters dropped, tabs and line breaks
+ * removed wherever they are, in lower case; null when the text does not begin with a scheme.
+ */
+function schemeOf(url: string): string | null {
+  // eslint-disable-next-line no-control-regex
+  const text = url.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(text);
+  return match?.[1]?.toLowerCase() ?? null;
 }
 
-/** Only the scheme goes into the log line: the rest of a refused address may carry anything. */
-function schemeOf(url: string): string {
-  const match = /^\s*([A-Za-z][A-Za-z0-9+.-]{0,31}):/.exec(url);
-  return match?.[1] ?? '(none)';
-}
-
-function isWebUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** A value's text form in a URL: absent values are the text "null", lists and maps as [a, b] and {k: v}. */
+/** A value's text form in a URL: absent values are the text "null", decoded numbers their source text, lists and maps as [a, b] and {k: v}. */
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
+  if (isLosslessNumber(value)) return value.value;
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (typeof value === 'object') {
@@ -91,11 +100,16 @@ export class SchemeUrls {
     return build('/oxbenrid/kwf', query);
   }
 
-  /** Makes the host open `url` in its web container. Anything but http(s) is refused (logged, thrown). */
+  /**
+   * Makes the host open `url` in its web container; built for any text, never throwing (callers build it inside
+   * tap handlers). A URL whose scheme can run code or read local files is logged by its scheme only and replaced
+   * by the empty url; the host's web container loads http(s) only.
+   */
   static webPageUrl(url: string): string {
-    if (!isWebUrl(url)) {
-      logger.error(`拒绝打开非 http(s) 网页, scheme: ${schemeOf(url)}`);
-      throw new RefusedWebUrlError(url);
+    const scheme = schemeOf(url);
+    if (scheme !== null && UNSAFE_SCHEMES.has(scheme)) {
+      logger.error(`网页链接的 scheme 不安全, 已改为空链接, scheme: ${scheme}`);
+      return build('/oxbenrid/web', new Map([['url', '']]));
     }
     return build('/oxbenrid/web', new Map([['url', url]]));
   }
