@@ -1,3 +1,4 @@
+import { createHomeVariantPanel } from '../home_api/home_variant_panel';
 import type { ChannelLog } from '../log/channel_log';
 import { RefusedUrlError, type NativePageStack } from '../pages/native_page_stack';
 import type { HostPlatform, NetworkEnv, SimulatorState } from '../state/simulator_state';
@@ -136,6 +137,7 @@ export function createDevPanel(deps: PanelDeps): DevPanel {
     deviceSection(deps),
     section('faults', '网络故障（kw_network）', createFaultControls(deps.state)),
     nativePagesSection(deps),
+    createHomeVariantPanel(),
     moduleSections,
     section('log', '通道日志', h('div', { className: 'sim-row' }, button('清空日志', 'log-clear', () => deps.log.clear())), createLogView(deps.log)),
   );
