@@ -1,4 +1,4 @@
-import { mapGet, type CodecValue, type DispatchedCall } from '@packages/toolkit/channels/index';
+import { mapGet, type DispatchedCall } from '@packages/toolkit/channels/index';
 import type { ApiArea } from '@simulator/api/api_area';
 import { ApiRouter } from '@simulator/api/api_router';
 import { parseJsonText, toJsonText } from '@simulator/api/json_text';
@@ -33,8 +33,8 @@ export function sentRequests(host: FakeHost): { request: string; body: string }[
   return host.callsTo('kw_network', 'request').map((call: DispatchedCall) => {
     const data = mapGet(call.args, 'data') ?? null;
     return {
-      request: `${String(mapGet(call.args, 'method'))} ${String(mapGet(call.args, 'url'))}`,
-      body: data === null ? 'null' : codecJsonText(data as CodecValue),
+      request: `${codecJsonText(mapGet(call.args, 'method') ?? null)} ${codecJsonText(mapGet(call.args, 'url') ?? null)}`.replaceAll('"', ''),
+      body: codecJsonText(data),
     };
   });
 }
