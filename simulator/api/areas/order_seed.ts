@@ -548,7 +548,7 @@ function generatedOrders(base: number): SimOrder[] {
               express: { expressCode: 'STO', expressName: '申通快递', expressNo: `ST66000000000${index}`, traces: shippedTraces(base, orderTime + DAY) },
               buttons: noButtons({ updateExpress: true, checkExpressInfo: true }),
             }
-          : { buyerRemark: index % 3 === 0 ? '周末送货' : null, deliverTime: orderTime + 2 * DAY },
+          : { buyerRemark: index % 3 === 0 ? '周末送货' : null, deliverTime: base + index * 2 * HOUR },
       }),
     );
   }
