@@ -108,12 +108,12 @@ describe('answers of the simulated API', () => {
     expect(buyer.every((order) => order?.userInfo?.userId === 9007199254741001n)).toBe(true);
   });
 
-  it.each<[string, string, unknown]>([
+  it.each<[string, string, Error | typeof JsonReadError]>([
     ['a business code', '{"status": 200, "data": {"code": 30001, "msg": "系统繁忙", "data": null}}', new NetWorkError(30001, '系统繁忙')],
     ['a count that is no integer', '{"status": 200, "data": {"code": 0, "msg": null, "data": 3.5}}', JsonReadError],
   ])('a count fails for %s', async (_name, reply, error) => {
     host.answer('kw_network', 'request', reply);
-    await expect(fetchOrderCount([], 12)).rejects.toThrow(error as Error);
+    await expect(fetchOrderCount([], 12)).rejects.toThrow(error);
   });
 
   it('a count answer without data is an absent count', async () => {

@@ -1,4 +1,4 @@
-import { JsonReadError } from '@src/base/json/json_read';
+import { asJsonObject, JsonReadError } from '@src/base/json/json_read';
 import { decodeJson, encodeJson, type JsonValue } from '@src/base/json/strict_json';
 import { seedOrderDb, SIM_ORDER_NO } from '@simulator/api/areas/order_seed';
 import { detailJson, expressRecord, receiverJson } from '@simulator/api/areas/order_views';
@@ -95,7 +95,7 @@ describe('order detail writer', () => {
     const again = OrderDetail.fromJson(json(encodeJson(order.toJson())));
     expect(again.offsetTime).toBe(20);
     expect({ ...again, offsetTime: 30 }).toStrictEqual({ ...order });
-    expect(order.createFromJson(json(encodeJson(order.toJson())))).not.toBe(order);
+    expect(order.createFromJson(asJsonObject(json(encodeJson(order.toJson()))))).not.toBe(order);
   });
 });
 
