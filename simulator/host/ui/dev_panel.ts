@@ -2,6 +2,7 @@ import { createHomeVariantPanel } from '../home_api/home_variant_panel';
 import type { ChannelLog } from '../log/channel_log';
 import { RefusedUrlError, type NativePageStack } from '../pages/native_page_stack';
 import type { HostPlatform, NetworkEnv, SimulatorState } from '../state/simulator_state';
+import { createOrderCacheSection } from '../channels/kwf_trel/order_cache_switch';
 import { button, h } from './dom';
 import { createFaultControls } from './fault_controls';
 import { createLogView } from './log_view';
@@ -139,6 +140,7 @@ export function createDevPanel(deps: PanelDeps): DevPanel {
     nativePagesSection(deps),
     createHomeVariantPanel(),
     moduleSections,
+    createOrderCacheSection(),
     section('log', '通道日志', h('div', { className: 'sim-row' }, button('清空日志', 'log-clear', () => deps.log.clear())), createLogView(deps.log)),
   );
   return {
