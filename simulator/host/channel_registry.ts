@@ -44,7 +44,7 @@ import type { NativePageStack } from './pages/native_page_stack';
 import type { SimulatorState } from './state/simulator_state';
 import type { ToastOptions } from './ui/overlays';
 
-export type HostMethod = (args: CodecValue, ctx: HostContext, call: FaultedCall) => Promise<CodecValue | void> | CodecValue | void;
+export type HostMethod = (args: CodecValue, ctx: HostContext, call?: FaultedCall) => Promise<CodecValue | void> | CodecValue | void;
 
 export interface HostChannelModule {
   /** The channel name exactly as the app uses it. */
@@ -130,7 +130,7 @@ export function discoverChannelModules(): HostChannelModule[] {
 export function installChannelModules(modules: readonly HostChannelModule[], dispatcher: MethodDispatcher, ctx: HostContext): void {
   for (const module of modules) {
     const hooks = {
-      path: module.faults?.path,
+      path: module.faults?.path && ((method: string, args: CodecValue) => module.faults?.path?.(method, args) ?? null),
       timeoutMs: module.faults?.timeoutMs && ((method: string) => module.faults?.timeoutMs?.(method, ctx) ?? null),
       afterCall: module.afterCall && ((method: string) => module.afterCall?.(method, ctx)),
     };

@@ -8,7 +8,7 @@ import { performNetworkRequest, requestPath } from '../network/perform_request';
 const network: HostChannelModule = {
   channel: 'kw_network',
   methods: {
-    request: (args, ctx, call) => performNetworkRequest(args, { apiOrigin: ctx.apiOrigin }, call.httpFault),
+    request: (args, ctx, call) => performNetworkRequest(args, { apiOrigin: ctx.apiOrigin }, call?.httpFault ?? null),
   },
   faults: {
     path: (method, args) => (method === 'request' ? requestPath(args) : null),

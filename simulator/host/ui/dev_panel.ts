@@ -1,3 +1,4 @@
+import type { FaultRules } from '../faults/fault_rules';
 import type { ChannelLog } from '../log/channel_log';
 import { RefusedUrlError, type NativePageStack } from '../pages/native_page_stack';
 import type { HostPlatform, NetworkEnv, SimulatorState } from '../state/simulator_state';
@@ -22,6 +23,7 @@ interface PanelDeps {
   pages: NativePageStack;
   log: ChannelLog;
   bridge: BridgeStatus;
+  faults: FaultRules;
 }
 
 function section(id: string, title: string, ...children: HTMLElement[]): HTMLElement {
@@ -31,7 +33,7 @@ function section(id: string, title: string, ...children: HTMLElement[]): HTMLEle
 function connectionSection({ bridge }: PanelDeps): HTMLElement {
   const status = h('span', { className: 'sim-badge', testId: 'bridge-status' });
   const show = (connected: boolean): void => {
-    status.textContent = connected ? '已连接' : '等待应用握手';
+    status.textContent = connected ? '已连接' : '未连接';
     status.dataset.connected = String(connected);
   };
   bridge.onStatus(show);
@@ -134,7 +136,7 @@ export function createDevPanel(deps: PanelDeps): DevPanel {
     connectionSection(deps),
     appSection(deps),
     deviceSection(deps),
-    section('faults', '网络故障（kw_network）', createFaultControls(deps.state)),
+    section('faults', '故障注入', createFaultControls(deps.faults, deps.state)),
     nativePagesSection(deps),
     moduleSections,
     section('log', '通道日志', h('div', { className: 'sim-row' }, button('清空日志', 'log-clear', () => deps.log.clear())), createLogView(deps.log)),
