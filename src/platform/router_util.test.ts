@@ -1,7 +1,7 @@
 import { captureLogLines } from '@src/base/logger/log_capture_for_tests';
 import { FakeHost, flushTasks } from '@test-support/fake_host';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RefusedWebUrlError, SchemeUrls, type UrlParams } from './router_util';
+import { SchemeUrls, type UrlParams } from './router_util';
 
 const PREFIX = 'vorsandle://merchant';
 let host: FakeHost;
@@ -62,14 +62,23 @@ describe('SchemeUrls.webPageUrl', () => {
 
   it.each([
     ['javascript:', 'javascript:alert(document.cookie)', 'javascript'],
+    ['an upper-case VBScript:', 'VBScript:msgbox(1)', 'vbscript'],
     ['file:', 'file:///etc/passwd', 'file'],
     ['data:', 'data:text/html,<script>1</script>', 'data'],
-    ["the app's own scheme", 'vorsandle://merchant/oxbenrid/kwf?kwf_page=home', 'vorsandle'],
-    ['no address at all', 'm.example.com/a', '(none)'],
-    ['an empty text', '', '(none)'],
-  ])('refuses %s with a log line that names only the scheme', (_name, url, scheme) => {
+    ['javascript: behind blanks and a tab', ' \tjava\tscript:alert(1)', 'javascript'],
+  ])('replaces %s by the empty address, with a log line that names only the scheme', (_name, url, scheme) => {
     const log = captureLogLines();
-    expect(() => SchemeUrls.webPageUrl(url)).toThrow(RefusedWebUrlError);
-    expect(log.lines('[页面链接]')).toStrictEqual([`拒绝打开非 http(s) 网页, scheme: ${scheme}`]);
+    expect(SchemeUrls.webPageUrl(url)).toBe(`${PREFIX}/oxbenrid/web?url`);
+    expect(log.lines('[页面链接]')).toStrictEqual([`网页地址不安全, 已替换为空地址, scheme: ${scheme}`]);
+  });
+
+  it.each([
+    ["the app's own scheme", 'vorsandle://merchant/oxbenrid/kwf?kwf_page=home'],
+    ['no scheme at all', 'm.example.com/a'],
+    ['an empty text', ''],
+  ])('builds a URL for %s too and leaves refusing it to the host', (_name, url) => {
+    const log = captureLogLines();
+    expect(SchemeUrls.webPageUrl(url)).toMatch(new RegExp(`^${PREFIX}/oxbenrid/web\\?url`));
+    expect(log.lines('[页面链接]')).toStrictEqual([]);
   });
 });
