@@ -99,6 +99,8 @@ test.describe('fault matrix: start-up and a page open', () => {
   }
 
   test('no host answers the hello → "未连接到宿主" after 10 s → calls fail instead of waiting', async ({ page }, testInfo) => {
+    // Loading the app's modules from the dev server comes on top of the 10 s.
+    test.setTimeout(60_000);
     // A page of the app's origin that embeds the app and never answers its hello.
     await page.goto(HEALTH);
     await page.evaluate(() => {
@@ -108,7 +110,7 @@ test.describe('fault matrix: start-up and a page open', () => {
       document.body.append(frame);
     });
     const app = page.frameLocator('iframe');
-    await expect(app.getByTestId('not-connected-page')).toHaveText('未连接到宿主', { timeout: 15_000 });
+    await expect(app.getByTestId('not-connected-page')).toHaveText('未连接到宿主', { timeout: 40_000 });
     await testInfo.attach('not-connected', { body: await page.screenshot(), contentType: 'image/png' });
     const frame = page.frames().find((candidate) => candidate.url().endsWith('/index.html'));
     const failure = await frame?.evaluate(async () => {

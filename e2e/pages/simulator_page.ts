@@ -62,8 +62,9 @@ export class SimulatorPage {
     await this.page.goto(`/simulator/host/${search ? `?${search}` : ''}`);
   }
 
+  /** The dev server loads the app's modules one by one, which takes a while when many tests run at once. */
   async waitForHandshake(): Promise<void> {
-    await expect(this.bridgeStatus).toHaveAttribute('data-connected', 'true');
+    await expect(this.bridgeStatus).toHaveAttribute('data-connected', 'true', { timeout: 15_000 });
   }
 
   // Channel log
