@@ -36,7 +36,8 @@ async function getFromApp(page: Page, path: string): Promise<{ code: number | nu
       getFromApi(path: string): Promise<{ code: number | null }>;
       NetWorkError: new () => { message: string };
     }
-    const api = (await import(/* @vite-ignore */ '/src/platform/api/index.ts')) as Api;
+    const url = '/src/platform/api/index.ts';
+    const api = (await import(/* @vite-ignore */ url)) as Api;
     try {
       return { code: (await api.getFromApi(apiPath)).code };
     } catch (error) {
@@ -117,7 +118,8 @@ test.describe('fault matrix: start-up and a page open', () => {
       interface Channels {
         MethodChannel: new (name: string) => { invokeMethod(method: string): Promise<unknown> };
       }
-      const channels = (await import(/* @vite-ignore */ '/packages/toolkit/channels/index.ts')) as Channels;
+      const url = '/packages/toolkit/channels/index.ts';
+      const channels = (await import(/* @vite-ignore */ url)) as Channels;
       return new channels.MethodChannel('kwf_trel').invokeMethod('getValue').then(
         () => 'answered',
         (error: { code?: string; message?: string }) => `${String(error.code)}: ${String(error.message)}`,
