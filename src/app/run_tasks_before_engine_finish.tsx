@@ -6,6 +6,7 @@ import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
 import { TrelLogger } from '@src/base/logger/trel_logger';
 import { Trel } from '@src/platform/trel/trel';
+import { installWebPageUrlGuard } from '@src/platform/web_page_url_guard';
 import { AppBinding, type RootViewRunner } from './app_binding';
 import { MyApp } from './my_app';
 
@@ -24,6 +25,7 @@ export interface StartUpOptions {
  */
 export async function runTasksBeforeEngineFinish(options: StartUpOptions = {}): Promise<void> {
   const binding = (options.ensureBinding ?? (() => AppBinding.ensureInitialized()))();
+  installWebPageUrlGuard();
   VantikNub.appId = MONITOR_APP_ID;
   // The merchant id is not known yet; the analytics facade fills it in later.
   VantikQe.setupDefaultConfig(() => ({ poi_id: 0 }));

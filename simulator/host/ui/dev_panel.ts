@@ -1,3 +1,4 @@
+import type { FaultRules } from '../faults/fault_rules';
 import { createHomeVariantPanel } from '../home_api/home_variant_panel';
 import type { ChannelLog } from '../log/channel_log';
 import { RefusedUrlError, type NativePageStack } from '../pages/native_page_stack';
@@ -24,6 +25,7 @@ interface PanelDeps {
   pages: NativePageStack;
   log: ChannelLog;
   bridge: BridgeStatus;
+  faults: FaultRules;
 }
 
 function section(id: string, title: string, ...children: HTMLElement[]): HTMLElement {
@@ -33,7 +35,7 @@ function section(id: string, title: string, ...children: HTMLElement[]): HTMLEle
 function connectionSection({ bridge }: PanelDeps): HTMLElement {
   const status = h('span', { className: 'sim-badge', testId: 'bridge-status' });
   const show = (connected: boolean): void => {
-    status.textContent = connected ? '已连接' : '等待应用握手';
+    status.textContent = connected ? '已连接' : '未连接';
     status.dataset.connected = String(connected);
   };
   bridge.onStatus(show);
@@ -136,7 +138,7 @@ export function createDevPanel(deps: PanelDeps): DevPanel {
     connectionSection(deps),
     appSection(deps),
     deviceSection(deps),
-    section('faults', '网络故障（kw_network）', createFaultControls(deps.state)),
+    section('faults', '故障注入', createFaultControls(deps.faults, deps.state)),
     nativePagesSection(deps),
     createHomeVariantPanel(),
     moduleSections,
