@@ -70,12 +70,14 @@ test.describe('page-load measuring', () => {
     const closed = await open(stack, 'page_load_sparse');
     expect(await metrics.waitForFullLoad(covered)).toBe(FORCE_STOP);
     await expect(metrics.row(closed)).toHaveAttribute('data-load-reports', '1');
-    await simulator.page.waitForTimeout(1_500); // long enough to draw a group of 60 frames
+    await simulator.page.waitForTimeout(1_500); // a second and more of idle time
     await stack.pressBack();
     expect(await metrics.waitForFullLoad(closed)).toBe(NOT_READY);
     // Both pages hand in their frame rates: the covered one when it was hidden, the closed one as it went.
     await expect(metrics.row(covered)).toHaveAttribute('data-fps-reports', '1');
     await expect(metrics.row(closed)).toHaveAttribute('data-fps-reports', '1');
-    expect((await metrics.figures(closed)).fpsText).toMatch(/渲染中位 \d+/);
+    // A static page draws nothing while it waits: its idle seconds are samples, but no drawn frames.
+    expect(await metrics.fpsCounts(closed)).toMatchObject({ render: 0, scroll: 0 });
+    expect((await metrics.fpsCounts(closed))?.all).toBeGreaterThanOrEqual(1);
   });
 });

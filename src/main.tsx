@@ -4,7 +4,7 @@ import { main } from '@src/app/app_main';
 
 const query = new URLSearchParams(window.location.search);
 
-/** The browser tests' page tables replace the route table, on request only (the dev server's builds only). */
+/** The browser tests' page tables replace the route table, on request only (on the dev server only). */
 function testPageTable(): Promise<RouteTable> | undefined {
   if (query.get('e2e') === 'route') return import('./testing/route_test_pages').then((pages) => pages.routeTestTable);
   if (query.get('e2e') === 'page_load') return import('./testing/page_load_test_pages').then((pages) => pages.pageLoadTestTable);

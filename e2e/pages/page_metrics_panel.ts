@@ -13,6 +13,13 @@ export interface PageMetricsView {
   fpsText: string;
 }
 
+/** How many frame-rate samples of each list the host last got for a page. */
+export interface FpsCounts {
+  all: number;
+  render: number;
+  scroll: number;
+}
+
 /** The panel's page-load and frame-rate section. */
 export class PageMetricsPanel {
   constructor(readonly page: Page) {}
@@ -37,6 +44,12 @@ export class PageMetricsPanel {
         fpsText: element.querySelector('[data-testid="page-metrics-fps"]')?.textContent ?? '',
       };
     });
+  }
+
+  /** The sample counts of the page's last frame-rate report; null before one came. */
+  async fpsCounts(pageId: string): Promise<FpsCounts | null> {
+    const match = /(\d+) \/ (\d+) \/ (\d+) 个样本/.exec((await this.figures(pageId)).fpsText);
+    return match ? { all: Number(match[1]), render: Number(match[2]), scroll: Number(match[3]) } : null;
   }
 
   /** Waits for the page's full-load report and answers its status. */

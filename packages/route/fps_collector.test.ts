@@ -1,7 +1,7 @@
 import { SchedulerBinding } from '@packages/toolkit/scheduler';
 import { StreamController } from '@packages/toolkit/streams';
 import { FakeClock } from '@test-support/fake_clock';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FpsCollector, frameMs, frameRate, type FrameDurations } from './fps_collector';
 import { FpsDataCenter } from './fps_data_center';
 import type { FpsSamples } from './fps_samples';
@@ -203,5 +203,73 @@ describe('FpsDataCenter', () => {
     center.timings.listen(() => {}).cancel();
     await drawFirstFrame();
     expect(center.isRegistered).toBe(false);
+  });
+});
+
+describe('FpsCollector over the scheduler', () => {
+  /** A browser that runs the requested animation frame every 16 ms, as a visible page does. */
+  let requested: ((timestamp: number) => void) | null;
+  let now: number;
+  let binding: SchedulerBinding;
+
+  const runFor = async (ms: number): Promise<void> => {
+    for (const end = now + ms; now < end; ) {
+      now += 16;
+      fakeClock.advance(16);
+      vi.advanceTimersByTime(16);
+      const frame = requested;
+      requested = null;
+      frame?.(now);
+      await Promise.resolve();
+    }
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    requested = null;
+    now = 0;
+    binding = new SchedulerBinding({
+      requestAnimationFrame: (callback) => {
+        requested = callback;
+        return 1;
+      },
+      cancelAnimationFrame: () => {
+        requested = null;
+      },
+      now: () => now,
+      observeLongFrames: undefined,
+      onVisibilityChange: undefined,
+      observeActivity: undefined,
+    });
+    collector = new FpsCollector(record, () => FpsDataCenter.forBinding(() => binding).timings);
+  });
+
+  afterEach(() => {
+    binding.dispose();
+    vi.useRealTimers();
+  });
+
+  it('counts the seconds of a static page as idle samples only, never as drawn frames', async () => {
+    binding.scheduleFrame();
+    await runFor(32);
+    collector.start();
+    await runFor(100);
+    const requestedAfterSettling = requested;
+    await runFor(6_000);
+    expect(requestedAfterSettling).toBeNull();
+    collector.stop();
+    expect(handoffs).toEqual([{ all: [60, 60, 60, 60, 60, 60], render: [], scroll: [], more: false }]);
+  });
+
+  it('turns the frames of a redrawing page into render samples', async () => {
+    binding.scheduleFrame();
+    await runFor(32);
+    collector.start();
+    await runFor(16);
+    binding.addPersistentFrameCallback(() => binding.scheduleFrame());
+    binding.scheduleFrame();
+    await runFor(2_000);
+    collector.stop();
+    expect(handoffs[0]?.render).toEqual([60, 60]);
   });
 });

@@ -60,6 +60,7 @@ export {
 } from './route_proxy_hooks';
 export { routeServices, setRouteServicesForTesting, type RouteServices } from './route_services';
 export { RouteUtils, type CloseOptions, type OpenOptions, type PageOpenData } from './route_utils';
+export { installUrlGuard, type UrlGuard } from './url_guard';
 export { installWindowMetricsGuard } from './window_metrics_guard';
 export { ContentfulFrameObserver, type ContentfulFrameObserverOptions, type FullFrameCallback, type ObservedView } from './contentful_frame_observer';
 export { browserLayoutProbe, type ContentfulLayoutProbe, type LayoutRect } from './contentful_layout_probe';

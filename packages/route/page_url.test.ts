@@ -19,6 +19,11 @@ describe('withPageChannel', () => {
     ['a name no channel has is left alone', `${PREFIX}/kwf?kwf_page=ghost+page`, `${PREFIX}/kwf?kwf_page=ghost+page`],
     ['a host page is only trimmed', `  ${PREFIX}/im/startSession?chatId=1&peerHbId=2 `, `${PREFIX}/im/startSession?chatId=1&peerHbId=2`],
     ['a web page without a query', 'https://example.com/help', 'https://example.com/help'],
+    ['a blank in a web address is encoded', 'https://example.com/a b', 'https://example.com/a%20b'],
+    ['a web address is written out as parsed', '  HTTPS://Example.COM:443/x?q=中 ', 'https://example.com/x?q=%E4%B8%AD'],
+    ['a host page with a blank in its query', `${PREFIX}/im/startSession?chatId=a b`, `${PREFIX}/im/startSession?chatId=a%20b`],
+    ['an explicit channel, its URL written out as parsed', `${PREFIX}/kwf?kwf_page=x&kwf_channel=other&n=a b`, `${PREFIX}/kwf?kwf_page=x&kwf_channel=other&n=a%20b`],
+    ['a text that does not parse is only trimmed', '  not a url ', 'not a url'],
   ])('%s', (_label, url, expected) => {
     expect(withPageChannel(url, provider)).toBe(expected);
   });

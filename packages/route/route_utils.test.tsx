@@ -145,25 +145,41 @@ describe('RouteUtils.open', () => {
     expect(harness.coordinator.tryToTakePageData(requestCode)).toBeNull();
   });
 
-  it.each([
-    ['the caller is current again before the answer', 'before', 10],
-    ['the caller becomes current 100 ms after the answer', 100, 110],
-    ['the caller never becomes current again', 'never', 510],
-  ] as const)('waits for the caller page: %s (done after %s)', async (_label, resume, doneAfter) => {
+  it('sends a web address as the URL parser writes it out', async () => {
     const opened = holdOpenUrl();
     startRouter();
-    driver.describe('A', { name: 'home' });
-    await driver.showAndResume(['A']);
+    void RouteUtils.open(' https://example.com/a b ');
+    await flush();
+    expect(mapGet(opened[0]?.args, 'url')).toBe('https://example.com/a%20b');
+  });
+
+  it.each([
+    ['the caller is current again before the answer', 'before', 0],
+    ['the caller becomes current 100 ms after the answer', 100, 110],
+    ['the caller never becomes current again', 'never', 510],
+    ['there is no caller page', 'no caller', 0],
+  ] as const)('waits for the caller page when %s (resumes: %s; done %i ms after the answer)', async (_label, resume, doneAfter) => {
+    const opened = holdOpenUrl();
+    startRouter();
+    if (resume !== 'no caller') {
+      driver.describe('A', { name: 'home' });
+      await driver.showAndResume(['A']);
+    }
     vi.useFakeTimers();
     let done = false;
     const result = RouteUtils.open('vorsandle://merchant/oxbenrid/login').then(() => {
       done = true;
     });
     await flushTasks();
-    harness.coordinator.updatePageLifecycle('A', AppLifecycleState.paused);
+    if (resume !== 'no caller') harness.coordinator.updatePageLifecycle('A', AppLifecycleState.paused);
     if (resume === 'before') harness.coordinator.updatePageLifecycle('A', AppLifecycleState.resumed);
     opened[0]?.answer({ code: 0, data: null });
     await flushTasks(4); // the answer reaches the app
+    if (doneAfter === 0) {
+      expect(done).toBe(true);
+      await result;
+      return;
+    }
     const answeredAt = Date.now();
     if (typeof resume === 'number') {
       await vi.advanceTimersByTimeAsync(resume);

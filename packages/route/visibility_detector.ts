@@ -5,10 +5,11 @@ export interface VisibilityDetection {
   disconnect(): void;
 }
 
-/** Watches how much of the first element inside `host` is on screen and painted. */
+/** Watches how much of what `host` wraps is on screen and painted. */
 export type VisibilityDetectorFactory = (host: Element, onChange: VisibilityCallback) => VisibilityDetection;
 
-const THRESHOLDS = [0, 0.1, 0.9, 1];
+// Fine steps: the fraction of several children together can cross 0.1 or 0.9 while no single child crosses it.
+const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20);
 /** Attributes by which an ancestor hides what is inside it (covered pages, offstage containers). */
 const HIDING_ATTRIBUTES = ['style', 'class', 'hidden', 'inert'];
 
@@ -17,60 +18,118 @@ function isPainted(element: Element): boolean {
   return getComputedStyle(element).visibility !== 'hidden';
 }
 
+const hasNoBox = (element: Element): boolean => getComputedStyle(element).display === 'contents';
+
 /**
- * The on-screen fraction from an intersection observer, taken as 0 while the element is not painted: a page
- * covered by another keeps its place on screen but is hidden (visibility: hidden on an ancestor), which no
- * intersection observer reports. Without intersection observers (jsdom) an element counts as fully on screen.
+ * The elements that make up what `host` wraps: its element children, and for a child without a box of its own
+ * (`display: contents`, such as a nested collector's wrapper) that child's children instead, and so on down.
+ */
+export function boxedChildren(host: Element): { boxes: Element[]; boxless: Element[] } {
+  const boxes: Element[] = [];
+  const boxless: Element[] = [];
+  const visit = (parent: Element): void => {
+    for (const child of parent.children) {
+      if (hasNoBox(child)) {
+        boxless.push(child);
+        visit(child);
+      } else {
+        boxes.push(child);
+      }
+    }
+  };
+  visit(host);
+  return { boxes, boxless };
+}
+
+interface Measure {
+  visibleArea: number;
+  area: number;
+  intersecting: boolean;
+}
+
+/** The visible area of the boxes over their whole area; boxes of no area count by whether they are on screen. */
+export function visibleFraction(measures: readonly Measure[]): number {
+  const area = measures.reduce((sum, measure) => sum + measure.area, 0);
+  if (area > 0) return Math.min(1, measures.reduce((sum, measure) => sum + measure.visibleArea, 0) / area);
+  return measures.length > 0 && measures.every((measure) => measure.intersecting) ? 1 : 0;
+}
+
+const areaOf = (rect: DOMRectReadOnly): number => Math.max(0, rect.width) * Math.max(0, rect.height);
+
+/**
+ * The on-screen fraction of the wrapped boxes from an intersection observer, each box taken as not visible while it
+ * is not painted: a page covered by another keeps its place on screen but is hidden (visibility: hidden on an
+ * ancestor), which no intersection observer reports. Without intersection observers (jsdom) every box counts as
+ * fully on screen.
  */
 export const browserVisibilityDetector: VisibilityDetectorFactory = (host, onChange) => {
-  let target: Element | null = null;
-  let ratio = typeof IntersectionObserver === 'undefined' ? 1 : 0;
+  const observing = typeof IntersectionObserver !== 'undefined';
+  let boxes: Element[] = [];
+  const measures = new Map<Element, Measure>();
   let last: number | null = null;
 
   const report = (): void => {
-    const fraction = target !== null && target.isConnected && isPainted(target) ? ratio : 0;
+    const current = boxes.map((box) => {
+      const measure = measures.get(box) ?? { visibleArea: 0, area: 0, intersecting: !observing };
+      return box.isConnected && isPainted(box) ? measure : { ...measure, visibleArea: 0, intersecting: false };
+    });
+    const fraction = visibleFraction(current);
     if (fraction === last) return;
     last = fraction;
     onChange(fraction);
   };
 
-  const intersections =
-    typeof IntersectionObserver === 'undefined'
-      ? null
-      : new IntersectionObserver(
-          (entries) => {
-            const entry = entries.at(-1);
-            if (entry) ratio = entry.isIntersecting ? entry.intersectionRatio : 0;
-            report();
-          },
-          { threshold: THRESHOLDS },
-        );
+  const intersections = observing
+    ? new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            measures.set(entry.target, {
+              visibleArea: entry.isIntersecting ? areaOf(entry.intersectionRect) : 0,
+              area: areaOf(entry.boundingClientRect),
+              intersecting: entry.isIntersecting,
+            });
+          }
+          report();
+        },
+        { threshold: THRESHOLDS },
+      )
+    : null;
+  // Attributes of an ancestor can hide everything; those of a wrapped element can also give it a box or take it away.
   const ancestors = new MutationObserver(report);
-  const children = new MutationObserver(() => retarget());
+  const wrapped = new MutationObserver(() => retarget());
 
   const retarget = (): void => {
-    const next = host.firstElementChild;
-    if (next === target) return;
-    if (target) intersections?.unobserve(target);
-    target = next;
-    ancestors.disconnect();
-    for (let node: Element | null = host; node !== null; node = node.parentElement) {
-      ancestors.observe(node, { attributes: true, attributeFilter: HIDING_ATTRIBUTES });
+    const found = boxedChildren(host);
+    const same = found.boxes.length === boxes.length && found.boxes.every((box, i) => box === boxes[i]);
+    if (!same) {
+      for (const box of boxes) {
+        if (!found.boxes.includes(box)) {
+          intersections?.unobserve(box);
+          measures.delete(box);
+        }
+      }
+      for (const box of found.boxes) {
+        if (!boxes.includes(box)) intersections?.observe(box);
+      }
+      boxes = found.boxes;
     }
-    if (target) {
-      ancestors.observe(target, { attributes: true, attributeFilter: HIDING_ATTRIBUTES });
-      intersections?.observe(target);
-    }
+    // Observing a node again replaces its options, so each node is observed once with all it needs.
+    wrapped.disconnect();
+    wrapped.observe(host, { childList: true });
+    for (const element of found.boxless) wrapped.observe(element, { childList: true, attributes: true, attributeFilter: HIDING_ATTRIBUTES });
+    for (const element of found.boxes) wrapped.observe(element, { attributes: true, attributeFilter: HIDING_ATTRIBUTES });
     report();
   };
 
-  children.observe(host, { childList: true });
+  for (let node: Element | null = host; node !== null; node = node.parentElement) {
+    ancestors.observe(node, { attributes: true, attributeFilter: HIDING_ATTRIBUTES });
+  }
   retarget();
   return {
     disconnect() {
       intersections?.disconnect();
       ancestors.disconnect();
-      children.disconnect();
+      wrapped.disconnect();
     },
   };
 };

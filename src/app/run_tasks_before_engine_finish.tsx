@@ -9,6 +9,7 @@ import { preloadFirstScreens } from '@src/main.route';
 import { HomePageModel } from '@src/pages/home/home_page_model';
 import { HomePageModelQueryManager } from '@src/pages/home/home_page_query';
 import { Trel } from '@src/platform/trel/trel';
+import { installWebPageUrlGuard } from '@src/platform/web_page_url_guard';
 import { AppBinding, type RootViewRunner } from './app_binding';
 import { MyApp } from './my_app';
 
@@ -28,6 +29,7 @@ export interface StartUpOptions {
  */
 export async function runTasksBeforeEngineFinish(options: StartUpOptions = {}): Promise<void> {
   const binding = (options.ensureBinding ?? (() => AppBinding.ensureInitialized()))();
+  installWebPageUrlGuard();
   VantikNub.appId = MONITOR_APP_ID;
   // The merchant id is not known yet; the analytics facade fills it in later.
   VantikQe.setupDefaultConfig(() => ({ poi_id: 0 }));

@@ -119,6 +119,24 @@ describe('QE event parameters', () => {
     expect(QE.poiId).toBeNull();
   });
 
+  it('a merchant-id text beyond 64 bits is no id: the facade stays unset and later events still go out', async () => {
+    loggedIn(1);
+    host.answer(MERCHANT, 'getMerchantId', '99999999999999999999');
+    QE.pageTrack('1', 'c_vendamire_b_home');
+    await flushTasks();
+    expect(QE.poiId).toBeNull();
+    expect(StatisticsConfig.sharedInstance.defaultVal).toStrictEqual({ poi_id: 0 });
+
+    QE.pageTrack('1', 'c_vendamire_b_home');
+    await flushTasks();
+    // Still no id: the second event asks again, and both go out with "0".
+    expect(sentVals('pageTrack')).toStrictEqual([
+      [['status', '0'], ['poi_id', '0']],
+      [['status', '0'], ['poi_id', '0']],
+    ]);
+    expect(host.callsTo(MERCHANT, 'getMerchantId')).toHaveLength(2);
+  });
+
   it('a failing login question builds no parameters', async () => {
     host.fail(ACCOUNT, 'isLoggedIn', 'account', 'down');
     await expect(QE._getParams({ a: 1 })).rejects.toThrow('down');

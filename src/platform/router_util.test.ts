@@ -1,7 +1,8 @@
 import { captureLogLines } from '@src/base/logger/log_capture_for_tests';
 import { FakeHost, flushTasks } from '@test-support/fake_host';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RefusedWebUrlError, SchemeUrls, type UrlParams } from './router_util';
+import { decodeJson, type JsonValue } from '@src/base/json/strict_json';
+import { SchemeUrls, type UrlParams, type UrlParamValue } from './router_util';
 
 const PREFIX = 'vorsandle://merchant';
 let host: FakeHost;
@@ -25,11 +26,26 @@ describe('SchemeUrls.vantikPageUrl', () => {
     ['absent values', 'p', { a: null, b: undefined }, 'kwf_page=p&a=null&b=null'],
     ['an empty value', 'p', { empty: '', after: 'x' }, 'kwf_page=p&empty&after=x'],
     ['"kwf_page" among the parameters replaces the name', 'order_manage', { sort: '1', kwf_page: 'home' }, 'kwf_page=home&sort=1'],
-    ['a map keeps its order; booleans and 64-bit ids as text', 'p', new Map<string, unknown>([['z', true], ['a', 9007199254740993n]]), 'kwf_page=p&z=true&a=9007199254740993'],
+    ['a map keeps its order; booleans and 64-bit ids as text', 'p', new Map<string, UrlParamValue>([['z', true], ['a', 9007199254740993n]]), 'kwf_page=p&z=true&a=9007199254740993'],
     ['a key with a blank', 'p', { 'my key': 'v' }, 'kwf_page=p&my+key=v'],
     ['a list and a map value', 'p', { ids: [1, 2], m: { k: 'v' } }, 'kwf_page=p&ids=%5B1%2C+2%5D&m=%7Bk%3A+v%7D'],
   ])('%s', (_name, page, params, query) => {
     expect(SchemeUrls.vantikPageUrl(page, { params })).toBe(`${PREFIX}/oxbenrid/kwf?${query}`);
+  });
+
+  // A screen may pass on what a reply decoded: numbers then hold their source text.
+  const reply = decodeJson('{"orderNo": 123, "id": 9007199254740993, "price": 1.50, "ids": [1, 2.0], "m": {"n": 7}}') as {
+    [key: string]: JsonValue;
+  };
+  it.each<[string, UrlParams, string]>([
+    ['a decoded whole number', { orderNo: reply.orderNo }, 'orderNo=123'],
+    ['a decoded 64-bit id', { id: reply.id }, 'id=9007199254740993'],
+    ['a decoded fraction keeps its digits', { price: reply.price }, 'price=1.50'],
+    ['decoded numbers in a list and a map', { ids: reply.ids, m: reply.m }, 'ids=%5B1%2C+2.0%5D&m=%7Bn%3A+7%7D'],
+    ['a bigint in a list', { ids: [9007199254740993n] }, 'ids=%5B9007199254740993%5D'],
+  ])('writes %s with its source text', (_name, params, query) => {
+    expect(SchemeUrls.vantikPageUrl('p', { params })).toBe(`${PREFIX}/oxbenrid/kwf?kwf_page=p&${query}`);
+    expect(SchemeUrls.nativePageUrl('p', { params })).toBe(`${PREFIX}/oxbenrid/p?${query}`);
   });
 });
 
@@ -60,16 +76,23 @@ describe('SchemeUrls.webPageUrl', () => {
     ]);
   });
 
+  const EMPTY = `${PREFIX}/oxbenrid/web?url`;
   it.each([
-    ['javascript:', 'javascript:alert(document.cookie)', 'javascript'],
-    ['file:', 'file:///etc/passwd', 'file'],
-    ['data:', 'data:text/html,<script>1</script>', 'data'],
-    ["the app's own scheme", 'vorsandle://merchant/oxbenrid/kwf?kwf_page=home', 'vorsandle'],
-    ['no address at all', 'm.example.com/a', '(none)'],
-    ['an empty text', '', '(none)'],
-  ])('refuses %s with a log line that names only the scheme', (_name, url, scheme) => {
+    ['an empty text', '', EMPTY, null],
+    ['an address without a scheme', 'm.example.com/a', `${PREFIX}/oxbenrid/web?url=m.example.com%2Fa`, null],
+    ["the app's own scheme", 'vorsandle://merchant/x', `${PREFIX}/oxbenrid/web?url=vorsandle%3A%2F%2Fmerchant%2Fx`, null],
+    ['another scheme', 'ftp://example.com/f', `${PREFIX}/oxbenrid/web?url=ftp%3A%2F%2Fexample.com%2Ff`, null],
+    ['a text with "javascript:" later on', 'https://x.com/?u=javascript:1', `${PREFIX}/oxbenrid/web?url=https%3A%2F%2Fx.com%2F%3Fu%3Djavascript%3A1`, null],
+    ['javascript:', 'javascript:alert(document.cookie)', EMPTY, 'javascript'],
+    ['vbscript:', 'vbscript:msgbox(1)', EMPTY, 'vbscript'],
+    ['data:', 'data:text/html,<script>1</script>', EMPTY, 'data'],
+    ['file:', 'file:///etc/passwd', EMPTY, 'file'],
+    ['an upper-case scheme', 'JavaScript:alert(1)', EMPTY, 'javascript'],
+    ['leading blanks and control characters', ' \u0001\u001f\tjavascript:alert(1)', EMPTY, 'javascript'],
+    ['tabs and line breaks inside the scheme', 'java\tscr\nipt\r:alert(1)', EMPTY, 'javascript'],
+  ])('builds a URL for %s, logging only an unsafe scheme', (_name, url, built, scheme) => {
     const log = captureLogLines();
-    expect(() => SchemeUrls.webPageUrl(url)).toThrow(RefusedWebUrlError);
-    expect(log.lines('[页面链接]')).toStrictEqual([`拒绝打开非 http(s) 网页, scheme: ${scheme}`]);
+    expect(SchemeUrls.webPageUrl(url)).toBe(built);
+    expect(log.lines('[页面链接]')).toStrictEqual(scheme === null ? [] : [`网页地址不安全, 已替换为空地址, scheme: ${scheme}`]);
   });
 });

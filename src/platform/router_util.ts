@@ -1,6 +1,23 @@
+import { isLosslessNumber, type LosslessNumber } from '@src/base/json/strict_json';
 import { Logger } from '@src/base/logger/logger';
 
-export type UrlParams = ReadonlyMap<string, unknown> | { readonly [key: string]: unknown };
+/**
+ * A value a URL parameter can hold: texts, numbers (plain, 64-bit ids as bigints, or as decoded from a JSON
+ * reply), booleans, nothing, and lists and maps of these, so a screen can pass a reply's value on as it is.
+ */
+export type UrlParamValue =
+  | null
+  | undefined
+  | string
+  | number
+  | bigint
+  | boolean
+  | LosslessNumber
+  | readonly UrlParamValue[]
+  | ReadonlyMap<string, UrlParamValue>
+  | { readonly [key: string]: UrlParamValue };
+
+export type UrlParams = ReadonlyMap<string, UrlParamValue> | { readonly [key: string]: UrlParamValue };
 
 export interface UrlOptions {
   /** Query parameters, in their order; values are written in their text form. */
@@ -9,33 +26,36 @@ export interface UrlOptions {
 
 const logger = new Logger('[页面链接]');
 
-/** A web address the host may open: http(s) only, so no script, file or app scheme reaches its web view. */
-export class RefusedWebUrlError extends Error {
-  constructor(readonly url: string) {
-    super('only http and https pages can be opened');
-    this.name = 'RefusedWebUrlError';
-  }
+/** The path of the host's web page; its "url" parameter is the address to load. */
+export const WEB_PAGE_PATH = '/oxbenrid/web';
+
+/** Schemes that can run code or read local files; a web page with one of them is never opened. */
+const UNSAFE_WEB_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file']);
+
+/** The scheme as a browser reads it: blanks and controls around it and tabs or line feeds inside are dropped. */
+function schemeOf(url: string): string | null {
+  const cleaned = url.replace(/[\t\n\r]/g, '').replace(/^[^\u0021-\uFFFF]+/, '');
+  const match = /^([A-Za-z][A-Za-z0-9+.-]{0,31}):/.exec(cleaned);
+  return match?.[1]?.toLowerCase() ?? null;
 }
 
-/** Only the scheme goes into the log line: the rest of a refused address may carry anything. */
-function schemeOf(url: string): string {
-  const match = /^\s*([A-Za-z][A-Za-z0-9+.-]{0,31}):/.exec(url);
-  return match?.[1] ?? '(none)';
+/**
+ * The address a web page may be opened with: one whose scheme can run code or read local files is logged
+ * (its scheme only: the rest may carry anything) and replaced by the empty address. Never throws; the
+ * host's web container itself loads http(s) only.
+ */
+export function safeWebPageAddress(url: string): string {
+  const scheme = schemeOf(url);
+  if (scheme === null || !UNSAFE_WEB_SCHEMES.has(scheme)) return url;
+  logger.error(`网页地址不安全, 已替换为空地址, scheme: ${scheme}`);
+  return '';
 }
 
-function isWebUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** A value's text form in a URL: absent values are the text "null", lists and maps as [a, b] and {k: v}. */
+/** A value's text form in a URL: absent values are the text "null", decoded numbers their source text, lists and maps as [a, b] and {k: v}. */
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
+  if (isLosslessNumber(value)) return value.value;
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (typeof value === 'object') {
@@ -91,13 +111,9 @@ export class SchemeUrls {
     return build('/oxbenrid/kwf', query);
   }
 
-  /** Makes the host open `url` in its web container. Anything but http(s) is refused (logged, thrown). */
+  /** Makes the host open `url` in its web container; an address that could run code becomes the empty one. */
   static webPageUrl(url: string): string {
-    if (!isWebUrl(url)) {
-      logger.error(`拒绝打开非 http(s) 网页, scheme: ${schemeOf(url)}`);
-      throw new RefusedWebUrlError(url);
-    }
-    return build('/oxbenrid/web', new Map([['url', url]]));
+    return build(WEB_PAGE_PATH, new Map([['url', safeWebPageAddress(url)]]));
   }
 
   /** A page of the host application by its path ("login", "im/startSession"); no query without params. */

@@ -116,10 +116,24 @@ describe('MethodChannel over InMemoryMessenger', () => {
     expect(await failureOf(host.callApp('test/channel', 'x'))).toBeInstanceOf(MissingPluginException);
   });
 
-  it('fails with a CodecError for arguments the codec cannot carry, sending nothing', async () => {
-    expect(await failureOf(channel.invokeMethod('x', { when: new Date() as unknown as CodecValue }))).toBeInstanceOf(CodecError);
+  it.each<[string, unknown]>([
+    ['a Date', { when: new Date() }],
+    ['a bigint beyond 64 bits', { id: 2n ** 63n }],
+    ['a negative bigint beyond 64 bits', [-(2n ** 63n) - 1n]],
+  ])('fails with a CodecError for arguments holding %s, sending nothing', async (_name, args) => {
+    expect(await failureOf(channel.invokeMethod('x', args as CodecValue))).toBeInstanceOf(CodecError);
     await flushTasks();
     expect(host.calls).toEqual([]);
+  });
+
+  it('carries a null error message as null and a stack trace, both ways', async () => {
+    host.fail('test/channel', 'bare', 'E1');
+    expect(await failureOf(channel.invokeMethod('bare'))).toMatchObject({ code: 'E1', message: '', envelopeMessage: null });
+
+    channel.setMethodCallHandler(() => {
+      throw new PlatformException('P2', null, null, 'at native()');
+    });
+    expect(await failureOf(host.callApp('test/channel', 'any'))).toMatchObject({ code: 'P2', envelopeMessage: null, stacktrace: 'at native()' });
   });
 
   it('delivers calls and answers as tasks, never within the caller\'s microtasks', async () => {

@@ -31,10 +31,10 @@ export function encodeFailure(codec: MethodCodec, error: unknown): Uint8Array | 
   if (error instanceof MissingPluginException) return null;
   if (error instanceof PlatformException) {
     try {
-      return codec.encodeErrorEnvelope(error.code, error.message, error.details);
+      return codec.encodeErrorEnvelope(error.code, error.envelopeMessage, error.details, error.stacktrace);
     } catch {
       // Details the codec cannot carry must not turn the answer into silence.
-      return codec.encodeErrorEnvelope(error.code, error.message, null);
+      return codec.encodeErrorEnvelope(error.code, error.envelopeMessage, null, error.stacktrace);
     }
   }
   return codec.encodeErrorEnvelope('error', errorText(error));

@@ -33,6 +33,8 @@ describe('StandardMessageCodec bytes', () => {
     ['int64 -2^63', -(2n ** 63n), [4, 0, 0, 0, 0, 0, 0, 0, 0x80]],
     ['float64 1.5, padded to 8', 1.5, [6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xf8, 0x3f]],
     ['Float64Value keeps a whole number a double', new Float64Value(60), [6, 0, 0, 0, 0, 0, 0, 0, ...f64(60)]],
+    ['negative zero is a double', -0, [6, 0, 0, 0, 0, 0, 0, 0, ...f64(-0)]],
+    ['a leading byte-order mark is a character like any other', '\uFEFFa', [7, 4, 0xef, 0xbb, 0xbf, 0x61]],
     ['string', 'hi', [7, 2, 0x68, 0x69]],
     ['string as UTF-8', '中', [7, 3, 0xe4, 0xb8, 0xad]],
     ['uint8 list', new Uint8Array([1, 2, 3]), [8, 3, 1, 2, 3]],
@@ -94,6 +96,25 @@ describe('StandardMessageCodec round trip', () => {
     ['plain object becomes a Map', { a: [1, 2.5, null], b: { c: 'x' } }, new Map<CodecValue, CodecValue>([['a', [1, 2.5, null]], ['b', new Map([['c', 'x']])]])],
   ])('%s', (_name, value, expected) => {
     expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(expected);
+  });
+
+  it.each<[string, CodecValue]>([
+    ['negative zero', -0],
+    ['negative zero in a list', [-0, 0]],
+    ['negative zero as a map value', new Map([['x', -0]])],
+  ])('keeps the sign of %s', (_name, value) => {
+    // toEqual treats -0 and 0 as different, so a lost sign fails here.
+    expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(value);
+  });
+
+  it.each<[string, CodecValue]>([
+    ['a string', '\uFEFF'],
+    ['a string that begins with one', '\uFEFF商家'],
+    ['two of them', '\uFEFF\uFEFFx'],
+    ['a string in a list', ['\uFEFFa', 'a']],
+    ['keys that differ only by one', new Map([['\uFEFFk', 1], ['k', 2]])],
+  ])('keeps a leading U+FEFF in %s', (_name, value) => {
+    expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(value);
   });
 
   it('keeps the order of integer-like keys', () => {
@@ -182,8 +203,9 @@ describe('StandardMessageCodec failures', () => {
     expect(() => codec.encodeMessage(value as CodecValue)).toThrow(CodecError);
   });
 
-  it.each([2n ** 63n, -(2n ** 63n) - 1n])('refuses the bigint %s beyond 64 bits with a RangeError', (value) => {
-    expect(() => codec.encodeMessage(value)).toThrow(RangeError);
+  it.each([2n ** 63n, -(2n ** 63n) - 1n])('refuses the bigint %s beyond 64 bits with a CodecError', (value) => {
+    expect(() => codec.encodeMessage(value)).toThrow(CodecError);
+    expect(() => codec.encodeMessage({ id: [value] })).toThrow(CodecError);
   });
 
   it('encodes a value shared in two places (no cycle)', () => {

@@ -32,7 +32,8 @@ const INT32_MAX = 0x7fffffff;
 const MAX_DEPTH = 1000;
 
 const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM keeps a leading U+FEFF: it is part of the text, not a marker to strip.
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** The standard binary message codec (little-endian), byte-compatible with the codec native hosts ship. */
 export class StandardMessageCodec implements MessageCodec<CodecValue> {
@@ -89,7 +90,7 @@ export class StandardMessageCodec implements MessageCodec<CodecValue> {
         this.writeNumber(buffer, value);
         return;
       case 'bigint':
-        if (!isInt64Range(value)) throw new RangeError(`${value} does not fit in a 64-bit signed integer`);
+        if (!isInt64Range(value)) throw new CodecError(`Cannot encode ${value}: it does not fit in a 64-bit signed integer`);
         buffer.putUint8(INT64);
         buffer.putInt64(value);
         return;
@@ -145,10 +146,12 @@ export class StandardMessageCodec implements MessageCodec<CodecValue> {
   }
 
   private writeNumber(buffer: WriteBuffer, value: number): void {
-    if (Number.isInteger(value) && value >= INT32_MIN && value <= INT32_MAX) {
+    // -0 is a double: written as an int it would come back as 0.
+    const whole = Number.isSafeInteger(value) && !Object.is(value, -0);
+    if (whole && value >= INT32_MIN && value <= INT32_MAX) {
       buffer.putUint8(INT32);
       buffer.putInt32(value);
-    } else if (Number.isSafeInteger(value)) {
+    } else if (whole) {
       buffer.putUint8(INT64);
       buffer.putInt64(BigInt(value));
     } else {

@@ -40,9 +40,33 @@ describe('StandardMethodCodec', () => {
     expect(error).toMatchObject({ code: 'bad', message: 'went wrong', details: new Map([['n', 2n ** 60n]]) });
   });
 
-  it('gives an empty message for a null one and keeps a trailing native stack', () => {
-    expect(() => codec.decodeEnvelope(bytes(1, 7, 1, 0x45, 0, 0))).toThrow(expect.objectContaining({ code: 'E', message: '' }));
+  it('keeps a null message null and reads a trailing stack trace', () => {
+    expect(() => codec.decodeEnvelope(bytes(1, 7, 1, 0x45, 0, 0))).toThrow(
+      expect.objectContaining({ code: 'E', message: '', envelopeMessage: null, stacktrace: null }),
+    );
     expect(() => codec.decodeEnvelope(bytes(1, 7, 1, 0x45, 0, 0, 7, 1, 0x73))).toThrow(expect.objectContaining({ stacktrace: 's' }));
+  });
+
+  it('writes a stack trace as a fourth value only when one is given', () => {
+    expect([...codec.encodeErrorEnvelope('E', null, null, 's')]).toEqual([1, 7, 1, 0x45, 0, 0, 7, 1, 0x73]);
+    expect([...codec.encodeErrorEnvelope('E', null, null, null)]).toEqual([1, 7, 1, 0x45, 0, 0]);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['no message, no stack trace', null, null],
+    ['an empty message', '', null],
+    ['a message and a stack trace', 'went wrong', 'at main()'],
+  ])('round-trips an error envelope with %s', (_name, message, stacktrace) => {
+    expect(() => codec.decodeEnvelope(codec.encodeErrorEnvelope('E', message, null, stacktrace))).toThrow(
+      expect.objectContaining({ code: 'E', envelopeMessage: message, message: message ?? '', stacktrace }),
+    );
+  });
+
+  it('keeps a leading U+FEFF in the method name and in every text of an error', () => {
+    expect(codec.decodeMethodCall(codec.encodeMethodCall(new MethodCall('\uFEFFm'))).method).toBe('\uFEFFm');
+    expect(() => codec.decodeEnvelope(codec.encodeErrorEnvelope('\uFEFFE', '\uFEFFmsg', null, '\uFEFFstack'))).toThrow(
+      expect.objectContaining({ code: '\uFEFFE', message: '\uFEFFmsg', stacktrace: '\uFEFFstack' }),
+    );
   });
 
   it.each<[string, Uint8Array]>([

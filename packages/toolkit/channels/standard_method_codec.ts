@@ -12,7 +12,8 @@ export interface MethodCodec {
   encodeMethodCall(call: MethodCall): Uint8Array;
   decodeMethodCall(bytes: Uint8Array | null): MethodCall;
   encodeSuccessEnvelope(result: CodecValue): Uint8Array;
-  encodeErrorEnvelope(code: string, message?: string | null, details?: CodecValue): Uint8Array;
+  /** The stack trace, when given, goes out as a fourth value. */
+  encodeErrorEnvelope(code: string, message?: string | null, details?: CodecValue, stacktrace?: string | null): Uint8Array;
   /** The result of a success envelope; throws `PlatformException` for an error envelope. */
   decodeEnvelope(bytes: Uint8Array): CodecValue;
 }
@@ -20,7 +21,10 @@ export interface MethodCodec {
 const SUCCESS = 0;
 const ERROR = 1;
 
-/** Method calls and answers on top of the standard message codec: a call is name + arguments, an answer is 0 + result or 1 + code, message, details. */
+/**
+ * Method calls and answers on top of the standard message codec: a call is name + arguments, an answer is
+ * 0 + result or 1 + code, message, details and, optionally, a stack trace.
+ */
 export class StandardMethodCodec implements MethodCodec {
   static readonly instance = new StandardMethodCodec();
 
@@ -49,12 +53,13 @@ export class StandardMethodCodec implements MethodCodec {
     return buffer.done();
   }
 
-  encodeErrorEnvelope(code: string, message: string | null = null, details: CodecValue = null): Uint8Array {
+  encodeErrorEnvelope(code: string, message: string | null = null, details: CodecValue = null, stacktrace: string | null = null): Uint8Array {
     const buffer = new WriteBuffer();
     buffer.putUint8(ERROR);
     this.messageCodec.writeValue(buffer, code);
     this.messageCodec.writeValue(buffer, message);
     this.messageCodec.writeValue(buffer, details);
+    if (stacktrace !== null) this.messageCodec.writeValue(buffer, stacktrace);
     return buffer.done();
   }
 
@@ -71,7 +76,7 @@ export class StandardMethodCodec implements MethodCodec {
     const code = this.messageCodec.readValue(buffer);
     const message = this.messageCodec.readValue(buffer);
     const details = this.messageCodec.readValue(buffer);
-    // Some hosts append their native stack trace as a fourth value.
+    // The stack trace is an optional fourth value.
     const stacktrace = buffer.hasRemaining ? this.messageCodec.readValue(buffer) : null;
     if (
       typeof code !== 'string' ||

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingValue, TextSelection } from './text_editing';
 import { applyFormatters, FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from './text_input_formatter';
 
@@ -44,4 +44,37 @@ it('formatters run in order, each on the previous answer', () => {
     value('1a2b3c4d5'),
   );
   expect(result.text).toBe('1234');
+});
+
+const Segmenter = Intl.Segmenter;
+const setSegmenter = (value: typeof Intl.Segmenter): void => {
+  Object.defineProperty(Intl, 'Segmenter', { value, configurable: true, writable: true });
+};
+
+describe('text input formatters at start-up', () => {
+  afterEach(() => {
+    setSegmenter(Segmenter);
+    vi.resetModules();
+  });
+
+  it('create no grapheme segmenter when loaded, only one at the first length check', async () => {
+    let created = 0;
+    setSegmenter(
+      class extends Segmenter {
+        constructor(...args: ConstructorParameters<typeof Segmenter>) {
+          super(...args);
+          created += 1;
+        }
+      },
+    );
+    vi.resetModules();
+    const { LengthLimitingTextInputFormatter } = await import('./text_input_formatter');
+    const limit = new LengthLimitingTextInputFormatter(2);
+    expect(created).toBe(0);
+
+    const proposed = new TextEditingValue({ text: '商家😀', selection: TextSelection.collapsed(4) });
+    expect(limit.formatEditUpdate(TextEditingValue.empty, proposed).text).toBe('商家');
+    limit.formatEditUpdate(TextEditingValue.empty, proposed);
+    expect(created).toBe(1);
+  });
 });

@@ -104,12 +104,20 @@ export class FilteringTextInputFormatter extends TextInputFormatter {
   }
 }
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// Made on first use: creating one costs a noticeable slice of start-up, where no text is edited yet.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (segmenter === undefined) {
+    segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return segmenter;
+}
 
 /** The characters a user sees (grapheme clusters), so an emoji counts as one. */
 function characters(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (segment) => segment.segment) : Array.from(text);
+  const graphemes = graphemeSegmenter();
+  return graphemes ? Array.from(graphemes.segment(text), (segment) => segment.segment) : Array.from(text);
 }
 
 /** Keeps the text to at most `maxLength` characters; an edit at the limit is refused. */

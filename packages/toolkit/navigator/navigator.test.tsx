@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { statefulView } from '@packages/toolkit/view/stateful_view';
 import { ViewState } from '@packages/toolkit/view/view_state';
 import { showModalBottomSheet } from './bottom_sheet';
-import { showDialog } from './dialog';
+import { Dialog, showDialog } from './dialog';
 import { Navigator, NavigatorKey, WillPopScope } from './navigator';
 import { NavigatorObserver, RouteObserver } from './navigator_observer';
 import type { NavigatorState, PopPageCallback } from './navigator_state';
@@ -158,11 +158,28 @@ describe('push and pop', () => {
     await expect(pushed).resolves.toBe('done');
     expect(layerOf('page-second')).toHaveAttribute('data-phase', 'exiting');
     expect(layerOf('page-second')).toHaveAttribute('inert');
+    expect(layerOf('page-second')).toHaveAttribute('aria-hidden', 'true');
     expect(navigator.topRoute?.settings.name).toBe('home');
     act(() => {
       vi.advanceTimersByTime(200);
     });
     expect(screen.queryByTestId('page-second')).toBeNull();
+  });
+
+  it('hide a dialog from assistive technology as soon as its exit starts', () => {
+    vi.useFakeTimers();
+    const { navigator } = mount();
+    act(() => void showDialog({ context: navigator, transitionDuration: 200, builder: () => <Dialog><p>确认发货？</p></Dialog> }));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('确认发货？');
+    act(() => navigator.pop());
+    // Still drawn while it leaves, but no longer a dialog to anyone who cannot see it.
+    expect(screen.getByText('确认发货？')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void showDialog({ context: navigator, transitionDuration: 0, builder: () => <Dialog><p>下一个</p></Dialog> }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('下一个');
   });
 
   it('maybePop keeps a route whose will-pop scope vetoes, and bubbles on the first route', async () => {

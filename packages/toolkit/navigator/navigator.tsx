@@ -33,7 +33,7 @@ export interface NavigatorProps {
 
 const hiddenStyle: CSSProperties = { visibility: 'hidden' };
 
-/** Which layers are hidden (under an opaque route that has finished entering) and which are inert. */
+/** Which layers are hidden (under an opaque route that has finished entering) and which are inert (all but the top one still staying). */
 function layerFlags(entries: readonly RouteEntry[]): { hidden: boolean; inert: boolean }[] {
   let top = -1;
   for (let i = entries.length - 1; i >= 0; i -= 1) {
@@ -142,7 +142,8 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, hidden, i
     if (target?.isConnected && (active === null || active === document.body)) target.focus({ preventScroll: true });
   }, [inert]);
 
-  const duration = phase === 'exiting' ? route.reverseTransitionDuration : route.transitionDuration;
+  const leaving = phase === 'exiting';
+  const duration = leaving ? route.reverseTransitionDuration : route.transitionDuration;
   return (
     <div
       ref={layer}
@@ -152,7 +153,8 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, hidden, i
       data-phase={phase}
       style={hidden ? hiddenStyle : undefined}
       inert={inert || undefined}
-      aria-hidden={hidden || undefined}
+      // A leaving layer is still drawn for its exit, but is gone for assistive technology (it is inert too).
+      aria-hidden={hidden || leaving || undefined}
     >
       <navigatorScope.Provider value={navigator}>
         <routeScope.Provider value={route}>

@@ -1,3 +1,4 @@
+import { type FrameActivity, observeFrameActivity } from './frame_activity';
 import type { LongFrameEntry } from './frame_timing';
 
 /** What the scheduler needs of the browser; tests pass their own. */
@@ -12,6 +13,8 @@ export interface FrameEnvironment {
   /** Subscribes to long-animation-frame entries; absent where the browser has none. */
   observeLongFrames?: (onEntries: (entries: LongFrameEntry[]) => void) => () => void;
   onVisibilityChange?: (listener: () => void) => () => void;
+  /** Watches scrolls, CSS animations and transitions; `onStart` is told when one begins. Absent outside a browser. */
+  observeActivity?: (onStart: () => void) => FrameActivity;
 }
 
 export function browserEnvironment(): FrameEnvironment {
@@ -35,6 +38,7 @@ export function browserEnvironment(): FrameEnvironment {
       document.addEventListener('visibilitychange', listener);
       return () => document.removeEventListener('visibilitychange', listener);
     },
+    observeActivity: typeof document === 'undefined' ? undefined : (onStart) => observeFrameActivity(document, onStart),
   };
 }
 

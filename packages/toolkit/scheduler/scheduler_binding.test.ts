@@ -9,6 +9,9 @@ class FakeFrames {
   visible = true;
   longFrameListener: ((entries: LongFrameEntry[]) => void) | null = null;
   visibilityListener: (() => void) | null = null;
+  /** Whether a scroll, CSS animation or transition runs. */
+  drawingByItself = false;
+  private activityStart: (() => void) | null = null;
 
   readonly env: Partial<FrameEnvironment> = {
     requestAnimationFrame: (callback) => {
@@ -35,7 +38,25 @@ class FakeFrames {
         this.visibilityListener = null;
       };
     },
+    observeActivity: (onStart) => {
+      this.activityStart = onStart;
+      const isDrawing = () => this.drawingByItself;
+      return {
+        get active() {
+          return isDrawing();
+        },
+        stop: () => {
+          this.activityStart = null;
+        },
+      };
+    },
   };
+
+  /** A scroll or an animation begins (true) or ends (false). */
+  setDrawing(drawing: boolean): void {
+    this.drawingByItself = drawing;
+    if (drawing) this.activityStart?.();
+  }
 
   get pending(): number {
     return this.callbacks.size;
@@ -136,21 +157,74 @@ describe('frame timings', () => {
     binding.addTimingsCallback(callback);
     return Object.assign(batches, { stop: () => binding.removeTimingsCallback(callback) });
   }
+  const durations = (batches: FrameTiming[][]): number[] => batches.flat().map((timing) => timing.buildDuration);
 
-  it('come from animation-frame deltas in batches, while someone listens', () => {
+  it('ask for no animation frame on a static page, however long someone listens', () => {
     const batches = collect();
-    for (const timestamp of [0, 16, 33, 83, 100, 300]) frames.tick(timestamp);
-    const timings = batches.flat();
-    expect(timings.map((timing) => timing.buildDuration)).toEqual([16_000, 17_000, 50_000, 17_000]);
-    expect(timings.every((timing) => timing.rasterDuration === 0)).toBe(true);
-    expect(frames.pending).toBe(1);
+    expect(frames.pending).toBe(0);
+    vi.advanceTimersByTime(10_000);
+    expect(frames.pending).toBe(0);
+    expect(batches).toHaveLength(0);
+  });
 
+  it('time a scheduled frame by one more animation frame that closes its span, then ask for none', () => {
+    const batches = collect();
+    binding.scheduleFrame();
+    frames.tick(1_000);
+    expect(frames.pending).toBe(1);
+    frames.tick(1_016);
+    expect(frames.pending).toBe(0);
+    // The run's last frames go out once their long-frame entries had time to arrive.
+    expect(batches).toHaveLength(0);
+    vi.advanceTimersByTime(50);
+    expect(durations(batches)).toEqual([16_000]);
+
+    // The idle time up to the next scheduled frame is not a frame.
+    binding.scheduleFrame();
+    frames.tick(5_000);
+    frames.tick(5_017);
+    vi.advanceTimersByTime(50);
+    expect(durations(batches)).toEqual([16_000, 17_000]);
+  });
+
+  it('keep animation frames coming while a scroll or an animation runs, and one more after it ends', () => {
+    const batches = collect();
+    frames.setDrawing(true);
+    expect(frames.pending).toBe(1);
+    for (const timestamp of [0, 16, 33, 83]) frames.tick(timestamp);
+    expect(frames.pending).toBe(1);
+    frames.setDrawing(false);
+    frames.tick(100);
+    expect(frames.pending).toBe(0);
+    vi.advanceTimersByTime(50);
+    expect(durations(batches)).toEqual([16_000, 17_000, 50_000, 17_000]);
+    expect(batches.flat().every((timing) => timing.rasterDuration === 0)).toBe(true);
+  });
+
+  it('hand out batches at most every 200 ms during a long run', () => {
+    const batches = collect();
+    frames.setDrawing(true);
+    for (let timestamp = 0; timestamp <= 500; timestamp += 20) frames.tick(timestamp);
+    expect(batches.length).toBe(2);
+    frames.setDrawing(false);
+    frames.tick(520);
+    vi.advanceTimersByTime(50);
+    expect(batches.length).toBe(3);
+    expect(batches.flat()).toHaveLength(26);
+  });
+
+  it('stop asking for frames when the last listener goes', () => {
+    const batches = collect();
+    frames.setDrawing(true);
+    frames.tick(0);
+    expect(frames.pending).toBe(1);
     batches.stop();
     expect(frames.pending).toBe(0);
   });
 
   it('attach the rendering part of long animation frames', () => {
     const batches = collect();
+    frames.setDrawing(true);
     frames.tick(0);
     frames.tick(120);
     frames.longFrameListener?.([{ startTime: 2, duration: 110, renderStart: 90, blockingDuration: 60 }]);
@@ -162,6 +236,7 @@ describe('frame timings', () => {
 
   it('do not count time spent hidden as a frame', () => {
     const batches = collect();
+    frames.setDrawing(true);
     frames.tick(0);
     frames.tick(16);
     frames.visible = false;
@@ -172,6 +247,6 @@ describe('frame timings', () => {
     frames.tick(60_016);
     frames.tick(60_400);
     frames.tick(60_700);
-    expect(batches.flat().map((timing) => timing.buildDuration)).toEqual([16_000, 16_000, 384_000]);
+    expect(durations(batches)).toEqual([16_000, 16_000, 384_000]);
   });
 });

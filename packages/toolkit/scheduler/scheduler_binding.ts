@@ -1,4 +1,5 @@
 import { reportCallbackError } from '@packages/toolkit/notifier/report_error';
+import type { FrameActivity } from './frame_activity';
 import { browserEnvironment, type FrameEnvironment } from './frame_environment';
 import { FrameTimingRecorder, type TimingsCallback } from './frame_timing';
 
@@ -21,6 +22,11 @@ const LONG_FRAME_GRACE_MS = 50;
  * ones, then the post-frame ones. Frames run only when scheduled (every view commit schedules one),
  * and a scheduled frame that gets no animation frame within `frameTimeoutMs` runs from a timer:
  * hidden web views stop animation frames, and nobody's wait may hang on them.
+ *
+ * While someone listens to frame timings, animation frames are also requested while the browser draws
+ * by itself (a scroll, a CSS animation or transition runs), so those frames are timed too. A frame lasts
+ * until the next animation frame, so every run of frames ends with one more that closes the last span;
+ * a static page requests none.
  */
 export class SchedulerBinding {
   private static current: SchedulerBinding | null = null;
@@ -52,6 +58,8 @@ export class SchedulerBinding {
   private lastTimingsFlush: number | null = null;
   private stopLongFrames: (() => void) | null = null;
   private stopVisibility: (() => void) | null = null;
+  private readonly activity: FrameActivity | null;
+  private runEndFlush: unknown = null;
   private firstFrameDone = false;
   private resolveFirstFrame!: () => void;
   private deferFirstFrameCount = 0;
@@ -62,6 +70,7 @@ export class SchedulerBinding {
 
   constructor(env: Partial<FrameEnvironment> = {}) {
     this.env = { ...browserEnvironment(), ...env };
+    this.activity = this.env.observeActivity?.(() => this.onActivityStart()) ?? null;
     this.firstFrameRasterized = new Promise<void>((resolve) => {
       this.resolveFirstFrame = resolve;
     });
@@ -152,7 +161,7 @@ export class SchedulerBinding {
     });
   }
 
-  /** Frame timings in batches; while anyone listens the scheduler keeps animation frames coming. */
+  /** Frame timings in batches, of the frames drawn while anyone listens. */
   addTimingsCallback(callback: TimingsCallback): void {
     this.timingsCallbacks.push(callback);
     if (this.timingsCallbacks.length === 1) this.startTimings();
@@ -172,10 +181,20 @@ export class SchedulerBinding {
     this.frameRequested = false;
     this.timingsCallbacks.length = 0;
     this.stopTimings();
+    this.activity?.stop();
   }
 
   private get timingsActive(): boolean {
     return this.timingsCallbacks.length > 0;
+  }
+
+  /** Whether the browser draws without a scheduled frame right now (scroll, CSS animation or transition). */
+  private get drawingByItself(): boolean {
+    return this.activity?.active ?? false;
+  }
+
+  private onActivityStart(): void {
+    if (this.timingsActive && this.env.isVisible()) this.requestAnimationFrame();
   }
 
   private requestAnimationFrame(): void {
@@ -193,6 +212,8 @@ export class SchedulerBinding {
   }
 
   private handleFrame(timestamp: number, fromAnimationFrame: boolean): void {
+    // A frame that was asked for, or drawn during a scroll or animation, needs the next one to end its span.
+    const drawn = fromAnimationFrame && (this.frameRequested || this.drawingByItself);
     this.frameRequested = false;
     if (this.timeoutHandle !== null) {
       this.env.clearTimeout(this.timeoutHandle);
@@ -221,8 +242,18 @@ export class SchedulerBinding {
     }
     if (this.timingsActive) {
       this.flushTimings(timestamp);
-      if (this.env.isVisible()) this.requestAnimationFrame();
+      this.continueTimings(timestamp, drawn);
     }
+  }
+
+  private continueTimings(timestamp: number, drawn: boolean): void {
+    if (this.env.isVisible() && (drawn || this.frameRequested || this.drawingByItself)) {
+      this.requestAnimationFrame();
+      return;
+    }
+    // This frame closed the run's last span: nothing is drawn until the next frame is asked for.
+    this.recorder.breakSpan();
+    this.flushRunAfterGrace(timestamp);
   }
 
   private invoke(callback: FrameCallback, timestamp: number): void {
@@ -241,9 +272,9 @@ export class SchedulerBinding {
       this.env.onVisibilityChange?.(() => {
         // Time spent hidden is not one long frame.
         this.recorder.breakSpan();
-        if (this.timingsActive && this.env.isVisible()) this.requestAnimationFrame();
+        if (this.timingsActive && this.env.isVisible() && this.drawingByItself) this.requestAnimationFrame();
       }) ?? null;
-    this.requestAnimationFrame();
+    if (this.drawingByItself) this.requestAnimationFrame();
   }
 
   private stopTimings(): void {
@@ -252,13 +283,29 @@ export class SchedulerBinding {
     this.stopVisibility?.();
     this.stopVisibility = null;
     this.recorder.breakSpan();
+    if (this.runEndFlush !== null) this.env.clearTimeout(this.runEndFlush);
+    this.runEndFlush = null;
     if (!this.frameRequested) this.cancelAnimationFrame();
   }
 
   private flushTimings(timestamp: number): void {
     if (this.lastTimingsFlush === null) this.lastTimingsFlush = timestamp;
     if (timestamp - this.lastTimingsFlush < TIMINGS_BATCH_MS || !this.recorder.hasPending) return;
-    const timings = this.recorder.take(timestamp - LONG_FRAME_GRACE_MS);
+    this.deliverTimings(timestamp - LONG_FRAME_GRACE_MS, timestamp);
+  }
+
+  /** Once a run has ended, its last frames go out after the grace their long-frame entries need. */
+  private flushRunAfterGrace(runEnd: number): void {
+    if (!this.recorder.hasPending) return;
+    if (this.runEndFlush !== null) this.env.clearTimeout(this.runEndFlush);
+    this.runEndFlush = this.env.setTimeout(() => {
+      this.runEndFlush = null;
+      if (this.timingsActive) this.deliverTimings(runEnd, runEnd);
+    }, LONG_FRAME_GRACE_MS);
+  }
+
+  private deliverTimings(until: number, timestamp: number): void {
+    const timings = this.recorder.take(until);
     if (timings.length === 0) return;
     this.lastTimingsFlush = timestamp;
     for (const callback of this.timingsCallbacks.slice()) {

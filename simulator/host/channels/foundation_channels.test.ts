@@ -16,6 +16,7 @@ import merchantInfo from './kwzb_vantik_merchant_info';
 import notification from './kwzb_vantik_notification_status';
 import platform from './kwzb_vantik_platform';
 import storage from './kwzb_vantik_stroage';
+import { FaultRules } from '../faults/fault_rules';
 
 const modules = [account, merchantInfo, notification, platform, storage];
 
@@ -52,6 +53,7 @@ beforeEach(() => {
       },
     },
     state,
+    faults: new FaultRules(),
     pages: new NativePageStack(),
     app: { connected: true, invoke: () => Promise.resolve(null) },
     apiOrigin: 'http://127.0.0.1',

@@ -13,13 +13,10 @@ const base = createRouteCallModule(routeHost, appPageStack.methods);
 /** "com.quelmor.kwvantik/route_call": the host's side of the route channel (see route/ and pages/). */
 const routeCall: HostChannelModule = {
   ...base,
-  methods: {
-    ...base.methods,
-    fetchInitData: async (args, ctx) => {
-      const answer = await base.methods.fetchInitData?.(args, ctx);
-      appPageStack.routerStarted(ctx);
-      return answer;
-    },
+  // The router asking for its init data means its route handler is installed: the page stack follows,
+  // whether the host answered the question or a fault rule failed it.
+  afterCall(method, ctx) {
+    if (method === 'fetchInitData') appPageStack.routerStarted(ctx);
   },
   setup(ctx) {
     base.setup?.(ctx);

@@ -10,6 +10,7 @@ import { SimulatorState } from '../state/simulator_state';
 import { AppPageStack, NAVIGATION_CHANNEL } from './app_page_stack';
 import { NativePageStack } from './native_page_stack';
 import type { TransitionCover } from './transition_cover';
+import { FaultRules } from '../faults/fault_rules';
 
 const ROUTE = ROUTE_CALL_CHANNEL;
 const PREFIX = 'vorsandle://merchant/oxbenrid';
@@ -47,6 +48,7 @@ function connect() {
     log: new ChannelLog(),
     ui: { toast: () => {}, hud: { show: () => {}, hide: () => {}, visible: false }, panelSection: () => document.createElement('div') },
     state: new SimulatorState(),
+    faults: new FaultRules(),
     pages: new NativePageStack(),
     app: {
       get connected() {

@@ -1,8 +1,10 @@
+import type { FaultRules } from '../faults/fault_rules';
 import { createHomeVariantPanel } from '../home_api/home_variant_panel';
 import type { ChannelLog } from '../log/channel_log';
 import { RefusedUrlError, type NativePageStack } from '../pages/native_page_stack';
 import { webSampleUrl } from '../pages/web_sample';
 import type { HostPlatform, NetworkEnv, SimulatorState } from '../state/simulator_state';
+import { createOrderCacheSection } from '../channels/kwf_trel/order_cache_switch';
 import { button, h } from './dom';
 import { createFaultControls } from './fault_controls';
 import { createLogView } from './log_view';
@@ -24,6 +26,7 @@ interface PanelDeps {
   pages: NativePageStack;
   log: ChannelLog;
   bridge: BridgeStatus;
+  faults: FaultRules;
 }
 
 function section(id: string, title: string, ...children: HTMLElement[]): HTMLElement {
@@ -33,7 +36,7 @@ function section(id: string, title: string, ...children: HTMLElement[]): HTMLEle
 function connectionSection({ bridge }: PanelDeps): HTMLElement {
   const status = h('span', { className: 'sim-badge', testId: 'bridge-status' });
   const show = (connected: boolean): void => {
-    status.textContent = connected ? '已连接' : '等待应用握手';
+    status.textContent = connected ? '已连接' : '未连接';
     status.dataset.connected = String(connected);
   };
   bridge.onStatus(show);
@@ -146,9 +149,10 @@ export function createDevPanel(deps: PanelDeps): DevPanel {
     connectionSection(deps),
     appSection(deps),
     deviceSection(deps),
-    section('faults', '网络故障（kw_network）', createFaultControls(deps.state)),
+    section('faults', '故障注入', createFaultControls(deps.faults, deps.state)),
     createHomeVariantPanel(),
     moduleSections,
+    createOrderCacheSection(),
     section('log', '通道日志', createLogView(deps.log)),
   );
   return {

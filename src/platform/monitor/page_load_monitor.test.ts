@@ -49,12 +49,12 @@ function loadFields(): [string, unknown, Record<string, unknown>][] {
 }
 
 describe('PageLoadMonitor', () => {
-  it.each<[string, number, number, string, string[]]>([
-    ['a load of 30000 ms', 30000, 0, 'KWZBPageLoadTime', [`recordStep ${HOME} page_load_data_start`, `recordStep ${HOME} page_load_data_end`, `reportTask ${HOME}`]],
-    ['a load of 120 ms with code 1', 120, 1, 'KWZBPageLoadTime', [`recordStep ${HOME} page_load_data_start`, `recordStep ${HOME} page_load_data_end`, `reportTask ${HOME}`]],
-    // A time-out closes the task without a data end, instead of leaving it open.
-    ['a load of 30001 ms', 30001, 0, 'KWZBPageLoadTimeout', [`recordStep ${HOME} page_load_data_start`, `reportTask ${HOME}`]],
-  ])('%s', async (_name, elapsed, code, field, metrics) => {
+  it.each<[string, number, number, string, string[], string[]]>([
+    ['a load of 30000 ms', 30000, 0, 'KWZBPageLoadTime', [`recordStep ${HOME} page_load_data_start`, `recordStep ${HOME} page_load_data_end`, `reportTask ${HOME}`], [ORDER]],
+    ['a load of 120 ms with code 1', 120, 1, 'KWZBPageLoadTime', [`recordStep ${HOME} page_load_data_start`, `recordStep ${HOME} page_load_data_end`, `reportTask ${HOME}`], [ORDER]],
+    // A time-out does not touch the reporter: the white-listed page's task stays open (one per page key).
+    ['a load of 30001 ms', 30001, 0, 'KWZBPageLoadTimeout', [`recordStep ${HOME} page_load_data_start`], [HOME, ORDER]],
+  ])('%s', async (_name, elapsed, code, field, metrics, openTasks) => {
     const monitor = new PageLoadMonitor(HOME);
     monitor.pageStartLoad();
     fakeClock.advance(elapsed);
@@ -62,7 +62,7 @@ describe('PageLoadMonitor', () => {
     await flushTasks();
     expect(loadFields()).toStrictEqual([[field, [elapsed], { page: HOME, code: String(code) }]]);
     expect(recordedMetrics(host)).toStrictEqual(metrics);
-    expect(PageLoadTimeReporter.sharedInstance.openTasks).toStrictEqual([ORDER]);
+    expect(PageLoadTimeReporter.sharedInstance.openTasks).toStrictEqual(openTasks);
   });
 
   it.each([

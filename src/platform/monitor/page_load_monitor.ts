@@ -53,10 +53,8 @@ export class PageLoadMonitor {
       { page: this._pageName, code: String(code) },
       { [timedOut ? 'KWZBPageLoadTimeout' : 'KWZBPageLoadTime']: [elapsed] },
     );
-    if (!this.drivesReporter) return;
-    // A timed-out load closes its task rather than leave it open for the page's next load.
-    if (timedOut) PageLoadTimeReporter.sharedInstance.reportOnDataTimeout(this._pageName);
-    else PageLoadTimeReporter.sharedInstance.reportOnDataEnd(this._pageName);
+    // A timed-out load leaves the reporter alone: a white-listed page's task then stays open (one per page key).
+    if (!timedOut && this.drivesReporter) PageLoadTimeReporter.sharedInstance.reportOnDataEnd(this._pageName);
   }
 
   pageHitCache(code: number): void {

@@ -120,30 +120,12 @@ describe('timing tasks', () => {
     r.reportOnDataStart(MINE);
     r.reportOnFirstFrame(MINE);
     r.reportOnDataEnd(MINE);
-    r.reportOnDataTimeout(MINE);
     await flushTasks();
     expect(recordedMetrics(host)).toStrictEqual([]);
     expect(log.lines('[PageLoadTimeReporter]')).toStrictEqual([
       `reportOnDataStart: {${MINE}}`,
       `reportOnFirstFrame: {${MINE}}`,
       `reportOnDataEnd: {${MINE}}`,
-      `reportOnDataTimeout: {${MINE}}`,
-    ]);
-  });
-
-  it('a timed-out load closes the open task without a data end', async () => {
-    const r = await reporter();
-    r.reportOnInitState(HOME);
-    r.reportOnDataStart(HOME);
-    r.reportOnFirstFrame(HOME);
-    r.reportOnDataTimeout(HOME);
-    r.reportOnInitState(HOME);
-    await flushTasks();
-    expect(recordedMetrics(host).slice(-4)).toStrictEqual([
-      `recordStep ${HOME} page_load_first_frame`,
-      `reportTask ${HOME}`,
-      `createNewTask ${HOME}`,
-      `recordStep ${HOME} page_load_init`,
     ]);
   });
 

@@ -112,16 +112,6 @@ export class PageLoadTimeReporter {
     if (this.isInWhiteList(page)) this.finish(task);
   }
 
-  /**
-   * The page's data load timed out: its task is reported as it stands (without a data end) and closed,
-   * so that the page's next load starts a task of its own instead of adding to a stale one.
-   */
-  reportOnDataTimeout(page: string): void {
-    this.logger.debug(`reportOnDataTimeout: {${page}}`);
-    const task = this.tasks.get(page);
-    if (task) this.finish(task);
-  }
-
   private finish(task: PageLoadTimeTask): void {
     task.report();
     this.tasks.delete(task.page);

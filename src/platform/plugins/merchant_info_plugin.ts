@@ -1,12 +1,16 @@
-import { MethodChannel } from '@packages/toolkit/channels/index';
+import { isInt64Range, MethodChannel } from '@packages/toolkit/channels/index';
 import { qeState } from '@src/platform/qe_state';
 
 const channel = new MethodChannel('kwzb_vantik_merchant_info');
 
-/** A decimal integer (optional sign, digits only); ids beyond 2^53 stay exact as bigint. */
+/**
+ * A decimal 64-bit integer (optional sign, digits only); ids beyond 2^53 stay exact as bigint. Beyond 64 bits
+ * it is no id: the channels could not carry it.
+ */
 export function parseDecimalInt(text: string): number | bigint | null {
   if (!/^[+-]?\d+$/.test(text)) return null;
   const value = BigInt(text);
+  if (!isInt64Range(value)) return null;
   return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value;
 }
 

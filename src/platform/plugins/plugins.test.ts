@@ -78,6 +78,10 @@ describe('MerchantInfoPlugin.getMerchantId', () => {
   it.each<[string, CodecValue, number | bigint, number | bigint | null]>([
     ['a decimal text', '52013', 52013, 52013],
     ['a 64-bit id', '9223372036854775807', 9223372036854775807n, 9223372036854775807n],
+    ['the lowest 64-bit id', '-9223372036854775808', -9223372036854775808n, -9223372036854775808n],
+    ['a text beyond 64 bits', '9223372036854775808', 0, 888],
+    ['a negative text beyond 64 bits', '-9223372036854775809', 0, 888],
+    ['a long run of digits', '1'.repeat(40), 0, 888],
     ['no answer', null, 0, 888],
     ['a text that is no number', 'abc', 0, 888],
     ['a fraction', '12.5', 0, 888],
