@@ -28,3 +28,20 @@ export {
   VelStepThemeData,
   VelSliderThemeData,
 } from './basic_components/themes/form_themes';
+export { DEFAULT_VEL_BUTTON_SIZE, type VelButtonProps } from './basic_components/button/vel_button';
+export { VelGradientButton } from './basic_components/button/vel_gradient_button';
+export { VelShapeButton } from './basic_components/button/vel_shape_button';
+export { RoundCheckbox, type RoundCheckboxProps } from './basic_components/checkbox/round_checkbox';
+export { VelDialog, type VelDialogProps } from './basic_components/dialog/vel_dialog';
+export { VelActivityIndicator, type VelActivityIndicatorProps } from './basic_components/loading/vel_activity_indicator';
+export { VelLoading } from './basic_components/loading/vel_loading';
+export { LoadingRoutes } from './basic_components/loading/loading_routes';
+export {
+  showToast,
+  showToastWidget,
+  VelToast,
+  kVelToastBorderRadius,
+  kDefaultVelToastTextStyle,
+  type ToastFuture,
+  type ShowToastOptions,
+} from './basic_components/toast/vel_toast';
