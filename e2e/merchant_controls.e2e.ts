@@ -27,6 +27,7 @@ test.describe('pull-to-refresh list', () => {
     await expect(list.headerText()).toHaveText('刷新完毕');
     await expect(list.header).toHaveAttribute('data-mode', 'idle');
     await expect(list.count).toHaveText('已刷新 1 次，共 20 条');
+    await expect(list.items.first()).toHaveText('订单 001');
     expect((await list.header.boundingBox())?.height ?? 0).toBe(0);
     expect(await list.items.first().evaluate((item) => item.getBoundingClientRect().top)).toBeCloseTo(
       (await list.list.boundingBox())?.y ?? 0,
@@ -48,17 +49,21 @@ test.describe('pull-to-refresh list', () => {
   test('scrolling to the end loads page after page until there are no more', async ({ page }) => {
     const list = new RefreshGalleryPage(new GalleryPage(page));
     await list.open();
-    await expect(list.items).toHaveCount(20);
+    await expect(list.count).toHaveText('已刷新 0 次，共 20 条');
     await list.scrollToEnd();
     await expect(list.footerText()).toHaveText('正在加载');
-    await expect(list.items).toHaveCount(40);
+    await expect(list.count).toHaveText('已刷新 0 次，共 40 条');
     await list.scrollToEnd();
-    await expect(list.items).toHaveCount(60);
+    await expect(list.count).toHaveText('已刷新 0 次，共 60 条');
     await expect(list.footerText()).toHaveText('没有更多订单了');
     await list.scrollToEnd();
     await page.waitForTimeout(800);
-    await expect(list.items).toHaveCount(60);
+    await expect(list.count).toHaveText('已刷新 0 次，共 60 条');
     await expect(list.footer).toHaveAttribute('data-no-more', 'true');
+    await expect(list.items.last()).toHaveText('订单 060');
+    // The virtualized list inside the container reported every order it showed on the way down.
+    await list.reported.click();
+    await expect(list.reported).toHaveText('已曝光 60 条（点此更新）');
     await page.screenshot({ path: test.info().outputPath('refresh-no-more.png') });
   });
 });

@@ -32,6 +32,7 @@ export class RefreshGalleryPage {
   readonly footer: Locator;
   readonly items: Locator;
   readonly count: Locator;
+  readonly reported: Locator;
   private readonly finger: Finger;
   private fingerY = 0;
   private fingerX = 0;
@@ -43,6 +44,7 @@ export class RefreshGalleryPage {
     this.footer = this.list.locator('[data-indicator="footer"]');
     this.items = this.list.getByTestId('refresh-item');
     this.count = this.root.getByTestId('refresh-count');
+    this.reported = this.root.getByTestId('reported');
     this.finger = new Finger(gallery.page);
   }
 

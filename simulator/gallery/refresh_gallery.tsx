@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scroll';
 import { Navigator } from '@packages/toolkit/navigator';
 import { statefulView, ViewState } from '@packages/toolkit/view';
+import { SimpleExposureList } from '@src/platform/exposure/simple_exposure_list';
 import { BaseEasyRefreshWidget } from '@src/pages/order/util/base_qtb_easy_refresh_widget';
 import styles from './gallery.module.css';
 import own from './merchant_gallery.module.css';
@@ -18,6 +19,8 @@ class _RefreshGalleryPageState extends ViewState {
   readonly footer = BaseEasyRefreshWidget.getFooter({ noMoreText: '没有更多订单了' });
   pages = 1;
   refreshes = 0;
+  /** Every order the list has reported as shown. */
+  readonly reported = new Set<number>();
 
   private readonly refresh = async (): Promise<void> => {
     await wait(700);
@@ -45,6 +48,9 @@ class _RefreshGalleryPageState extends ViewState {
         <div data-testid="refresh-count" className={own.note}>
           已刷新 {this.refreshes} 次，共 {this.pages * PAGE_SIZE} 条
         </div>
+        <button type="button" className={own.note} style={{ border: 'none', textAlign: 'left' }} onClick={() => this.setState()} data-testid="reported">
+          已曝光 {this.reported.size} 条（点此更新）
+        </button>
         <RefreshScroll
           className={own.refreshList}
           header={this.header}
@@ -54,11 +60,16 @@ class _RefreshGalleryPageState extends ViewState {
           onLoad={this.load}
           data-testid="refresh-list"
         >
-          {Array.from({ length: this.pages * PAGE_SIZE }, (_, i) => (
-            <div key={i} className={styles.item} data-testid="refresh-item">
-              订单 {String(i + 1).padStart(3, '0')}
-            </div>
-          ))}
+          {SimpleExposureList.builder(
+            (index) => this.reported.add(index),
+            (_context, index) => (
+              <div className={styles.item} data-testid="refresh-item">
+                订单 {String(index + 1).padStart(3, '0')}
+              </div>
+            ),
+            this.pages * PAGE_SIZE,
+            { estimatedItemExtent: 44 },
+          )}
         </RefreshScroll>
       </div>
     );
