@@ -1,5 +1,5 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { GalleryPage } from './gallery_page';
+import type { GalleryPage } from './gallery_page';
 
 /** A finger on the touch screen, through the browser's own touch input (real touch events, as on a phone). */
 class Finger {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TextEditingValue, TextSelection } from '@packages/toolkit/input';
-import { FakeHost } from '@test-support/fake_host';
+import { FakeHost, flushTasks } from '@test-support/fake_host';
 import { checkValidationForInput, EDIT_INPUT_PATTERN } from './input_validation';
 import { PrecisionLimitFormatter } from './precision_limit_formatter';
 
@@ -47,7 +47,7 @@ describe('PrecisionLimitFormatter', () => {
       const kept = make().formatEditUpdate(oldValue, newValue);
       expect(kept).toBe(answer === 'new' ? newValue : answer === 'old' ? oldValue : TextEditingValue.empty);
     }
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushTasks();
     expect(toasts(host)).toEqual(toast ? [toast, toast] : []);
   });
 
@@ -77,7 +77,7 @@ describe('the input filter', () => {
     ['a pattern that is no regular expression', 'a', '[', false, '只支持输入其它类型'],
   ])('%s', async (_label, input, pattern, valid, toast) => {
     expect(checkValidationForInput(input, pattern)).toBe(valid);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushTasks();
     expect(toasts(host)).toEqual(toast ? [toast] : []);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteCoordinator, RoutePageData, RouteScopeStatus } from '@packages/route';
 import { FakeHost } from '@test-support/fake_host';
@@ -8,9 +8,19 @@ import { NOTIFICATION_OFF_TEXT, NotificationTurnOnWidget, OFFLINE_TEXT, _Notific
 const CHANNEL = 'kwzb_vantik_notification_status';
 const notifier = RouteCoordinator.instance.lifecycleNotifier;
 let host: FakeHost;
+/** Each question the banner put to the host, to wait on its answer. */
+let asked: Promise<void>[];
 
 beforeEach(() => {
   host = new FakeHost().install();
+  asked = [];
+  const { getNotificationStatus } = Object.getOwnPropertyDescriptors(_NotificationTurnOnState.prototype);
+  const ask = getNotificationStatus?.value as (this: _NotificationTurnOnState) => Promise<void>;
+  vi.spyOn(_NotificationTurnOnState.prototype, 'getNotificationStatus').mockImplementation(function (this: _NotificationTurnOnState) {
+    const question = ask.call(this);
+    asked.push(question);
+    return question;
+  });
   ImStatusProvider.resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   notifier.value = null;
@@ -29,11 +39,16 @@ async function showPage(): Promise<void> {
   act(() => {
     notifier.value = 'p1';
   });
-  await flush();
+  await answered(1);
 }
 
-/** Lets the host's answers (each on a task of its own) arrive. */
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Waits until the banner has asked the host `count` times and taken the last answer. */
+async function answered(count: number): Promise<void> {
+  await waitFor(() => expect(asked).toHaveLength(count));
+  await act(async () => {
+    await asked[count - 1];
+  });
+}
 
 function banner() {
   const element = screen.queryByTestId('notification-turn-on');
@@ -61,7 +76,7 @@ describe('NotificationTurnOnWidget', () => {
     expect(banner()?.text).toBe(OFFLINE_TEXT);
     act(() => ImStatusProvider.instance.onStatusChanged(true, true));
     act(() => screen.getByRole('button', { name: '去开启' }).click());
-    await flush();
+    await waitFor(() => expect(host.callsTo(CHANNEL, 'open_notification_setting')).toHaveLength(1));
     expect(host.callsTo(CHANNEL).map((call) => call.method)).toEqual(['get_notification_status', 'open_notification_setting']);
     expect(banner()?.button).toBe(true);
   });
@@ -76,17 +91,18 @@ describe('NotificationTurnOnWidget', () => {
     await showPage();
     expect(banner()).not.toBeNull();
     const build = vi.spyOn(_NotificationTurnOnState.prototype, 'build');
-    const reappear = () =>
-      act(async () => {
+    const reappear = async (count: number) => {
+      act(() => {
         notifier.value = 'other';
         notifier.value = 'p1';
-        await new Promise((resolve) => setTimeout(resolve, 20));
       });
-    await reappear();
+      await answered(count);
+    };
+    await reappear(2);
     expect(build).not.toHaveBeenCalled();
-    await reappear();
+    await reappear(3);
     expect(banner()).not.toBeNull();
-    await reappear();
+    await reappear(4);
     expect(banner()).toBeNull();
     expect(host.callsTo(CHANNEL, 'get_notification_status')).toHaveLength(4);
   });
