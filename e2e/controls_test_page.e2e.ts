@@ -1,3 +1,4 @@
+import type { Locator, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { ControlsTestPage } from './pages/controls_test_page';
 
@@ -5,39 +6,46 @@ const OFF = '未开启新消息提醒，会错过重要消息';
 const OFFLINE = '离线状态无法接收买家消息，顶部可设置为在线';
 
 test.describe('controls that need the host', () => {
-  test('the notification banner in its four states, learning the system setting each time the page appears', async ({ page, simulator }, testInfo) => {
+  const shot = async (simulator: { phone: Locator }, testInfo: TestInfo, name: string) => {
+    const body = await simulator.phone.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    await testInfo.attach(name, { body, contentType: 'image/png' });
+  };
+
+  test('the notification banner stays away while notifications are on, and warns once the page learns they are off', async ({ page, simulator }, testInfo) => {
     const controls = new ControlsTestPage(page, simulator.appFrame);
     await controls.open();
-    const shot = async (name: string) => {
-      const body = await simulator.phone.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-      await testInfo.attach(name, { body, contentType: 'image/png' });
-    };
-
     await expect(controls.banner).toHaveCount(0);
-    await shot('banner-on-online');
+    await shot(simulator, testInfo, 'banner-on-online');
 
     await controls.setSystemNotifications(false);
     await controls.leaveAndReturn();
     await expect(controls.banner).toBeVisible();
     expect(await controls.bannerView()).toEqual({ text: `${OFF}去开启`, bell: true, button: true });
     expect((await controls.banner.boundingBox())?.height).toBe(32);
-    await shot('banner-off-online');
+    await shot(simulator, testInfo, 'banner-off-online');
 
     await controls.banner.getByRole('button', { name: '去开启' }).click();
     await simulator.waitForLogEntry({ channel: 'kwzb_vantik_notification_status', method: 'open_notification_setting' });
+    await controls.setSystemNotifications(true);
+    await controls.leaveAndReturn();
+    await expect(controls.banner).toHaveCount(0);
+  });
 
+  test('offline, the banner shows the offline text alone, whatever the notification setting', async ({ page, simulator }, testInfo) => {
+    const controls = new ControlsTestPage(page, simulator.appFrame);
+    await controls.open();
     await controls.setOnline(false);
     await expect(controls.banner).toHaveText(OFFLINE);
     expect(await controls.bannerView()).toEqual({ text: OFFLINE, bell: false, button: false });
-    await shot('banner-off-offline');
+    await shot(simulator, testInfo, 'banner-on-offline');
 
-    await controls.setSystemNotifications(true);
+    await controls.setSystemNotifications(false);
     await controls.leaveAndReturn();
     await expect(controls.banner).toHaveText(OFFLINE);
-    await shot('banner-on-offline');
+    await shot(simulator, testInfo, 'banner-off-offline');
 
     await controls.setOnline(true);
-    await expect(controls.banner).toHaveCount(0);
+    await expect(controls.banner).toHaveText(`${OFF}去开启`);
   });
 
   test('the price and stock fields keep to their decimals and maximum, with the host toast when over it', async ({ page, simulator }) => {

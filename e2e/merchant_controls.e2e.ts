@@ -46,6 +46,19 @@ test.describe('pull-to-refresh list', () => {
     await expect(list.count).toHaveText('已刷新 0 次，共 20 条');
   });
 
+  test('a mouse drag pulls as a finger does (the simulator on a desktop)', async ({ page }) => {
+    const list = new RefreshGalleryPage(new GalleryPage(page));
+    await list.open();
+    const box = await list.list.boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    await page.mouse.move(box.x + 100, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 15; step += 1) await page.mouse.move(box.x + 100, box.y + 40 + step * 10);
+    await expect(list.header).toHaveAttribute('data-mode', 'armed');
+    await page.mouse.up();
+    await expect(list.count).toHaveText('已刷新 1 次，共 20 条');
+  });
+
   test('scrolling to the end loads page after page until there are no more', async ({ page }) => {
     const list = new RefreshGalleryPage(new GalleryPage(page));
     await list.open();
