@@ -86,6 +86,7 @@ test.describe('shared merchant controls', () => {
     const controls = new MerchantControlsGalleryPage(new GalleryPage(page));
     await controls.open();
     await expect(controls.search).toHaveAttribute('placeholder', '请输入，10字以内');
+    await page.screenshot({ path: test.info().outputPath('merchant-controls.png') });
     await controls.search.pressSequentially('连衣裙');
     await controls.search.press('Enter');
     await expect(controls.searched).toHaveText('搜索：连衣裙');
