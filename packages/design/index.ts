@@ -28,7 +28,7 @@ export {
   VelStepThemeData,
   VelSliderThemeData,
 } from './basic_components/themes/form_themes';
-export { DEFAULT_VEL_BUTTON_SIZE, type VelButtonProps } from './basic_components/button/vel_button';
+export { DEFAULT_VEL_BUTTON_SIZE, VelButton, type VelButtonProps } from './basic_components/button/vel_button';
 export { VelGradientButton } from './basic_components/button/vel_gradient_button';
 export { VelShapeButton } from './basic_components/button/vel_shape_button';
 export { RoundCheckbox, type RoundCheckboxProps } from './basic_components/checkbox/round_checkbox';

@@ -36,7 +36,7 @@ interface FlatButtonProps {
 }
 
 /** The box of `size` holding a flat text button of `shape`; the subclasses decide fill and outline. */
-export function VelFlatButton({ props, boxStyle, shape, fill, kind }: FlatButtonProps) {
+export function VelButton({ props, boxStyle, shape, fill, kind }: FlatButtonProps) {
   const size = props.size ?? DEFAULT_VEL_BUTTON_SIZE;
   const radius = BorderRadius.toCss(shape.borderRadius);
   const box: CSSProperties = { width: size.width, height: size.height, borderRadius: radius, ...boxStyle, ...props.style };

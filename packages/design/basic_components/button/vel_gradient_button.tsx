@@ -1,7 +1,7 @@
 import { colorToCss } from '../../common/color';
 import { VelbButtonThemeData } from '../../vel_common_themes/vel_button_theme';
 import { VelTheme } from '../../vel_theme/vel_theme';
-import { VelFlatButton, type VelButtonProps } from './vel_button';
+import { VelButton, type VelButtonProps } from './vel_button';
 
 /** The brand button: a pill with the theme's left-to-right gradient. */
 export function VelGradientButton(props: VelButtonProps) {
@@ -12,7 +12,7 @@ export function VelGradientButton(props: VelButtonProps) {
   const end = theme.gradientEndColor;
   const gradient = start !== undefined && end !== undefined ? `linear-gradient(to right, ${colorToCss(start)}, ${colorToCss(end)})` : undefined;
   return (
-    <VelFlatButton
+    <VelButton
       props={props}
       kind="gradient"
       boxStyle={{ background: gradient }}

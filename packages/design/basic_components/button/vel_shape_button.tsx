@@ -1,6 +1,6 @@
 import { roundedRectangle } from '../../common/border';
 import { VelbButtonThemeData } from '../../vel_common_themes/vel_button_theme';
-import { VelFlatButton, type VelButtonProps } from './vel_button';
+import { VelButton, type VelButtonProps } from './vel_button';
 
 const DISABLED_SHAPE = roundedRectangle(9999, { color: 0xffeeeeee, width: 0.5 });
 
@@ -9,7 +9,7 @@ export function VelShapeButton(props: VelButtonProps) {
   const secondary = VelbButtonThemeData.secondary();
   const disabledColor = props.disabledColor ?? secondary.disabledColor;
   return (
-    <VelFlatButton
+    <VelButton
       props={props}
       kind="shape"
       boxStyle={{}}

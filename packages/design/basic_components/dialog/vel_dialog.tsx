@@ -40,6 +40,9 @@ export const DEFAULT_CONTENT_MAX_SIZE: Size = Object.freeze({ width: 242, height
 export const DEFAULT_CONTENT_TEXT_STYLE = textStyle({ fontSize: 14, fontWeight: 400, color: 0xff333333 });
 export const DEFAULT_DIALOG_ELEVATION = 24;
 
+/** The buttons yield to their cells. */
+const fillCell: CSSProperties = { width: '100%', height: '100%' };
+
 const padding = (insets: EdgeInsets): CSSProperties => ({ padding: EdgeInsets.toCss(insets) });
 
 /** Closes the dialog's own route, also when something was pushed above it meanwhile. */
@@ -101,13 +104,13 @@ export function VelDialog(props: VelDialogProps) {
           {props.cancelText !== undefined && (
             <>
               <div className={styles.cell}>
-                <VelShapeButton className={styles.cellButton} child={<span className={styles.label}>{props.cancelText}</span>} onPressed={cancel} />
+                <VelShapeButton style={fillCell} child={<span className={styles.label}>{props.cancelText}</span>} onPressed={cancel} />
               </div>
               <div className={styles.gap} />
             </>
           )}
           <div className={styles.cell}>
-            <VelGradientButton className={styles.cellButton} child={<span className={styles.label}>{props.confirmText}</span>} onPressed={confirm} />
+            <VelGradientButton style={fillCell} child={<span className={styles.label}>{props.confirmText}</span>} onPressed={confirm} />
           </div>
         </div>
       </div>
