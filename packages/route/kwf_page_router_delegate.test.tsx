@@ -226,7 +226,9 @@ describe('covered pages', () => {
     for (const element of screen.getAllByTestId('page-home')) {
       expect(element.closest('[data-page-container]')).not.toHaveAttribute('data-offstage');
     }
-    expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
+    // The container's own page kept its count; it stays covered by the pageless route (hidden once the
+    // push transition has ended, so the lookup must not depend on how far that transition got).
+    expect(screen.getByText('home 1')).toBeInTheDocument();
     expect(navigatorOf(delegate).topRoute).toBeInstanceOf(PagelessPageRoute);
   });
 });

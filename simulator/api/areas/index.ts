@@ -1,4 +1,5 @@
 import type { ApiArea } from '../api_area';
+import { orderArea } from './order';
 import { permissionsArea } from './permissions';
 import { systemArea } from './system';
 
@@ -7,4 +8,4 @@ import { systemArea } from './system';
  * (`defineArea` with its seed and routes) plus one entry here. Keep an area's seeded records in a module
  * of their own (`<area>_seed.ts`, plain deterministic data) so unit tests can use the same fixtures.
  */
-export const apiAreas: readonly ApiArea[] = [systemArea, permissionsArea];
+export const apiAreas: readonly ApiArea[] = [systemArea, permissionsArea, orderArea];

@@ -1,6 +1,7 @@
 import type { ChannelLog } from '../log/channel_log';
 import { RefusedUrlError, type NativePageStack } from '../pages/native_page_stack';
 import type { HostPlatform, NetworkEnv, SimulatorState } from '../state/simulator_state';
+import { createOrderCacheSection } from '../channels/kwf_trel/order_cache_switch';
 import { button, h } from './dom';
 import { createFaultControls } from './fault_controls';
 import { createLogView } from './log_view';
@@ -137,6 +138,7 @@ export function createDevPanel(deps: PanelDeps): DevPanel {
     section('faults', '网络故障（kw_network）', createFaultControls(deps.state)),
     nativePagesSection(deps),
     moduleSections,
+    createOrderCacheSection(),
     section('log', '通道日志', h('div', { className: 'sim-row' }, button('清空日志', 'log-clear', () => deps.log.clear())), createLogView(deps.log)),
   );
   return {
