@@ -10,13 +10,17 @@ import { OrderGoodItem } from './order_good_item';
 import { orderFrom } from './testing/order_builders';
 
 let missingRights: Set<string>;
+let toastSpy: ReturnType<typeof vi.fn<typeof KWFToast.showToast>>;
+let viewSpy: ReturnType<typeof vi.fn<typeof QE.viewTrack>>;
 
 beforeEach(() => {
   missingRights = new Set();
   vi.spyOn(CheckAuth, 'hasAuth').mockImplementation((code) => !missingRights.has(code));
   vi.spyOn(CheckAuth, 'getAuthMessage').mockReturnValue('无权限文案');
-  vi.spyOn(KWFToast, 'showToast').mockResolvedValue(undefined);
-  vi.spyOn(QE, 'viewTrack').mockImplementation(() => undefined);
+  toastSpy = vi.fn<typeof KWFToast.showToast>(() => Promise.resolve());
+  viewSpy = vi.fn<typeof QE.viewTrack>();
+  vi.spyOn(KWFToast, 'showToast').mockImplementation(toastSpy);
+  vi.spyOn(QE, 'viewTrack').mockImplementation(viewSpy);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -88,7 +92,7 @@ describe('taps', () => {
     const { onTap } = renderCard(json);
     await userEvent.click(screen.getByRole('button', { name: label }));
     expect(onTap).not.toHaveBeenCalled();
-    expect(vi.mocked(KWFToast.showToast).mock.calls).toStrictEqual([[text, { toastPosition: 'center' }]]);
+    expect(toastSpy.mock.calls).toStrictEqual([[text, { toastPosition: 'center' }]]);
   });
 
   it('the remark strip raises message; the buyer remark and the rest of the card raise all', async () => {
@@ -109,11 +113,11 @@ describe('taps', () => {
 });
 
 describe('button exposure', () => {
-  it('one view event per button per render, only with a page id; ticks of the header send none', async () => {
+  it('one view event per button per render, only with a page id; ticks of the header send none', () => {
     vi.useFakeTimers();
     try {
       const { view, order } = renderCard({ status: 1, deliverTime: Math.floor(Date.now() / 1000) + 60, buttonInfo: { modifyExpressFee: true } }, { qeCid: 'c_vendamire_b_d1zsxd6d' });
-      const calls = () => vi.mocked(QE.viewTrack).mock.calls;
+      const calls = () => viewSpy.mock.calls;
       expect(calls()).toStrictEqual([
         ['42082029', 'c_vendamire_b_d1zsxd6d', 'b_vendamire_b_wjc1a3ly_mv', { params: { btn_name: '改运费' } }],
         ['42082029', 'c_vendamire_b_d1zsxd6d', 'b_vendamire_b_wjc1a3ly_mv', { params: { btn_name: '发货' } }],

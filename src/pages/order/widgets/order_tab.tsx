@@ -1,7 +1,7 @@
 import { statefulView, ViewState } from '@packages/toolkit/view';
 import type { ReactNode } from 'react';
 import styles from './order_tab.module.css';
-import { TabInfoData } from './order_tab_info';
+import type { TabInfoData } from './order_tab_info';
 
 export interface OrderTabBarProps {
   readonly tabs?: readonly TabInfoData[] | null;
