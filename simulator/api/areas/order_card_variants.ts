@@ -46,4 +46,7 @@ export function galleryTabs(fourOnly: boolean): { name: string; count: number }[
 }
 
 export const GALLERY_SORT_TYPES = SIM_SORT_TYPES;
-export const GALLERY_FILTER_GROUPS = SIM_FILTER_GROUPS;
+/** The served filter groups, the first with two more choices so that its chips wrap into a second row. */
+export const GALLERY_FILTER_GROUPS = SIM_FILTER_GROUPS.map((group, index) =>
+  index === 0 ? { ...group, filterItemValueList: [...group.filterItemValueList, { name: '到店自提', value: 3 }, { name: '门店配送', value: 4 }] } : group,
+);

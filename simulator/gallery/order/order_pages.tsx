@@ -1,5 +1,5 @@
 import { clock } from '@packages/toolkit/clock';
-import { decodeJson } from '@src/base/json/strict_json';
+import { decodeJson, encodeJson } from '@src/base/json/strict_json';
 import { GlobalEventBus } from '@src/platform/global_event_bus';
 import { FilterItem } from '@src/pages/order/model/submodels/filter_item';
 import { OrderListItemVO } from '@src/pages/order/model/submodels/order_list_item';
@@ -16,7 +16,7 @@ import { GALLERY_FILTER_GROUPS, GALLERY_SORT_TYPES, galleryTabs, orderCardVarian
 import { GalleryFrame, Section } from '../design/gallery_frame';
 import styles from './order_gallery.module.css';
 
-const parse = <T,>(json: unknown, read: (value: ReturnType<typeof decodeJson>) => T): T => read(decodeJson(JSON.stringify(json)));
+const parse = <T,>(json: unknown, read: (value: ReturnType<typeof decodeJson>) => T): T => read(decodeJson(encodeJson(json)));
 
 function OrderCardsPage() {
   const [variants] = useState(() => orderCardVariants(Math.floor(clock.now().getTime() / 1000)));
