@@ -25,6 +25,7 @@ for (const width of [390, 360]) {
       await expect(four).toHaveCount(4);
       for (const box of await Promise.all((await four.all()).map((tab) => tab.boundingBox()))) expect(box?.width).toBeCloseTo(width / 4, 1);
       await expect(page.getByTestId('six-tabs').getByTestId('order-tab-badge')).toHaveText(['99', '99+', '99+', '3']);
+      await page.screenshot({ path: `test-results/order-tabs-${width}.png` });
     });
 
     test('filter panel: three chips a row, footer clear of the bottom, ticks and the count label', async ({ page }) => {
