@@ -59,7 +59,10 @@ for (const width of [390, 360]) {
       await expect(confirm).toHaveText('确定');
       await page.getByRole('button', { name: '同城配送' }).click();
       await expect(page.getByRole('button', { name: '同城配送' })).toHaveAttribute('aria-pressed', 'true');
+      await expect(confirm).toHaveText('确定(3笔订单)');
+      await page.getByRole('button', { name: '无留言' }).click();
       await expect(confirm).toHaveText('确定(1万+笔订单)');
+      await page.getByRole('button', { name: '无留言' }).click();
       await page.getByRole('button', { name: '同城配送' }).click();
       await expect(confirm).toHaveText('确定');
       await page.screenshot({ path: `test-results/order-filter-${width}.png` });

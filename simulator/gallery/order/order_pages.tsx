@@ -12,6 +12,7 @@ import { AnimationState, OrderSortTab, SortArrowAnimation } from '@src/pages/ord
 import { OrderTabBar } from '@src/pages/order/widgets/order_tab';
 import { TabInfoData } from '@src/pages/order/widgets/order_tab_info';
 import { type ReactNode, useMemo, useState } from 'react';
+import { BIG_COUNT } from '@simulator/api/areas/order';
 import { GALLERY_FILTER_GROUPS, GALLERY_SORT_TYPES, galleryTabs, orderCardVariants } from '@simulator/api/areas/order_card_variants';
 import { GalleryFrame, Section } from '../design/gallery_frame';
 import styles from './order_gallery.module.css';
@@ -107,11 +108,11 @@ function OrderSortPage() {
   );
 }
 
-/** Counts like the fake API: every choice matches a few orders, "同城配送" twelve thousand. */
+/** Counts like the fake API: every choice matches a few orders, "无留言" twelve thousand. */
 function localCount(groups: readonly FilterItem[]): number {
   let count = 0;
   for (const group of groups) {
-    for (const choice of group.filterItemValueList ?? []) if (choice?.selected) count += choice.name === '同城配送' ? 12345 : 3;
+    for (const choice of group.filterItemValueList ?? []) if (choice?.selected) count += choice.name === '无留言' ? BIG_COUNT : 3;
   }
   return count;
 }
