@@ -108,6 +108,6 @@ export class MerchantControlsGalleryPage {
   }
 
   section(title: string): Locator {
-    return this.root.getByRole('region', { name: title });
+    return this.root.locator('section').filter({ hasText: title });
   }
 }

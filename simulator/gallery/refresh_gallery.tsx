@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scroll';
-import { Navigator } from '@packages/toolkit/navigator';
 import { statefulView, ViewState } from '@packages/toolkit/view';
 import { SimpleExposureList } from '@src/platform/exposure/simple_exposure_list';
 import { BaseEasyRefreshWidget } from '@src/pages/order/util/base_qtb_easy_refresh_widget';
+import { GalleryFrame } from './design/gallery_frame';
 import styles from './gallery.module.css';
 import own from './merchant_gallery.module.css';
 
@@ -38,40 +38,36 @@ class _RefreshGalleryPageState extends ViewState {
 
   build(): ReactNode {
     return (
-      <div className={styles.page}>
-        <div className={styles.bar} style={{ position: 'relative' }}>
-          <button type="button" className={own.back} aria-label="返回" onClick={() => void Navigator.maybePop(this.context)}>
-            ‹
+      <GalleryFrame title="下拉刷新" scroll={false}>
+        <div className={own.column}>
+          <div data-testid="refresh-count" className={own.note}>
+            已刷新 {this.refreshes} 次，共 {this.pages * PAGE_SIZE} 条
+          </div>
+          <button type="button" className={own.note} style={{ border: 'none', textAlign: 'left' }} onClick={() => this.setState()} data-testid="reported">
+            已曝光 {this.reported.size} 条（点此更新）
           </button>
-          下拉刷新
+          <RefreshScroll
+            className={own.refreshList}
+            header={this.header}
+            footer={this.footer}
+            controller={this.controller}
+            onRefresh={this.refresh}
+            onLoad={this.load}
+            data-testid="refresh-list"
+          >
+            {SimpleExposureList.builder(
+              (index) => this.reported.add(index),
+              (_context, index) => (
+                <div className={styles.item} data-testid="refresh-item">
+                  订单 {String(index + 1).padStart(3, '0')}
+                </div>
+              ),
+              this.pages * PAGE_SIZE,
+              { estimatedItemExtent: 44 },
+            )}
+          </RefreshScroll>
         </div>
-        <div data-testid="refresh-count" className={own.note}>
-          已刷新 {this.refreshes} 次，共 {this.pages * PAGE_SIZE} 条
-        </div>
-        <button type="button" className={own.note} style={{ border: 'none', textAlign: 'left' }} onClick={() => this.setState()} data-testid="reported">
-          已曝光 {this.reported.size} 条（点此更新）
-        </button>
-        <RefreshScroll
-          className={own.refreshList}
-          header={this.header}
-          footer={this.footer}
-          controller={this.controller}
-          onRefresh={this.refresh}
-          onLoad={this.load}
-          data-testid="refresh-list"
-        >
-          {SimpleExposureList.builder(
-            (index) => this.reported.add(index),
-            (_context, index) => (
-              <div className={styles.item} data-testid="refresh-item">
-                订单 {String(index + 1).padStart(3, '0')}
-              </div>
-            ),
-            this.pages * PAGE_SIZE,
-            { estimatedItemExtent: 44 },
-          )}
-        </RefreshScroll>
-      </div>
+      </GalleryFrame>
     );
   }
 }

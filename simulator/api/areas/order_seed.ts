@@ -279,6 +279,17 @@ function receiver(index: number): SimReceiver {
   };
 }
 
+/** A self-contained picture (the simulator serves no image files): a tinted square with a word on it. */
+export function simPicture(word: string, hue: number): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
+    `<rect width="160" height="160" rx="12" fill="hsl(${hue} 70% 88%)"/>` +
+    `<text x="80" y="90" font-size="28" text-anchor="middle" fill="hsl(${hue} 40% 35%)">${word}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+const GOODS_WORDS = ['T恤', '牛仔裤', '外套', '袜子'];
+
 function goods(orderIndex: number, line: number, overrides: Partial<SimGoods> = {}): SimGoods {
   const id = 500000 + orderIndex * 10 + line;
   return {
@@ -298,7 +309,7 @@ function goods(orderIndex: number, line: number, overrides: Partial<SimGoods> = 
     share_activity_info: null,
     index: line,
     spu_name: ['纯棉短袖 T 恤', '休闲直筒牛仔裤', '轻薄防晒外套', '运动速干袜 3 双装'][orderIndex % 4]!,
-    sku_img_url: `/assets/images/order/sim_goods_${orderIndex % 4}.png`,
+    sku_img_url: simPicture(GOODS_WORDS[orderIndex % 4]!, (orderIndex % 4) * 90),
     spuDna: `dna-${300000 + orderIndex}`,
     spec: line === 0 ? '颜色:黑色;尺码:M' : '颜色:白色;尺码:L',
     weight: 250,
@@ -484,7 +495,7 @@ function specialOrders(base: number): SimOrder[] {
               refundTotal: null,
               remark: '已按要求寄回',
               express: { expressNo: 'ZT7700000000008', expressName: '中通快递' },
-              imgs: ['/assets/images/order/sim_return_0.png'],
+              imgs: [simPicture('退货', 20)],
             },
           ],
         },
@@ -521,7 +532,7 @@ function specialOrders(base: number): SimOrder[] {
               refundTotal: 179.8,
               remark: '外包装破了',
               express: null,
-              imgs: ['/assets/images/order/sim_return_0.png', '/assets/images/order/sim_return_1.png'],
+              imgs: [simPicture('破损', 0), simPicture('包装', 40)],
             },
           ],
         },
