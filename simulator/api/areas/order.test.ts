@@ -53,4 +53,17 @@ describe('the order area', () => {
     const answer = await call(router, 'POST', OrderPaths.count, { status: 12, filterItemList });
     expect(answer.data).toBe(count);
   });
+
+  it('serves tabs with their own sort orders and filter groups: one without a default order, some without groups', async () => {
+    const router = new ApiRouter([createOrderArea(() => NOW)]);
+    const tabs = (await call(router, 'GET', OrderPaths.tagList)).data as { sort: number; sortType: { type: number }[]; filterItemList: unknown[] }[];
+    expect(tabs.map((tab) => [tab.sort, tab.sortType.map((sort) => sort.type), tab.filterItemList.length])).toStrictEqual([
+      [0, [0, 1], 2],
+      [1, [0, 1], 0],
+      [2, [0, 1, 2], 2],
+      [3, [0, 1], 0],
+      [4, [0, 1], 0],
+      [6, [1], 0],
+    ]);
+  });
 });

@@ -226,7 +226,8 @@ export function receiverJson(receiver: SimReceiver) {
 
 /** The sort orders of a tab: the shipping-time order only where shipping is due. */
 function sortTypesOf(tab: SimTab) {
-  const types = tab.sort === 2 ? SIM_SORT_TYPES : SIM_SORT_TYPES.slice(0, 2);
+  // The cancelled tab offers no default (type 0) order, so the app starts it without a sort code.
+  const types = tab.sort === 2 ? SIM_SORT_TYPES : tab.sort === 6 ? SIM_SORT_TYPES.slice(1, 2) : SIM_SORT_TYPES.slice(0, 2);
   return types.map((type) => ({ ...type }));
 }
 
