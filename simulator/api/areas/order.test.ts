@@ -65,5 +65,10 @@ describe('the order area', () => {
       [4, [0, 1], 0],
       [6, [1], 0],
     ]);
+    const ticked = (tab: (typeof tabs)[number]) =>
+      (tab.filterItemList as { type: number; filterItemValueList: { value: number; selected: boolean }[] }[]).flatMap((group) =>
+        group.filterItemValueList.filter((choice) => choice.selected).map((choice) => `${group.type}:${choice.value}`),
+      );
+    expect(tabs.map(ticked)).toStrictEqual([['1:1'], [], [], [], [], []]);
   });
 });

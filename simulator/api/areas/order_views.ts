@@ -236,7 +236,8 @@ function filterGroupsOf(tab: SimTab) {
   return SIM_FILTER_GROUPS.map((group) => ({
     type: group.type,
     name: group.name,
-    filterItemValueList: group.filterItemValueList.map((choice) => ({ ...choice, selected: false })),
+    // The all-orders tab arrives with "快递配送" ticked by the server.
+    filterItemValueList: group.filterItemValueList.map((choice) => ({ ...choice, selected: tab.sort === 0 && group.type === 1 && choice.value === 1 })),
   }));
 }
 
