@@ -71,4 +71,16 @@ describe('the order area', () => {
       );
     expect(tabs.map(ticked)).toStrictEqual([['1:1'], [], [], [], [], []]);
   });
+
+  it('the panel switches: four tabs, and a server clock 300 s behind the device', async () => {
+    const router = new ApiRouter([createOrderArea(() => NOW)]);
+    const tabCount = async () => ((await call(router, 'GET', OrderPaths.tagList)).data as unknown[]).length;
+    const serverTime = async () => ((await call(router, 'POST', OrderPaths.list, { status: 2 })).data as { currentTime: number }).currentTime;
+    expect([await tabCount(), await serverTime()]).toStrictEqual([6, NOW / 1000]);
+    expect((await call(router, 'POST', OrderPaths.simSwitches, { fourTabs: true, clockSkew: true })).data).toStrictEqual({ fourTabs: true, clockSkew: true });
+    expect([await tabCount(), await serverTime()]).toStrictEqual([4, NOW / 1000 - 300]);
+    await call(router, 'POST', OrderPaths.simSwitches, { fourTabs: false });
+    expect([await tabCount(), await serverTime()]).toStrictEqual([6, NOW / 1000 - 300]);
+    expect((await call(router, 'POST', OrderPaths.simSwitches, { clockSkew: 'yes' })).code).toBe(400);
+  });
 });

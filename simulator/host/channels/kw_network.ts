@@ -1,5 +1,6 @@
 import type { HostChannelModule } from '../channel_registry';
 import { performNetworkRequest } from '../network/perform_request';
+import { createOrderSwitchesPanel } from './kw_network/order_switches_panel';
 
 /** "kw_network" `request`: the host performs the app's HTTP exchanges against the simulator's API. */
 const network: HostChannelModule = {
@@ -11,6 +12,9 @@ const network: HostChannelModule = {
         faults: () => ctx.state.value.faults,
         note: (text) => ctx.log.note(text, 'kw_network'),
       }),
+  },
+  setup(ctx) {
+    createOrderSwitchesPanel(ctx);
   },
 };
 
