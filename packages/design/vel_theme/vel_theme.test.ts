@@ -2,6 +2,8 @@ import { RouteChannel } from '@packages/route/index';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VelTopTipTheme } from '../basic_components/themes/feedback_themes';
 import { VelExpandableThemeData, VelFormItemThemeData, VelTagTheme } from '../basic_components/themes/form_themes';
+import { radioEnumText } from '../basic_components/radio/vel_radio_enums';
+import { VelRadioThemeData } from '../basic_components/radio/vel_radio_theme';
 import { VelbButtonThemeData } from '../vel_common_themes/vel_button_theme';
 import { VelTypography } from '../vel_common_themes/vel_typography';
 import { velThemeCssVariables } from './theme_css';
@@ -76,6 +78,11 @@ describe('component themes', () => {
     expect(VelFormItemThemeData.velDesign().equals(VelTopTipTheme.velDesign())).toBe(false);
     expect(VelTagTheme.velDesign().equals(new VelTagTheme())).toBe(true);
     expect(VelbButtonThemeData.primary().equals(VelbButtonThemeData.secondary())).toBe(false);
+  });
+
+  it('the radio theme refers to the radio enumerations by their text forms', () => {
+    const radio = VelRadioThemeData.velDesign();
+    expect([radioEnumText(radio.iconType), radioEnumText(radio.iconAlign)]).toEqual(['VelRadioIconType.circle', 'VelRadioIconAlign.left']);
   });
 
   it('the expandable theme has shared empty and default instances', () => {

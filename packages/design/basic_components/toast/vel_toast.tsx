@@ -61,7 +61,7 @@ export const toastManager = new ToastManager();
 export function VelToast({ children }: { children?: ReactNode }) {
   const keyboard = useKeyboardInset();
   return (
-    <div className={styles.layer} style={{ paddingBottom: keyboard }} data-vel-toast="">
+    <div className={styles.layer} style={{ paddingBottom: keyboard }} dir="ltr" data-vel-toast="">
       {children}
     </div>
   );
