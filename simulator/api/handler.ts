@@ -50,6 +50,7 @@ export function createApiHandler(router: ApiRouter) {
         query,
         body,
         files,
+        host: req.headers.host,
       });
       send(res, 200, envelope);
     } catch (error) {
