@@ -6,7 +6,7 @@ import { VantikImageUrlUtils } from './vantik_image_url_utils';
 /** The picture's source for an `<img>`: an object URL of the cached bytes, or the plain URL when downgraded. */
 export interface LoadedImage {
   src: string;
-  release(): void;
+  release: () => void;
 }
 
 /** The platform-style provider underneath: the URL and the cache manager (null: the browser's own loading). */

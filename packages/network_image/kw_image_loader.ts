@@ -14,6 +14,9 @@ export class KwImageLoader {
     ['image_network_downgrade', true],
   ]);
 
+  /** The configuration read; nobody awaits it in the app, so its failure reaches the uncaught-error handler. */
+  configLoad: Promise<void> = Promise.resolve();
+
   private constructor() {}
 
   static get instance(): KwImageLoader {
@@ -25,7 +28,7 @@ export class KwImageLoader {
     const loader = new KwImageLoader();
     KwImageLoader._instance = loader;
     // Not awaited and not caught: a failed or malformed configuration is an uncaught error by design.
-    void Trel.getValue(CDN_CONFIG_TYPE).then((answer) => loader.apply(answer.result));
+    loader.configLoad = Trel.getValue(CDN_CONFIG_TYPE).then((answer) => loader.apply(answer.result));
     return loader;
   }
 

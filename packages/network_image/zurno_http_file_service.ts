@@ -3,7 +3,7 @@ import { RouteChannel } from '@packages/route';
 import { debugLog } from '@packages/toolkit/debug_log';
 import { HttpReportCode } from './http_report_code';
 import { KwDefaultHttpClientAdapter } from './http/kw_default_http_client_adapter';
-import { HttpError, type HttpResponse, type Interceptor, type RequestOptions } from './http/http_types';
+import type { HttpError, HttpResponse, Interceptor, RequestOptions } from './http/http_types';
 import { ZurnoHttpClient } from './http/zurno_http_client';
 import { KwImageLoader } from './kw_image_loader';
 import { KwIpManager } from './kw_ip_manager';
