@@ -12,3 +12,4 @@ export { GoodsStyleUtils } from './utils/goods_style_utils';
 export { CascadeItemData } from './cascade/cascade_item_data';
 export { CascadeModel, type CascadePath } from './cascade/cascade_model';
 export { CascadeWidget, _CascadeWidgetState, type CascadeWidgetProps } from './cascade/cascade_widget';
+export { characterCount } from './cascade/character_count';
