@@ -28,6 +28,11 @@ export class ReportImagesTestPage {
   async open(form: 'report' | 'feedback' = 'report'): Promise<void> {
     await this.page.goto('/simulator/host/?e2e=report_images');
     await expect(this.page.getByTestId('bridge-status')).toHaveAttribute('data-connected', 'true');
+    await this.openPage(form);
+  }
+
+  /** Opens the test page in the running simulator. */
+  async openPage(form: 'report' | 'feedback' = 'report'): Promise<void> {
     await new PageStackPanel(this.page).openPage(form === 'feedback' ? 'report_images_test_feedback' : 'report_images_test_home');
     await expect(this.root).toBeVisible();
   }

@@ -74,8 +74,10 @@ export class KwDefaultCacheManager {
       return cached.blob;
     }
     const type = answer.response.headers.get('content-type')?.join(',') ?? '';
-    const blob = answer.content ? await new Response(answer.content).blob() : new Blob([], { type });
-    void this.write(url, { blob: blob.type ? blob : new Blob([blob], { type }), validTill: answer.validTill.getTime(), eTag: answer.eTag, touched: now });
+    // A picture drawn as SVG shows only when its bytes carry their type.
+    const bytes = answer.content ? await new Response(answer.content).blob() : new Blob([]);
+    const blob = new Blob([bytes], { type });
+    void this.write(url, { blob, validTill: answer.validTill.getTime(), eTag: answer.eTag, touched: now });
     return blob;
   }
 

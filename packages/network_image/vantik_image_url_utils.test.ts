@@ -19,7 +19,7 @@ describe('VantikImageUrlUtils', () => {
 
   it.each([
     [`https://p1${S}/a/b.jpg?x=1#f`, `https://p1${S}/0.0.100/a/b.jpg`],
-    [`https://p1${S}:8080/a.jpg`, `https://p1${S}/0.0.100/a.jpg`],
+    [`https://p1${S}:8080/a.jpg`, `https://p1${S}:8080/0.0.100/a.jpg`],
     [`https://p1${S}`, `https://p1${S}/0.0.100`],
     [`https://p1${S}/`, `https://p1${S}/0.0.100/`],
     // already resized: module one (size segment first) and module two (@ and digits in the last segment)

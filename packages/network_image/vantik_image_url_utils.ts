@@ -31,7 +31,8 @@ export class VantikImageUrlUtils {
     let answer = url;
     if (!VantikImageUrlUtils.isCdnResizeAlready(uri)) {
       const path = HAS_PATH.test(url) ? uri.pathname : '';
-      answer = `${uri.protocol.replace(/:$/, '')}://${uri.hostname}/${width}.${height}.${quality}${path}`;
+      // The port stays: without it the picture would be asked of another server.
+      answer = `${uri.protocol.replace(/:$/, '')}://${uri.host}/${width}.${height}.${quality}${path}`;
     }
     debugLog(`cdnResize pic url = ${answer}`);
     return answer;
