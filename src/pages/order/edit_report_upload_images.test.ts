@@ -17,7 +17,8 @@ type Size = number | null | PlatformException;
 
 function setUp(sizes: Size[], uploads: Upload[]): void {
   host.handle('kwzb_vantik_stroage', 'getFileSize', (args) => {
-    const index = Number(String(mapGet(args, 'filePath')).slice(-1));
+    const path = mapGet(args, 'filePath');
+    const index = Number(typeof path === 'string' ? path.slice(-1) : NaN);
     const size = sizes[index];
     if (size instanceof PlatformException) throw size;
     return size ?? null;
@@ -109,7 +110,8 @@ describe('EditReportUploadImages.choose', () => {
     host.answer('kw_vantik_pvl', 'invoke', { photoInfos: [{ localId: 'simlocal://image/1', size: 3.5, width: 4 }] });
     const picked = await EditReportUploadImages.choose(2, 'scene', source === undefined ? {} : { source });
     expect(picked).toEqual([new PvlImageItem('simlocal://image/1', 3.5, 4, 0)]);
-    const params = JSON.parse(String(mapGet(host.callsTo('kw_vantik_pvl', 'invoke')[0]?.args ?? null, 'params'))) as Record<string, unknown>;
+    const text = mapGet(host.callsTo('kw_vantik_pvl', 'invoke')[0]?.args ?? null, 'params');
+    const params = JSON.parse(typeof text === 'string' ? text : '{}') as Record<string, unknown>;
     expect(params).toMatchObject({ count: 2, sceneToken: 'scene', source: sent, type: sent });
   });
 
