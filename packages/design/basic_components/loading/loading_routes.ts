@@ -30,12 +30,15 @@ export class LoadingRoutes {
     void route.popped.then(() => this.forget(record));
   }
 
-  /** Closes every open overlay, or those on `navigator`. */
-  close(navigator?: NavigatorState): void {
+  /**
+   * Closes every open overlay, or those on `navigator`; `instant` takes them off without their fade
+   * (when a new overlay replaces them, so two boxes never show at once).
+   */
+  close({ navigator, instant = false }: { navigator?: NavigatorState; instant?: boolean } = {}): void {
     const closing = this.open.filter((record) => navigator === undefined || record.navigator === navigator);
     for (const record of closing.reverse()) {
       this.forget(record);
-      closeRoute(record);
+      closeRoute(record, instant);
     }
   }
 
@@ -44,8 +47,8 @@ export class LoadingRoutes {
   }
 }
 
-function closeRoute({ route, navigator }: OpenLoading): void {
+function closeRoute({ route, navigator }: OpenLoading, instant: boolean): void {
   if (!route.isActive) return;
-  if (route.isCurrent) navigator.pop();
+  if (route.isCurrent && !instant) navigator.pop();
   else navigator.removeRoute(route);
 }

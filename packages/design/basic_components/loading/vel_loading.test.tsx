@@ -17,7 +17,8 @@ function mount(): { context: BuildContext; navigator: NavigatorState } {
 }
 
 const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.settings.name);
-const boxes = () => [...document.querySelectorAll('[data-route-name="vel-loading"]:not([data-phase="exiting"]) [data-vel-loading]')].map((box) => box.textContent);
+// Every box in the page, also one that is fading out.
+const boxes = () => [...document.querySelectorAll('[data-route-name="vel-loading"] [data-vel-loading]')].map((box) => box.textContent);
 const flush = () => act(async () => {
   await Promise.resolve();
 });
@@ -92,6 +93,6 @@ describe('VelLoading', () => {
       VelLoading.hide();
     });
     expect(names(navigator)).toEqual(['home']);
-    expect(boxes()).toEqual([]);
+    expect(document.querySelectorAll('[data-route-name="vel-loading"]:not([data-phase="exiting"])')).toHaveLength(0);
   });
 });

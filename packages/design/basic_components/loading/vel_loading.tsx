@@ -20,7 +20,7 @@ export const VelLoading = {
 
   /** Closes a box that is still up, then shows a new one with `text`. */
   show(context: BuildContext, text: string): void {
-    VelLoading.hide();
+    routes.close({ instant: true });
     const navigator = Navigator.of(context);
     const route = new DialogRoute({
       settings: { name: 'vel-loading' },

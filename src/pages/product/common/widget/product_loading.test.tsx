@@ -17,8 +17,9 @@ function mount(): { context: BuildContext; navigator: NavigatorState } {
 }
 
 const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.settings.name);
+// Every overlay in the page, also one that is fading out.
 const shownBoxes = () =>
-  [...document.querySelectorAll('[data-route-name="product-loading"]:not([data-phase="exiting"]) [data-product-loading]')].map((box) => box.textContent);
+  [...document.querySelectorAll('[data-route-name="product-loading"] [data-product-loading]')].map((box) => box.textContent);
 const nextTurn = () =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -19,7 +19,7 @@ export const ProductLoading = {
 
   /** Closes an open overlay, then opens a new one; `title: null` shows the indicator alone. */
   show(context: BuildContext, { bgColor, title = PRODUCT_LOADING_TITLE }: { bgColor?: Color; title?: string | null } = {}): void {
-    ProductLoading.hide();
+    routes.close({ instant: true });
     ProductLoading.loading(context, bgColor, title);
   },
 
@@ -43,7 +43,7 @@ export const ProductLoading = {
       return;
     }
     const navigator = Navigator.maybeOf(context);
-    if (navigator) routes.close(navigator);
+    if (navigator) routes.close({ navigator });
   },
 };
 
