@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -18,6 +19,9 @@ interface ApiModule {
   handleApiRequest(req: IncomingMessage, res: ServerResponse): Promise<void>;
 }
 
+/** The simulator's local sample web page (see simulator/host/pages/web_sample.ts). */
+const WEB_SAMPLE_PATH = '/simulator/host/web_sample.html';
+
 /** Serves the simulated host at `/` and mounts the merchant API, so one command runs everything. */
 function simulatorPlugin(): Plugin {
   return {
@@ -32,6 +36,7 @@ function simulatorPlugin(): Plugin {
         }
         next();
       });
+<<<<<<< HEAD
       // The picture hosts (p1.img.localhost…) reach this same server through the loopback.
       server.middlewares.use((req, res, next) => {
         if (!/^p\d\.img\.localhost(:\d+)?$/.test(req.headers.host ?? '')) {
@@ -41,6 +46,21 @@ function simulatorPlugin(): Plugin {
         server
           .ssrLoadModule('/simulator/api/images.ts')
           .then((mod) => (mod as ImageModule).handleImageRequest(req, res))
+=======
+      // The web-page stand-in's local sample, served as it is: the dev server's own script in it would be a
+      // module script, which the sandboxed (origin-less) frame may not load.
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== WEB_SAMPLE_PATH) {
+          next();
+          return;
+        }
+        readFile(fileURLToPath(new URL(`.${WEB_SAMPLE_PATH}`, import.meta.url)))
+          .then((page) => {
+            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.setHeader('Content-Security-Policy', "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'");
+            res.end(page);
+          })
+>>>>>>> main
           .catch((error: unknown) => {
             next(error);
           });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appFrame } from './support/app_frame';
+import { on, type FaultRule } from './support/faults';
 import { expect, test } from './support/fixtures';
 
 const HEALTH = '/api/gyr/app/merchant/v1/sim/health';
@@ -61,13 +62,16 @@ test.describe('the API front door through the simulated host', () => {
     await expect(simulator.logRows({ channel: 'kw_vantik_pvl', method: 'invoke' }).filter({ hasText: `Success ${HEALTH}` })).toHaveCount(1);
   });
 
-  test('the 40001 fault switch shows the permission toast in the host', async ({ page, simulator }) => {
-    await simulator.setFaults({ bizCode40001: true });
+  test('business code 40001 shows the permission toast in the host', async ({ page, simulator }) => {
+    const noRight = (msg?: string): FaultRule[] => [
+      { target: on.prefix('/api/gyr/app/merchant/'), effect: msg === undefined ? { kind: 'business', code: 40001 } : { kind: 'business', code: 40001, msg } },
+    ];
+    await simulator.faults.set(noRight());
     expect(await getFromApp(page, HEALTH)).toEqual({ error: [40001, ''] });
     await expect(simulator.toast).toHaveText('你的账号暂无权限,请联系主账号进行授权');
     await expect(simulator.toast).toHaveClass(/is-visible/);
 
-    await simulator.setFaults({ bizMessage: '请联系主账号开通订单权限' });
+    await simulator.faults.set(noRight('请联系主账号开通订单权限'));
     expect(await getFromApp(page, HEALTH)).toEqual({ error: [40001, '请联系主账号开通订单权限'] });
     await expect(simulator.toast).toHaveText('请联系主账号开通订单权限');
 
@@ -78,13 +82,17 @@ test.describe('the API front door through the simulated host', () => {
     await expect(simulator.logRows({ channel: 'kwf_toast' })).toHaveCount(0);
   });
 
-  test('transport faults become the two network-error texts', async ({ page, simulator }) => {
-    await simulator.setFaults({ httpStatus: 500 });
-    expect(await getFromApp(page, HEALTH)).toEqual({ error: [-1, '网络请求异常，请稍后重试'] });
-    await simulator.resetFaults();
-    await simulator.setFaults({ noAnswer: true });
-    expect(await getFromApp(page, HEALTH)).toEqual({ error: [-1, '网络请求异常, 请稍后重试'] });
-  });
+  const transportFaults: [string, FaultRule['effect'], string][] = [
+    ['an HTTP status with an envelope', { kind: 'http-status', status: 500, body: '{"code":500,"msg":"服务器内部错误","data":null}' }, '网络请求异常，请稍后重试'],
+    ['a platform error', { kind: 'platform-error', code: 'network_error', message: '断网' }, '网络请求异常, 请稍后重试'],
+    ['an empty body', { kind: 'raw-body', body: 'empty' }, '网络请求异常, 请稍后重试'],
+  ];
+  for (const [name, effect, text] of transportFaults) {
+    test(`${name} becomes its network-error text`, async ({ page, simulator }) => {
+      await simulator.faults.set([{ target: on.path(HEALTH), effect }]);
+      expect(await getFromApp(page, HEALTH)).toEqual({ error: [-1, text] });
+    });
+  }
 });
 
 test.describe('the app plug-ins follow the panel switches', () => {

@@ -1,5 +1,6 @@
 import { MethodCall, StandardMethodCodec } from '@packages/toolkit/channels';
-import { callHostFromApp } from './support/app_frame';
+import { appFrame, callHostFromApp } from './support/app_frame';
+import { on, type FaultRule } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { runRogueFrame } from './support/rogue_frame';
 
@@ -40,6 +41,37 @@ test.describe('the simulated host', () => {
     await expect(simulator.bridgeStatus).toHaveAttribute('data-connected', 'true');
   });
 
+  test('ignores a second hello from the document that holds the port, and logs it', async ({ simulator, page }) => {
+    await simulator.goto({ simTest: 'echo' });
+    await simulator.waitForHandshake();
+    await simulator.waitForLogEntry({ channel: 'sim_test', method: 'echo', direction: 'app-to-host' });
+    const frame = await appFrame(page);
+    await frame.evaluate(() => window.parent.postMessage({ type: 'kw-bridge-hello', version: 1 }, window.location.origin));
+
+    await expect(simulator.logRows({ direction: 'host' }).filter({ hasText: '已忽略重复的握手' })).toHaveCount(1);
+    await expect(simulator.bridgeStatus).toHaveText('已连接');
+    expect(await simulator.callAppEcho()).toContain('你好，应用');
+    expect(await callHostFromApp(page, 'sim_test', 'echo', { text: '仍然连通' })).toMatchObject({ ok: true });
+  });
+
+  test('a new document in the app frame ends the connection; the next app document gets a new port', async ({ simulator, page }) => {
+    await simulator.goto({ simTest: 'echo' });
+    await simulator.waitForHandshake();
+    const frame = await appFrame(page);
+    // A document of the same origin that never says hello.
+    await frame.evaluate(() => window.location.assign('/api/gyr/app/merchant/v1/sim/health'));
+    await expect(simulator.bridgeStatus).toHaveText('未连接');
+    await expect(simulator.bridgeStatus).toHaveAttribute('data-connected', 'false');
+    await expect(simulator.logRows({ direction: 'host' }).filter({ hasText: '旧连接已关闭' })).toHaveCount(1);
+
+    await simulator.reloadApp();
+    await page.locator('[data-testid="app-frame"]').evaluate((element) => {
+      (element as HTMLIFrameElement).src = '/index.html?sim_test=echo';
+    });
+    await simulator.waitForHandshake();
+    expect(await simulator.callAppEcho()).toContain('你好，应用');
+  });
+
   test('reconnects when the app reloads', async ({ simulator }) => {
     await simulator.goto({ simTest: 'echo' });
     await simulator.waitForHandshake();
@@ -71,44 +103,82 @@ test.describe('the network channel', () => {
     expect(entry.answer).toContain('\\"status\\":200');
   });
 
-  test.describe('fault switches from the panel', () => {
-    const cases = [
-      { name: 'HTTP status', faults: { httpStatus: 500 }, expectReply: { status: 500 } },
-      { name: 'business code 40001', faults: { bizCode40001: true, bizMessage: '暂无权限' }, expectReply: { status: 200, data: { code: 40001, msg: '暂无权限', data: null } } },
-      { name: 'no answer', faults: { noAnswer: true }, expectReply: null },
-    ] as const;
+  test.describe('fault rules', () => {
+    const cases: { name: string; rule: FaultRule; expectReply: Record<string, unknown> }[] = [
+      { name: 'an HTTP status with a raw body', rule: { target: on.path(HEALTH), effect: { kind: 'http-status', status: 500, body: 'oops' } }, expectReply: { status: 500, data: 'oops' } },
+      {
+        name: 'a business code with msg and data',
+        rule: { target: on.prefix('/api/gyr/app/merchant/v1/sim/'), effect: { kind: 'business', code: 40001, msg: '暂无权限', data: { a: 1 } } },
+        expectReply: { status: 200, data: { code: 40001, msg: '暂无权限', data: { a: 1 } } },
+      },
+      { name: 'invalid UTF-8, decoded with replacement characters', rule: { target: on.path(HEALTH), effect: { kind: 'raw-body', body: 'invalid-utf8' } }, expectReply: { status: 200, data: { code: 0, msg: '\uFFFD(\uFFFD', data: null } } },
+      { name: 'an HTML error page', rule: { target: on.path(HEALTH), effect: { kind: 'raw-body', body: 'html' } }, expectReply: { status: 200, data: expect.stringContaining('502 Bad Gateway') } },
+    ];
 
-    for (const { name, faults, expectReply } of cases) {
+    for (const { name, rule, expectReply } of cases) {
       test(name, async ({ page, simulator }) => {
-        await simulator.setFaults(faults);
+        await simulator.faults.set([rule]);
         const result = await callHostFromApp(page, 'kw_network', 'request', get(HEALTH));
-        expect(result.ok).toBe(true);
-        if (!result.ok) return;
-        if (expectReply === null) expect(result.value).toBeNull();
-        else expect(JSON.parse(String(result.value))).toMatchObject(expectReply);
+        if (!result.ok) throw new Error(result.message);
+        expect(JSON.parse(String(result.value))).toMatchObject(expectReply);
         // The app makes requests of its own at start-up; count only the notes of this request's path.
         const notes = simulator.logRows({ channel: 'kw_network', direction: 'host' }).filter({ hasText: '故障注入' });
         await expect(notes.filter({ hasText: HEALTH })).toHaveCount(1);
+        await expect(simulator.faults.rules.first()).toHaveAttribute('data-calls', '1');
       });
     }
 
-    test('platform error, then cleared', async ({ page, simulator }) => {
-      await simulator.setFaults({ platformError: true });
-      const failed = await callHostFromApp(page, 'kw_network', 'request', get(HEALTH));
-      expect(failed).toMatchObject({ ok: false, code: 'network_error' });
-      await simulator.waitForLogEntry({ channel: 'kw_network', method: 'request', outcome: 'error' });
-
-      await simulator.resetFaults();
-      const passed = await callHostFromApp(page, 'kw_network', 'request', get(HEALTH));
-      expect(passed.ok).toBe(true);
+    test('a platform error on any channel, the 2nd call only, then cleared', async ({ page, simulator }) => {
+      await simulator.faults.set([{ target: on.call('sim_test', 'echo'), effect: { kind: 'platform-error', code: 'E_SIM', message: '宿主出错' }, when: { kind: 'nth', n: 2 } }]);
+      const echo = () => callHostFromApp(page, 'sim_test', 'echo', { text: 'x' });
+      expect(await echo()).toMatchObject({ ok: true });
+      expect(await echo()).toMatchObject({ ok: false, code: 'E_SIM', message: '宿主出错' });
+      expect(await echo()).toMatchObject({ ok: true });
+      await simulator.faults.clear();
+      expect(await echo()).toMatchObject({ ok: true });
     });
 
-    test('latency delays the answer', async ({ page, simulator }) => {
-      await simulator.setFaults({ latencyMs: 600 });
-      const result = await callHostFromApp(page, 'kw_network', 'request', get(HEALTH));
-      expect(result.ok).toBe(true);
-      const entry = await simulator.waitForLogEntry({ channel: 'kw_network', method: 'request', outcome: 'ok' });
-      expect(entry.durationMs).toBeGreaterThanOrEqual(600);
+    test('a delay with no answer by the time-out fails with "timeout"; a "never" rule waits past it', async ({ page, simulator }) => {
+      await simulator.faults.setNetworkTimeout(800);
+      await simulator.faults.set([{ target: on.path(HEALTH), effect: { kind: 'delay', ms: 5000 } }]);
+      expect(await callHostFromApp(page, 'kw_network', 'request', get(HEALTH))).toMatchObject({ ok: false, code: 'timeout', message: '请求超时' });
+      const entry = await simulator.waitForLogEntry({ channel: 'kw_network', method: 'request', outcome: 'error' });
+      expect(entry.durationMs).toBeGreaterThanOrEqual(800);
+      expect(entry.durationMs).toBeLessThan(5000);
+
+      await simulator.faults.set([{ target: on.path(HEALTH), effect: { kind: 'never' } }]);
+      const outcome = await Promise.race([callHostFromApp(page, 'kw_network', 'request', get(HEALTH)), page.waitForTimeout(1500).then(() => 'still waiting')]);
+      expect(outcome).toBe('still waiting');
+    });
+
+    test('a rule added with the panel form', async ({ page, simulator }) => {
+      const panel = simulator.panel;
+      await panel.getByTestId('fault-target-kind').selectOption('path');
+      await panel.getByTestId('fault-path').fill(HEALTH);
+      await panel.getByTestId('fault-effect').selectOption('delay');
+      await panel.getByTestId('fault-delay-ms').fill('600');
+      await panel.getByTestId('fault-when').selectOption('first');
+      await panel.getByTestId('fault-when-n').fill('1');
+      await panel.getByTestId('fault-add').click();
+      await expect(simulator.faults.rules).toHaveText([/延迟 600 ms（前 1 次）· 已匹配 0 次/]);
+
+      expect(await callHostFromApp(page, 'kw_network', 'request', get(HEALTH))).toMatchObject({ ok: true });
+      expect(await callHostFromApp(page, 'kw_network', 'request', get(HEALTH))).toMatchObject({ ok: true });
+      const durations = (await simulator.logEntries({ channel: 'kw_network', method: 'request', outcome: 'ok' }))
+        .filter((entry) => entry.args.includes(HEALTH))
+        .map((entry) => entry.durationMs ?? 0);
+      expect(durations.at(-2)).toBeGreaterThanOrEqual(600);
+      expect(durations.at(-1)).toBeLessThan(600);
+
+      await panel.getByRole('button', { name: '删除第 1 条规则' }).click();
+      await expect(simulator.faults.rules).toHaveCount(0);
+    });
+
+    test('a bad rule is refused with its reason and changes nothing', async ({ simulator }) => {
+      await simulator.panel.getByTestId('fault-rules-json').fill('[{"target":{"channel":"c","method":"m"},"effect":{"kind":"http-status","status":500}}]');
+      await simulator.panel.getByTestId('fault-rules-apply').click();
+      await expect(simulator.faults.error).toHaveText('第 1 条规则：http-status 只能用于接口路径');
+      await expect(simulator.faults.rules).toHaveCount(0);
     });
   });
 });

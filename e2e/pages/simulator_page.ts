@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { FaultPanel, faultQuery, type FaultStart } from '../support/faults';
 
 export type LogDirection = 'app-to-host' | 'host-to-app' | 'host';
 export type LogOutcome = 'pending' | 'ok' | 'error' | 'not-implemented' | 'note';
@@ -24,16 +25,6 @@ export interface LogFilter {
   outcome?: LogOutcome;
 }
 
-export interface FaultSettings {
-  latencyMs?: number;
-  httpStatus?: number | null;
-  bizCode40001?: boolean;
-  bizMessage?: string;
-  noAnswer?: boolean;
-  platformError?: boolean;
-  pathFilter?: string;
-}
-
 function attr(name: string, value: string | undefined): string {
   return value === undefined ? '' : `[data-${name}=${JSON.stringify(value)}]`;
 }
@@ -47,8 +38,10 @@ export class SimulatorPage {
   readonly toast: Locator;
   readonly hud: Locator;
   readonly pausedShade: Locator;
+  readonly faults: FaultPanel;
 
   constructor(readonly page: Page) {
+    this.faults = new FaultPanel(page);
     this.appFrame = page.frameLocator('[data-testid="app-frame"]');
     this.phone = page.getByTestId('phone');
     this.panel = page.getByTestId('dev-panel');
@@ -58,14 +51,20 @@ export class SimulatorPage {
     this.pausedShade = page.getByTestId('paused-shade');
   }
 
-  /** Opens the simulator; `simTest` picks one of the app's test start-ups (e.g. "echo"). */
-  async goto(options: { simTest?: string } = {}): Promise<void> {
-    const query = options.simTest ? `?sim_test=${encodeURIComponent(options.simTest)}` : '';
-    await this.page.goto(`/simulator/host/${query}`);
+  /**
+   * Opens the simulator; `simTest` picks one of the app's test start-ups (e.g. "echo"); fault rules and a
+   * network time-out given here hold from the app's first start-up.
+   */
+  async goto(options: { simTest?: string } & FaultStart = {}): Promise<void> {
+    const query = new URLSearchParams(faultQuery(options));
+    if (options.simTest) query.set('sim_test', options.simTest);
+    const search = query.toString();
+    await this.page.goto(`/simulator/host/${search ? `?${search}` : ''}`);
   }
 
+  /** The dev server loads the app's modules one by one, which takes a while when many tests run at once. */
   async waitForHandshake(): Promise<void> {
-    await expect(this.bridgeStatus).toHaveAttribute('data-connected', 'true');
+    await expect(this.bridgeStatus).toHaveAttribute('data-connected', 'true', { timeout: 15_000 });
   }
 
   // Channel log
@@ -108,6 +107,15 @@ export class SimulatorPage {
     return last;
   }
 
+  /** The scrolling list of the channel log. */
+  logList(): Locator {
+    return this.panel.getByTestId('log-list');
+  }
+
+  async filterLog(channel: string): Promise<void> {
+    await this.panel.getByTestId('log-filter').fill(channel);
+  }
+
   async clearLog(): Promise<void> {
     await this.panel.getByTestId('log-clear').click();
   }
@@ -144,30 +152,6 @@ export class SimulatorPage {
     await this.panel.getByTestId('env-select').selectOption(env);
   }
 
-  async setFaults(faults: FaultSettings): Promise<void> {
-    const panel = this.panel;
-    if (faults.latencyMs !== undefined) await panel.getByTestId('fault-latency').fill(String(faults.latencyMs));
-    if (faults.latencyMs !== undefined) await panel.getByTestId('fault-latency').dispatchEvent('change');
-    if (faults.httpStatus !== undefined) {
-      await panel.getByTestId('fault-http-status').selectOption(faults.httpStatus === null ? '' : String(faults.httpStatus));
-    }
-    if (faults.bizMessage !== undefined) {
-      await panel.getByTestId('fault-biz-message').fill(faults.bizMessage);
-      await panel.getByTestId('fault-biz-message').dispatchEvent('change');
-    }
-    if (faults.bizCode40001 !== undefined) await panel.getByTestId('fault-biz-40001').setChecked(faults.bizCode40001);
-    if (faults.noAnswer !== undefined) await panel.getByTestId('fault-no-answer').setChecked(faults.noAnswer);
-    if (faults.platformError !== undefined) await panel.getByTestId('fault-platform-error').setChecked(faults.platformError);
-    if (faults.pathFilter !== undefined) {
-      await panel.getByTestId('fault-path-filter').fill(faults.pathFilter);
-      await panel.getByTestId('fault-path-filter').dispatchEvent('change');
-    }
-  }
-
-  async resetFaults(): Promise<void> {
-    await this.panel.getByTestId('fault-reset').click();
-  }
-
   async openLoginPage(): Promise<void> {
     await this.panel.getByTestId('open-login').click();
   }
@@ -190,7 +174,23 @@ export class SimulatorPage {
   }
 
   async nativeBack(): Promise<void> {
+    await this.showPhone();
     await this.phone.getByTestId('native-back').click();
+  }
+
+  /**
+   * Scrolls the host column back to the phone (at phone widths the panel below it scrolls it away) and lets
+   * a frame draw first: a web page runs in a frame process of its own, and a click dispatched before the
+   * browser has the new positions can land in that frame instead.
+   */
+  async showPhone(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          document.querySelector('.sim-host')?.scrollTo(0, 0);
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        }),
+    );
   }
 
   /** The test channel's panel button: the host calls the app's `sim_test.echo`. */

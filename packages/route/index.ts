@@ -36,6 +36,7 @@ export {
 export { KWFRouter, type KWFRouterProps } from './kwf_router';
 export { NAVIGATION_CHANNEL_NAME, NavigationChannel, type HostPlatformName, type NavigationTarget } from './navigation_channel';
 export { PAGE_ERROR_LIBRARY, PageErrorBoundary } from './page_error_boundary';
+export { PageErrorView } from './page_error_view';
 export { withPageChannel } from './page_url';
 export {
   isPagelessContainerRoute,
@@ -59,6 +60,7 @@ export {
 } from './route_proxy_hooks';
 export { routeServices, setRouteServicesForTesting, type RouteServices } from './route_services';
 export { RouteUtils, type CloseOptions, type OpenOptions, type PageOpenData } from './route_utils';
+export { installUrlGuard, type UrlGuard } from './url_guard';
 export { installWindowMetricsGuard } from './window_metrics_guard';
 export { ContentfulFrameObserver, type ContentfulFrameObserverOptions, type FullFrameCallback, type ObservedView } from './contentful_frame_observer';
 export { browserLayoutProbe, type ContentfulLayoutProbe, type LayoutRect } from './contentful_layout_probe';

@@ -18,6 +18,7 @@ import { RoutePageData } from './route_page_data';
 import { RouteProvider, type RouteTable } from './route_provider';
 import { RouteResult } from './route_result';
 import { routeServices } from './route_services';
+import { guardUrl } from './url_guard';
 import { installWindowMetricsGuard } from './window_metrics_guard';
 
 export type PageOpenData = ReadonlyMap<string, unknown> | { readonly [key: string]: unknown };
@@ -75,7 +76,7 @@ export class RouteUtils {
   static async open(url: string, options: OpenOptions = {}): Promise<RouteResult> {
     const { channel, coordinator } = routeServices();
     const caller = coordinator.currentPageId;
-    const target = withPageChannel(url, RouteUtils.routeProvider);
+    const target = guardUrl(withPageChannel(url, RouteUtils.routeProvider));
     const requestCode = requestCodes.next();
     let data: CodecValue = null;
     if (options.data != null) {

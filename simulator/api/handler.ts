@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiRouter } from './api_router';
 import { apiAreas } from './areas';
 import { fail, type ApiEnvelope } from './envelope';
+import { FAULT_HEADER, readFaultAnswer, sendFaultAnswer } from './fault_hook';
 import { toJsonText } from './json_text';
 import { BodyError, readRequestBody } from './request_body';
 
@@ -29,6 +30,13 @@ function requestUrl(req: IncomingMessage): URL {
 export function createApiHandler(router: ApiRouter) {
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = requestUrl(req);
+    // The simulated host's fault rules: a broken answer on the wire, whatever the path.
+    const fault = readFaultAnswer(req.headers[FAULT_HEADER]);
+    if (fault) {
+      req.resume();
+      sendFaultAnswer(res, fault);
+      return;
+    }
     const found = router.lookup(req.method ?? 'GET', url.pathname);
     if (found.kind === 'not-found') {
       send(res, 404, fail(404, '接口不存在'));

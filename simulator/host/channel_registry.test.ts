@@ -8,6 +8,7 @@ import {
   type HostChannelModule,
   type HostContext,
 } from './channel_registry';
+import { FaultRules } from './faults/fault_rules';
 
 const echo: HostChannelModule = { channel: 'a', methods: { echo: (args) => args } };
 
@@ -43,7 +44,7 @@ describe('installChannelModules', () => {
   it('answers app calls with the module handler, given the host context; failures stay per call', async () => {
     const [appSide, hostSide] = InMemoryMessenger.pair();
     const dispatcher = new MethodDispatcher(hostSide);
-    const ctx = { apiOrigin: 'http://127.0.0.1:1' } as HostContext;
+    const ctx = { apiOrigin: 'http://127.0.0.1:1', faults: new FaultRules() } as HostContext;
     const seen = vi.fn();
     const module: HostChannelModule = {
       channel: 'sim_probe',
@@ -70,5 +71,29 @@ describe('installChannelModules', () => {
     await flushTasks();
     expect(await failed).toMatchObject({ code: 'nope', message: '不行' });
     expect(await missing).toBeInstanceOf(MissingPluginException);
+  });
+
+  it('puts every method under the fault rules and tells the module when the host is done with a call', async () => {
+    const [appSide, hostSide] = InMemoryMessenger.pair();
+    const faults = new FaultRules();
+    const notes: string[] = [];
+    const ctx = { faults, log: { note: (text: string) => notes.push(text) } } as unknown as HostContext;
+    const handler = vi.fn(() => 'served');
+    const afterCall = vi.fn();
+    installChannelModules([{ channel: 'route', methods: { fetchInitData: handler }, afterCall }], new MethodDispatcher(hostSide), ctx);
+    faults.set([{ target: { channel: 'route', method: 'fetchInitData' }, effect: { kind: 'platform-error', code: 'E', message: '宿主出错' }, when: { kind: 'nth', n: 1 } }]);
+    const channel = new MethodChannel('route', undefined, appSide);
+
+    const failed = channel.invokeMethod('fetchInitData').catch((error: unknown) => error);
+    await flushTasks();
+    expect(await failed).toMatchObject({ code: 'E', message: '宿主出错' });
+    expect(handler).not.toHaveBeenCalled();
+    expect(afterCall).toHaveBeenCalledWith('fetchInitData', ctx);
+    expect(notes).toStrictEqual(['故障注入：平台错误 E · route · fetchInitData']);
+
+    const served = channel.invokeMethod('fetchInitData');
+    await flushTasks();
+    await expect(served).resolves.toBe('served');
+    expect(afterCall).toHaveBeenCalledTimes(2);
   });
 });

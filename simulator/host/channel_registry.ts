@@ -30,17 +30,21 @@
  * - Every call both ways is written to the channel log by the host; handlers only `ctx.log.note` what a
  *   developer should see beyond the call itself (refused URLs, injected faults). Credential fields are
  *   masked by the log view, but handlers must still never put a token or password in a note.
+ * - Every app call goes through the fault rules (`ctx.faults`) before the handler; a module that
+ *   carries API requests names their path in `faults.path`, and may give the host a deadline.
  * - `setup(ctx)` runs once at start (add a panel section, subscribe to `ctx.state`);
  *   `onAppConnected(ctx)` runs after every completed handshake (also after the app reloads), e.g. to
  *   push the first page. Methods of a channel that two modules both claim are an error at start.
  */
 import type { CodecValue, MethodDispatcher } from '@packages/toolkit/channels';
+import { withFaults, type FaultedCall } from './faults/apply_faults';
+import type { FaultRules } from './faults/fault_rules';
 import type { ChannelLog } from './log/channel_log';
 import type { NativePageStack } from './pages/native_page_stack';
 import type { SimulatorState } from './state/simulator_state';
 import type { ToastOptions } from './ui/overlays';
 
-export type HostMethod = (args: CodecValue, ctx: HostContext) => Promise<CodecValue | void> | CodecValue | void;
+export type HostMethod = (args: CodecValue, ctx: HostContext, call?: FaultedCall) => Promise<CodecValue | void> | CodecValue | void;
 
 export interface HostChannelModule {
   /** The channel name exactly as the app uses it. */
@@ -51,6 +55,13 @@ export interface HostChannelModule {
   setup?(ctx: HostContext): void;
   /** After each completed handshake with the app. */
   onAppConnected?(ctx: HostContext): void | Promise<void>;
+  /** What the fault rules need to know of this channel's calls: the API path, the host's deadline. */
+  readonly faults?: {
+    path?(method: string, args: CodecValue): string | null;
+    timeoutMs?(method: string, ctx: HostContext): number | null;
+  };
+  /** After the host has dealt with an app call: answered it, failed it, or (a fault rule) left it unanswered. */
+  afterCall?(method: string, ctx: HostContext): void;
 }
 
 export interface HostUi {
@@ -73,8 +84,10 @@ export interface HostContext {
   /** The channel log; `note(text, channel?)` adds a host line. */
   readonly log: ChannelLog;
   readonly ui: HostUi;
-  /** Login (user without credentials), platform, network environment, paused, network faults. */
+  /** Login (user without credentials), platform, network environment, paused, network time-out. */
   readonly state: SimulatorState;
+  /** The fault rules every app call goes through. */
+  readonly faults: FaultRules;
   /** The native page stack (app containers and the host's stand-in pages). */
   readonly pages: NativePageStack;
   /** Calls into the app. */
@@ -113,11 +126,17 @@ export function discoverChannelModules(): HostChannelModule[] {
   );
 }
 
-/** Serves every module's methods on one connection's dispatcher. */
+/** Serves every module's methods on one connection's dispatcher, each under the fault rules. */
 export function installChannelModules(modules: readonly HostChannelModule[], dispatcher: MethodDispatcher, ctx: HostContext): void {
   for (const module of modules) {
+    const hooks = {
+      path: module.faults?.path && ((method: string, args: CodecValue) => module.faults?.path?.(method, args) ?? null),
+      timeoutMs: module.faults?.timeoutMs && ((method: string) => module.faults?.timeoutMs?.(method, ctx) ?? null),
+      afterCall: module.afterCall && ((method: string) => module.afterCall?.(method, ctx)),
+    };
+    const deps = { rules: ctx.faults, note: (text: string, channel: string) => ctx.log.note(text, channel) };
     for (const [method, handler] of Object.entries(module.methods)) {
-      dispatcher.handle(module.channel, method, (args) => handler(args, ctx));
+      dispatcher.handle(module.channel, method, withFaults(module.channel, method, (args, call) => handler(args, ctx, call), hooks, deps));
     }
   }
 }

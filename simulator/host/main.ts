@@ -2,8 +2,11 @@ import './host.css';
 import { AppBridge } from './bridge/app_bridge';
 import { appUrl } from './bridge/app_url';
 import { discoverChannelModules, installChannelModules, type HostContext } from './channel_registry';
+import { FaultRules } from './faults/fault_rules';
+import { readUrlFaultSettings } from './faults/fault_url';
 import { ChannelLog } from './log/channel_log';
 import { NativePageStack } from './pages/native_page_stack';
+import { applyStartLogin, hostSessionStorage } from './pages/first_page';
 import { SimulatorState } from './state/simulator_state';
 import { createDevPanel } from './ui/dev_panel';
 import { h } from './ui/dom';
@@ -12,11 +15,19 @@ import { createPhone } from './ui/phone';
 const root = document.getElementById('host-root');
 if (!root) throw new Error('host-root missing');
 
+// Fault settings of the address hold from the app's very first start-up.
+const urlFaults = readUrlFaultSettings(window.location.search);
 const state = new SimulatorState();
+state.update({ networkTimeoutMs: urlFaults.networkTimeoutMs });
+const faults = new FaultRules();
+faults.set(urlFaults.rules);
 const log = new ChannelLog();
+for (const problem of urlFaults.problems) log.note(problem);
 const pages = new NativePageStack();
 const phone = createPhone(state, pages);
 const modules = discoverChannelModules();
+// Logged in or out as the address or the panel's last choice says; the first page follows from it.
+applyStartLogin(state, window.location.search, hostSessionStorage());
 
 const bridge: AppBridge = new AppBridge({
   frame: phone.frame,
@@ -32,7 +43,7 @@ const bridge: AppBridge = new AppBridge({
   },
 });
 
-const panel = createDevPanel({ state, pages, log, bridge });
+const panel = createDevPanel({ state, pages, log, bridge, faults });
 
 const ctx: HostContext = {
   log,
@@ -42,6 +53,7 @@ const ctx: HostContext = {
     panelSection: (id, title) => panel.section(id, title),
   },
   state,
+  faults,
   pages,
   app: bridge,
   apiOrigin: window.location.origin,

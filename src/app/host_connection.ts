@@ -3,11 +3,14 @@ import {
   findNativeHostBridge,
   hostBridge,
   NativeBridgeMessenger,
+  PlatformException,
 } from '@packages/toolkit/channels/index';
+import { NOT_CONNECTED_CODE, NOT_CONNECTED_TEXT, showNotConnectedPage } from './not_connected_page';
 
 /**
  * Attaches the host bridge: the bridge object a native host injected, else the simulator's frame
- * handshake. Resolves true once a transport is attached; calls made before then wait for it.
+ * handshake. Resolves true once a transport is attached; calls made before then wait for it. A framed
+ * app that no host answers shows the not-connected page, and its calls fail instead of waiting.
  */
 export function connectHostBridge(): Promise<boolean> {
   const native = findNativeHostBridge(window);
@@ -26,6 +29,8 @@ export function connectHostBridge(): Promise<boolean> {
     },
     (error: unknown) => {
       console.warn('[app] no host bridge:', error);
+      hostBridge.markUnreachable(new PlatformException(NOT_CONNECTED_CODE, NOT_CONNECTED_TEXT));
+      showNotConnectedPage();
       return false;
     },
   );

@@ -93,6 +93,6 @@ describe('SchemeUrls.webPageUrl', () => {
   ])('builds a URL for %s, logging only an unsafe scheme', (_name, url, built, scheme) => {
     const log = captureLogLines();
     expect(SchemeUrls.webPageUrl(url)).toBe(built);
-    expect(log.lines('[页面链接]')).toStrictEqual(scheme === null ? [] : [`网页链接的 scheme 不安全, 已改为空链接, scheme: ${scheme}`]);
+    expect(log.lines('[页面链接]')).toStrictEqual(scheme === null ? [] : [`网页地址不安全, 已替换为空地址, scheme: ${scheme}`]);
   });
 });

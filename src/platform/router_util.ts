@@ -26,18 +26,29 @@ export interface UrlOptions {
 
 const logger = new Logger('[页面链接]');
 
-/** Schemes whose pages can run code or read local files; a web page with one of them is never built. */
-const UNSAFE_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file']);
+/** The path of the host's web page; its "url" parameter is the address to load. */
+export const WEB_PAGE_PATH = '/oxbenrid/web';
+
+/** Schemes that can run code or read local files; a web page with one of them is never opened. */
+const UNSAFE_WEB_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file']);
+
+/** The scheme as a browser reads it: blanks and controls around it and tabs or line feeds inside are dropped. */
+function schemeOf(url: string): string | null {
+  const cleaned = url.replace(/[\t\n\r]/g, '').replace(/^[^\u0021-\uFFFF]+/, '');
+  const match = /^([A-Za-z][A-Za-z0-9+.-]{0,31}):/.exec(cleaned);
+  return match?.[1]?.toLowerCase() ?? null;
+}
 
 /**
- * The scheme as the URL parser reads it: leading blanks and control characters dropped, tabs and line breaks
- * removed wherever they are, in lower case; null when the text does not begin with a scheme.
+ * The address a web page may be opened with: one whose scheme can run code or read local files is logged
+ * (its scheme only: the rest may carry anything) and replaced by the empty address. Never throws; the
+ * host's web container itself loads http(s) only.
  */
-function schemeOf(url: string): string | null {
-  // eslint-disable-next-line no-control-regex
-  const text = url.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(text);
-  return match?.[1]?.toLowerCase() ?? null;
+export function safeWebPageAddress(url: string): string {
+  const scheme = schemeOf(url);
+  if (scheme === null || !UNSAFE_WEB_SCHEMES.has(scheme)) return url;
+  logger.error(`网页地址不安全, 已替换为空地址, scheme: ${scheme}`);
+  return '';
 }
 
 /** A value's text form in a URL: absent values are the text "null", decoded numbers their source text, lists and maps as [a, b] and {k: v}. */
@@ -100,18 +111,9 @@ export class SchemeUrls {
     return build('/oxbenrid/kwf', query);
   }
 
-  /**
-   * Makes the host open `url` in its web container; built for any text, never throwing (callers build it inside
-   * tap handlers). A URL whose scheme can run code or read local files is logged by its scheme only and replaced
-   * by the empty url; the host's web container loads http(s) only.
-   */
+  /** Makes the host open `url` in its web container; an address that could run code becomes the empty one. */
   static webPageUrl(url: string): string {
-    const scheme = schemeOf(url);
-    if (scheme !== null && UNSAFE_SCHEMES.has(scheme)) {
-      logger.error(`网页链接的 scheme 不安全, 已改为空链接, scheme: ${scheme}`);
-      return build('/oxbenrid/web', new Map([['url', '']]));
-    }
-    return build('/oxbenrid/web', new Map([['url', url]]));
+    return build(WEB_PAGE_PATH, new Map([['url', safeWebPageAddress(url)]]));
   }
 
   /** A page of the host application by its path ("login", "im/startSession"); no query without params. */

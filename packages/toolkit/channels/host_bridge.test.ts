@@ -4,6 +4,7 @@ import { hostBridge } from './host_bridge';
 import { InMemoryMessenger } from './in_memory_messenger';
 import { MethodChannel } from './method_channel';
 import { MethodDispatcher } from './method_dispatcher';
+import { PlatformException } from './platform_exception';
 
 describe('hostBridge', () => {
   afterEach(() => {
@@ -25,6 +26,20 @@ describe('hostBridge', () => {
     hostBridge.attach(app);
     await Promise.all([first, second]);
     expect(results).toEqual(['got 1', 'got 2']);
+  });
+
+  it('fails the calls waiting, and later ones, once no host is coming; a transport attached later serves again', async () => {
+    const channel = new MethodChannel('bridge/unreachable');
+    const waiting = channel.invokeMethod('m', 1).catch((error: unknown) => error);
+    const refusal = new PlatformException('not_connected', '未连接到宿主');
+    hostBridge.markUnreachable(refusal);
+    expect(await waiting).toBe(refusal);
+    await expect(channel.invokeMethod('m', 2)).rejects.toBe(refusal);
+
+    const [app, host] = InMemoryMessenger.pair();
+    new MethodDispatcher(host).handle('bridge/unreachable', 'm', () => 'served');
+    hostBridge.attach(app);
+    await expect(channel.invokeMethod('m', 3)).resolves.toBe('served');
   });
 
   it('installs handlers set before attach, and again on the next transport', async () => {

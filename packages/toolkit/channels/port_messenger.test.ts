@@ -106,9 +106,11 @@ describe('connectToParentHost', () => {
   }
 
   const handshake = { type: HANDSHAKE_PORT, version: 1 };
+  // Events made here are script-made (untrusted); these tests stand in for the browser's own delivery.
+  const trusted = { isTrusted: () => true };
 
   it('says hello to the parent at the host origin and connects on its port', async () => {
-    const connecting = connectToParentHost();
+    const connecting = connectToParentHost(trusted);
     expect(parent.postMessage).toHaveBeenCalledWith({ type: HANDSHAKE_HELLO, version: 1 }, origin);
     deliver({ data: handshake, origin, source: parent, ports: [channel.port1] });
     const messenger = await connecting;
@@ -123,7 +125,7 @@ describe('connectToParentHost', () => {
   it('ignores a port from another frame, another origin or with a wrong handshake, and times out', async () => {
     vi.useFakeTimers();
     try {
-      const connecting = connectToParentHost({ hostOrigin: 'https://host.example', timeoutMs: 1000 });
+      const connecting = connectToParentHost({ ...trusted, hostOrigin: 'https://host.example', timeoutMs: 1000 });
       const outcome = connecting.then(
         () => 'connected',
         (error: Error) => error.message,
@@ -142,7 +144,7 @@ describe('connectToParentHost', () => {
   });
 
   it('takes the first valid port only and stops listening afterwards', async () => {
-    const connecting = connectToParentHost();
+    const connecting = connectToParentHost(trusted);
     deliver({ data: handshake, origin, source: parent, ports: [channel.port1] });
     const messenger = await connecting;
     opened.push(messenger);
@@ -151,6 +153,21 @@ describe('connectToParentHost', () => {
     deliver({ data: handshake, origin, source: parent, ports: [second.port1] });
     expect(listener).not.toHaveBeenCalled();
     second.port1.close();
+  });
+
+  it('ignores a port handed over by a script-made event', async () => {
+    vi.useFakeTimers();
+    try {
+      const outcome = connectToParentHost({ timeoutMs: 1000 }).then(
+        () => 'connected',
+        (error: Error) => error.message,
+      );
+      deliver({ data: handshake, origin, source: parent, ports: [channel.port1] });
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(outcome).resolves.toMatch(/No host port/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a wildcard origin and a page that is not framed', async () => {

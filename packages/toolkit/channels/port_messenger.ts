@@ -61,14 +61,23 @@ function isPortHandshake(data: unknown): boolean {
   return type === HANDSHAKE_PORT && version === HANDSHAKE_VERSION;
 }
 
+export interface ParentHostOptions {
+  /** The only origin the port may come from; our own by default. */
+  hostOrigin?: string;
+  timeoutMs?: number;
+  /** Whether an event came from the browser itself; a script-made event never carries the port. */
+  isTrusted?: (event: MessageEvent) => boolean;
+}
+
 /**
  * App side of the simulator handshake: says hello to the parent frame and resolves with a PortMessenger
- * once the parent hands over a port. Only a message from `window.parent` with the expected origin
- * (default: our own) counts; every other window message is ignored, before and after.
+ * once the parent hands over a port. Only a trusted message from `window.parent` with the expected origin
+ * counts; every other window message is ignored, before and after.
  */
-export function connectToParentHost(options: { hostOrigin?: string; timeoutMs?: number } = {}): Promise<PortMessenger> {
+export function connectToParentHost(options: ParentHostOptions = {}): Promise<PortMessenger> {
   const hostOrigin = options.hostOrigin ?? window.location.origin;
   const timeoutMs = options.timeoutMs ?? 10_000;
+  const isTrusted = options.isTrusted ?? ((event: MessageEvent) => event.isTrusted);
   const parent = window.parent;
   if (hostOrigin === '*' || hostOrigin === 'null') {
     return Promise.reject(new Error(`The host origin must be a concrete origin, not "${hostOrigin}"`));
@@ -81,7 +90,7 @@ export function connectToParentHost(options: { hostOrigin?: string; timeoutMs?: 
       window.removeEventListener('message', onMessage);
     };
     const onMessage = (event: MessageEvent): void => {
-      if (event.source !== parent || event.origin !== hostOrigin || !isPortHandshake(event.data)) return;
+      if (!isTrusted(event) || event.source !== parent || event.origin !== hostOrigin || !isPortHandshake(event.data)) return;
       const port = event.ports.length === 1 ? event.ports[0] : undefined;
       if (!port) return;
       finish();

@@ -52,12 +52,15 @@ function recordCalls(dispatcher: MethodDispatcher, log: ChannelLog): void {
 
 /**
  * The host end of the bridge. The app says hello from the iframe; only a hello from that frame's window
- * and the app's origin is answered, with a fresh MessageChannel whose second port goes to the app. A
- * reloaded app says hello again and gets a new connection; the old one is closed.
+ * and the app's origin is answered, with a fresh MessageChannel whose second port goes to the app. The
+ * app keeps the first port it gets, so a second hello from the document that holds the port is ignored;
+ * a new document in the frame (a reload) ends the old connection and its hello gets a new port.
  */
 export class AppBridge implements HostAppLink {
   private messenger: PortMessenger | null = null;
   private dispatcher: MethodDispatcher | null = null;
+  /** The frame's document that holds the port (the host page and the app share an origin). */
+  private portDocument: Document | null = null;
   private readonly statusListeners = new Set<(connected: boolean) => void>();
 
   constructor(private readonly options: AppBridgeOptions) {}
@@ -69,8 +72,13 @@ export class AppBridge implements HostAppLink {
   /** Starts listening for the app's hello; returns the function that stops it. */
   start(): () => void {
     const onMessage = (event: MessageEvent): void => this.onWindowMessage(event);
+    const onFrameLoad = (): void => this.onFrameLoad();
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    this.options.frame.addEventListener('load', onFrameLoad);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      this.options.frame.removeEventListener('load', onFrameLoad);
+    };
   }
 
   onStatus(listener: (connected: boolean) => void): () => void {
@@ -106,6 +114,11 @@ export class AppBridge implements HostAppLink {
       log.note(`已忽略来自其他窗口的握手（${event.origin || '未知来源'}）`);
       return;
     }
+    const appDocument = frame.contentDocument;
+    if (this.dispatcher && appDocument !== null && appDocument === this.portDocument) {
+      log.note('已忽略重复的握手：应用页面已持有端口');
+      return;
+    }
     this.disconnect();
     const channel = new MessageChannel();
     const messenger = new PortMessenger(channel.port1);
@@ -114,10 +127,18 @@ export class AppBridge implements HostAppLink {
     this.options.onConnect(dispatcher);
     this.messenger = messenger;
     this.dispatcher = dispatcher;
+    this.portDocument = appDocument;
     appWindow.postMessage({ type: HANDSHAKE_PORT, version: HANDSHAKE_VERSION }, appOrigin, [channel.port2]);
     log.note('握手完成，已交给应用 MessagePort');
     this.emitStatus();
     this.options.onConnected?.();
+  }
+
+  /** A document in the frame that is not the one holding the port: the old connection is gone with it. */
+  private onFrameLoad(): void {
+    if (!this.messenger || this.options.frame.contentDocument === this.portDocument) return;
+    this.disconnect();
+    this.options.log.note('应用框架载入了新页面，旧连接已关闭');
   }
 
   private disconnect(): void {
@@ -125,6 +146,7 @@ export class AppBridge implements HostAppLink {
     this.messenger.close();
     this.messenger = null;
     this.dispatcher = null;
+    this.portDocument = null;
     this.emitStatus();
   }
 

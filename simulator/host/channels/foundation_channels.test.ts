@@ -16,7 +16,11 @@ import merchantInfo from './kwzb_vantik_merchant_info';
 import notification from './kwzb_vantik_notification_status';
 import platform from './kwzb_vantik_platform';
 import storage from './kwzb_vantik_stroage';
+<<<<<<< HEAD
 import { localFiles } from './kw_vantik_pvl/local_files';
+=======
+import { FaultRules } from '../faults/fault_rules';
+>>>>>>> main
 
 const modules = [account, merchantInfo, notification, platform, storage];
 
@@ -53,6 +57,7 @@ beforeEach(() => {
       },
     },
     state,
+    faults: new FaultRules(),
     pages: new NativePageStack(),
     app: { connected: true, invoke: () => Promise.resolve(null) },
     apiOrigin: 'http://127.0.0.1',

@@ -1,16 +1,18 @@
 import type { HostChannelModule } from '../channel_registry';
-import { performNetworkRequest } from '../network/perform_request';
+import { performNetworkRequest, requestPath } from '../network/perform_request';
 
-/** "kw_network" `request`: the host performs the app's HTTP exchanges against the simulator's API. */
+/**
+ * "kw_network" `request`: the host performs the app's HTTP exchanges against the simulator's API, within
+ * the simulator's time-out; API path rules apply to the request's path.
+ */
 const network: HostChannelModule = {
   channel: 'kw_network',
   methods: {
-    request: (args, ctx) =>
-      performNetworkRequest(args, {
-        apiOrigin: ctx.apiOrigin,
-        faults: () => ctx.state.value.faults,
-        note: (text) => ctx.log.note(text, 'kw_network'),
-      }),
+    request: (args, ctx, call) => performNetworkRequest(args, { apiOrigin: ctx.apiOrigin }, call?.httpFault ?? null),
+  },
+  faults: {
+    path: (method, args) => (method === 'request' ? requestPath(args) : null),
+    timeoutMs: (method, ctx) => (method === 'request' ? ctx.state.value.networkTimeoutMs : null),
   },
 };
 

@@ -1,5 +1,6 @@
 import type { HostChannelModule } from '../channel_registry';
 import { AppPageStack } from '../pages/app_page_stack';
+import { firstPageName } from '../pages/first_page';
 import { createPageStackPanel } from '../pages/page_stack_panel';
 import { createRouteCallModule } from '../route/route_call_module';
 import { routeHost } from '../route/route_host';
@@ -12,18 +13,17 @@ const base = createRouteCallModule(routeHost, appPageStack.methods);
 /** "com.quelmor.kwvantik/route_call": the host's side of the route channel (see route/ and pages/). */
 const routeCall: HostChannelModule = {
   ...base,
-  methods: {
-    ...base.methods,
-    fetchInitData: async (args, ctx) => {
-      const answer = await base.methods.fetchInitData?.(args, ctx);
-      appPageStack.routerStarted(ctx);
-      return answer;
-    },
+  // The router asking for its init data means its route handler is installed: the page stack follows,
+  // whether the host answered the question or a fault rule failed it.
+  afterCall(method, ctx) {
+    if (method === 'fetchInitData') appPageStack.routerStarted(ctx);
   },
   setup(ctx) {
     base.setup?.(ctx);
     appPageStack.setup(ctx);
     createPageStackPanel(appPageStack, ctx);
+    const first = firstPageName(ctx.state.value, window.location.search);
+    if (first !== null) appPageStack.open(ctx, { kind: 'system', name: first, query: new Map() }, { opener: 'host' });
   },
   onAppConnected(ctx) {
     void base.onAppConnected?.(ctx);

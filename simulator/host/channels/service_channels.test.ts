@@ -23,6 +23,7 @@ import metrics from './metrics';
 import exceptionHint from './skorn_exception_hint';
 import monitor from './vantik_nub';
 import analytics from './vantik_qe';
+import { FaultRules } from '../faults/fault_rules';
 
 const modules: HostChannelModule[] = [toast, exceptionHint, trel, analytics, metrics, monitor, webBridge];
 
@@ -44,6 +45,7 @@ const ctx: HostContext = {
     },
   },
   state,
+  faults: new FaultRules(),
   pages: new NativePageStack(),
   app: {
     connected: true,

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PlatformException, type CodecValue } from '@packages/toolkit/channels';
 import { startApiServer } from '@simulator/api/server';
-import { NO_FAULTS, type NetworkFaults } from '../state/simulator_state';
+import type { HttpFault } from '../faults/apply_faults';
 import { performNetworkRequest, type NetworkDeps } from './perform_request';
 
 let server: Server;
@@ -28,9 +28,8 @@ function requestMap(entries: Record<string, CodecValue>): Map<string, CodecValue
   return new Map(Object.entries(entries));
 }
 
-function deps(faults: Partial<NetworkFaults> = {}, extra: Partial<NetworkDeps> = {}): NetworkDeps & { notes: string[] } {
-  const notes: string[] = [];
-  return { apiOrigin, faults: () => ({ ...NO_FAULTS, ...faults }), note: (text) => notes.push(text), notes, ...extra };
+function deps(): NetworkDeps {
+  return { apiOrigin };
 }
 
 interface Reply {
@@ -39,10 +38,8 @@ interface Reply {
   headers: Record<string, string>;
 }
 
-async function reply(args: CodecValue, dependencies: NetworkDeps = deps()): Promise<Reply> {
-  const text = await performNetworkRequest(args, dependencies);
-  if (text === null) throw new Error('no answer');
-  return JSON.parse(text) as Reply;
+async function reply(args: CodecValue, fault: HttpFault | null = null): Promise<Reply> {
+  return JSON.parse(await performNetworkRequest(args, deps(), fault)) as Reply;
 }
 
 describe('network channel against the simulator API', () => {
@@ -126,45 +123,35 @@ describe('network channel against the simulator API', () => {
   });
 });
 
-describe('fault switches', () => {
+describe('HTTP answers of fault rules, produced by the API as real bytes', () => {
   const get = requestMap({ url: ECHO, method: 'GET' });
 
-  it('answers nothing when "no answer" is on', async () => {
-    expect(await performNetworkRequest(get, deps({ noAnswer: true }))).toBeNull();
+  it.each<[string, HttpFault, number, unknown]>([
+    ['a status with a raw body', { kind: 'http-status', status: 502, body: 'Bad Gateway' }, 502, 'Bad Gateway'],
+    ['a status with an empty body', { kind: 'http-status', status: 500 }, 500, null],
+    ['a business code with msg and data', { kind: 'business', code: 30001, msg: '库存不足', data: { left: 0 } }, 200, { code: 30001, msg: '库存不足', data: { left: 0 } }],
+    ['a business code without msg', { kind: 'business', code: 40001 }, 200, { code: 40001, data: null }],
+    ['a body that is no JSON', { kind: 'raw-body', body: 'not-json' }, 200, '服务繁忙 service busy'],
+    ['a truncated body', { kind: 'raw-body', body: 'truncated' }, 200, '{"code":0,"msg":null,"data":{"list":[{"id":1,"na'],
+    ['an HTML error page', { kind: 'raw-body', body: 'html' }, 200, expect.stringContaining('<h1>502 Bad Gateway</h1>')],
+    ['an empty body', { kind: 'raw-body', body: 'empty' }, 200, null],
+    ['invalid UTF-8, read with replacement characters', { kind: 'raw-body', body: 'invalid-utf8' }, 200, { code: 0, msg: '\uFFFD(\uFFFD', data: null }],
+    ['a field of the wrong type', { kind: 'raw-body', body: 'wrong-type' }, 200, { code: '0', msg: 404, data: 'not an object' }],
+  ])('%s', async (_name, fault, status, data) => {
+    const answer = await reply(get, fault);
+    expect(answer.status).toBe(status);
+    expect(answer.data).toEqual(data);
   });
 
-  it('fails with a platform error, which wins over the other switches', async () => {
-    const error = await performNetworkRequest(get, deps({ platformError: true, noAnswer: true, httpStatus: 500 })).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PlatformException);
+  it('a duplicate key and a huge text reach the app as the server wrote them', async () => {
+    const duplicate = await performNetworkRequest(get, deps(), { kind: 'raw-body', body: 'duplicate-key' });
+    expect(duplicate).toContain('"data":{"code":0,"msg":null,"code":40001,"data":null}');
+    const huge = await performNetworkRequest(get, deps(), { kind: 'raw-body', body: 'huge' });
+    expect(huge.length).toBeGreaterThan(2 * 1024 * 1024);
   });
 
-  it('answers the chosen HTTP status with an envelope body', async () => {
-    const answer = await reply(get, deps({ httpStatus: 503 }));
-    expect(answer.status).toBe(503);
-    expect(typeof answer.data).toBe('object');
-  });
-
-  it.each([
-    ['', { code: 40001, data: null }],
-    ['子账号无此权限', { code: 40001, msg: '子账号无此权限', data: null }],
-  ])('answers business code 40001 (message %j)', async (bizMessage, envelope) => {
-    const answer = await reply(get, deps({ bizCode40001: true, bizMessage }));
-    expect(answer.status).toBe(200);
-    expect(answer.data).toEqual(envelope);
-  });
-
-  it('waits for the latency before answering and logs each fault that hits', async () => {
-    const sleep = vi.fn(() => Promise.resolve());
-    const dependencies = deps({ latencyMs: 1500, httpStatus: 500 }, { sleep });
-    await reply(get, dependencies);
-    expect(sleep).toHaveBeenCalledWith(1500);
-    expect(dependencies.notes).toEqual([`故障注入：HTTP 500 · ${ECHO}`]);
-  });
-
-  it('leaves paths outside the path filter alone', async () => {
-    const dependencies = deps({ pathFilter: '/order/', noAnswer: true, latencyMs: 900 }, { sleep: vi.fn(() => Promise.resolve()) });
-    const answer = await reply(get, dependencies);
-    expect(answer.data.code).toBe(0);
-    expect(dependencies.sleep).not.toHaveBeenCalled();
+  it('fakes the answer of a POST and of a path the API does not know as well', async () => {
+    const post = requestMap({ url: '/api/gyr/app/merchant/v1/none', method: 'POST', data: requestMap({ a: 1 }) });
+    expect((await reply(post, { kind: 'http-status', status: 503, body: 'down' })).status).toBe(503);
   });
 });

@@ -17,6 +17,7 @@ import { NativePageStack } from '../pages/native_page_stack';
 import { SimulatorState } from '../state/simulator_state';
 import { createRouteCallModule } from './route_call_module';
 import { RouteHost, SIM_URL_PREFIX } from './route_host';
+import { FaultRules } from '../faults/fault_rules';
 
 /** The route host's module wired to a real route channel and coordinator on the app side. */
 function connect() {
@@ -41,6 +42,7 @@ function connect() {
       },
     },
     state: new SimulatorState(),
+    faults: new FaultRules(),
     pages: new NativePageStack(),
     app: {
       connected: true,

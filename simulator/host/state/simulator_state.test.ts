@@ -11,15 +11,15 @@ describe('SimulatorState', () => {
     expect(JSON.stringify(state.value)).not.toMatch(/token|password/i);
   });
 
-  it('merges fault switches and tells listeners the previous value', () => {
+  it('changes one setting and tells listeners the previous value', () => {
     const state = new SimulatorState();
     const listener = vi.fn();
     state.subscribe(listener);
-    state.update({ faults: { latencyMs: 300 } });
-    state.update({ faults: { noAnswer: true } });
-    expect(state.value.faults).toMatchObject({ latencyMs: 300, noAnswer: true, httpStatus: null });
+    state.update({ networkTimeoutMs: 3000 });
+    state.update({ paused: true });
+    expect(state.value).toMatchObject({ networkTimeoutMs: 3000, paused: true, platform: 'ios' });
     const [value, previous] = listener.mock.calls[1] as [SimulatorState['value'], SimulatorState['value']];
-    expect(previous.faults.noAnswer).toBe(false);
-    expect(value.faults.latencyMs).toBe(300);
+    expect(previous.paused).toBe(false);
+    expect(value.networkTimeoutMs).toBe(3000);
   });
 });

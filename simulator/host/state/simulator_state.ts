@@ -10,43 +10,20 @@ export interface SimUser {
   readonly name: string;
 }
 
-export interface NetworkFaults {
-  /** Added before every answer of the network channel. */
-  readonly latencyMs: number;
-  /** An HTTP status other than 200 answered instead of performing the request; null = off. */
-  readonly httpStatus: number | null;
-  /** Answer business code 40001 (no permission). */
-  readonly bizCode40001: boolean;
-  /** The msg of the 40001 envelope; empty = the key is left out. */
-  readonly bizMessage: string;
-  /** The channel answers nothing (null). */
-  readonly noAnswer: boolean;
-  /** The channel answers with a platform error. */
-  readonly platformError: boolean;
-  /** Faults only apply to paths containing this text; empty = every path. */
-  readonly pathFilter: string;
-}
-
 export interface SimulatorStateValue {
   readonly loggedIn: boolean;
   readonly user: SimUser | null;
   readonly platform: HostPlatform;
   readonly networkEnv: NetworkEnv;
   readonly paused: boolean;
-  readonly faults: NetworkFaults;
+  /** How long the network channel waits for an answer before it fails with "timeout". */
+  readonly networkTimeoutMs: number;
 }
 
 export const DEMO_USER: SimUser = { id: 10086, name: '演示商家' };
 
-export const NO_FAULTS: NetworkFaults = {
-  latencyMs: 0,
-  httpStatus: null,
-  bizCode40001: false,
-  bizMessage: '',
-  noAnswer: false,
-  platformError: false,
-  pathFilter: '',
-};
+/** The host's own deadline for a network request (the app sets none). */
+export const DEFAULT_NETWORK_TIMEOUT_MS = 15_000;
 
 export const INITIAL_STATE: SimulatorStateValue = {
   loggedIn: true,
@@ -54,7 +31,7 @@ export const INITIAL_STATE: SimulatorStateValue = {
   platform: 'ios',
   networkEnv: 'test',
   paused: false,
-  faults: NO_FAULTS,
+  networkTimeoutMs: DEFAULT_NETWORK_TIMEOUT_MS,
 };
 
 export type StateListener = (value: SimulatorStateValue, previous: SimulatorStateValue) => void;
@@ -72,9 +49,9 @@ export class SimulatorState {
     return this.current;
   }
 
-  update(patch: Partial<Omit<SimulatorStateValue, 'faults'>> & { faults?: Partial<NetworkFaults> }): void {
+  update(patch: Partial<SimulatorStateValue>): void {
     const previous = this.current;
-    this.current = { ...previous, ...patch, faults: { ...previous.faults, ...patch.faults } };
+    this.current = { ...previous, ...patch };
     for (const listener of [...this.listeners]) listener(this.current, previous);
   }
 

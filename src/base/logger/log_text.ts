@@ -1,8 +1,5 @@
 import { isLosslessNumber } from '@src/base/json/strict_json';
-
-/** Keys whose values never reach a log line. */
-const CREDENTIAL_KEY = /token|password/i;
-const HIDDEN = '***';
+import { CREDENTIAL_MASK, isCredentialKey } from './credential_mask';
 
 function isPlainObject(value: object): value is Record<string, unknown> {
   const proto: unknown = Object.getPrototypeOf(value);
@@ -13,7 +10,7 @@ function entriesText(entries: Iterable<[unknown, unknown]>, seen: Set<object>): 
   const parts: string[] = [];
   for (const [key, item] of entries) {
     const keyText = textOf(key, seen);
-    parts.push(`${keyText}: ${CREDENTIAL_KEY.test(keyText) ? HIDDEN : textOf(item, seen)}`);
+    parts.push(`${keyText}: ${isCredentialKey(keyText) ? CREDENTIAL_MASK : textOf(item, seen)}`);
   }
   return `{${parts.join(', ')}}`;
 }

@@ -1,6 +1,7 @@
 import { clock } from '@packages/toolkit/clock';
 import { formatDate } from '@packages/toolkit/date_format';
 import { PVLCore } from '@packages/web_bridge/index';
+import { maskCredentialText } from './credential_mask';
 import { textOf } from './log_text';
 import { LogType } from './log_type';
 
@@ -37,8 +38,9 @@ export class Logger {
     this.log(message, LogType.error);
   }
 
+  /** Credential values are masked wherever they stand: map keys, URL queries, JSON texts. */
   log(message: unknown, level: LogType): void {
-    const line = `${stamp()} ${this.tag} ${textOf(message)}`;
+    const line = maskCredentialText(`${stamp()} ${this.tag} ${textOf(message)}`);
     console.log(line);
     if (level !== LogType.debug) sendToHost(line, level);
   }

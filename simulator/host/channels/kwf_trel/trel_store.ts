@@ -6,7 +6,8 @@ export const TREL_DEFAULTS: Readonly<Record<string, string>> = {
       mailCategoryUpdateTime: 60,
       pageLoadTimeIncludeRequestWhiteList: [],
       page_load_time_optimization_config: {
-        api_hit_cache_config_list: [],
+        // The order tabs may open from a stored answer younger than 30 s (the badge counts change quickly).
+        api_hit_cache_config_list: [{ path: '/api/gyr/app/merchant/v1/order/tag/list', cache_effective_time: 30000 }],
         enable_home_page_pre_query: true,
         enable_home_page_hit_cache: false,
         enable_order_detail_hit_cache: false,

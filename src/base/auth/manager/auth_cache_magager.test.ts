@@ -66,6 +66,21 @@ describe('the host asks "auth"', () => {
     ]);
   });
 
+  it('waits for the tree query, and answers as soon as it fails (the host\'s time-out): no right is refused', async () => {
+    let failQuery: (error: unknown) => void = () => undefined;
+    host.handle('kw_network', 'request', () => new Promise<CodecValue>((_resolve, reject) => (failQuery = reject)));
+    let answer: CodecValue | undefined;
+    void host.callApp(AUTH_CHANNEL, 'auth', { code: 'fahuo' }).then((value) => (answer = value));
+    await flushTasks();
+    expect(requests()).toBe(1);
+    expect(answer).toBeUndefined();
+
+    failQuery(new PlatformException('timeout', '请求超时'));
+    await flushTasks();
+    expect(answer).toBe('true');
+    expect(toasts()).toStrictEqual([]);
+  });
+
   it('answers another method with null', async () => {
     expect(await host.callApp(AUTH_CHANNEL, 'ping', { code: 'fahuo' })).toBeNull();
   });

@@ -1,0 +1,136 @@
+import { defineArea, type ApiRequest } from '../api_area';
+import { fail, ok, type ApiEnvelope } from '../envelope';
+import { BadParams, bodyOf, filterSelections, optionalSmallInteger, optionalText, smallInteger, text } from './order_body';
+import { isKnownListCode, matchingOrders, sortOrders } from './order_query';
+import { type OrderDb, seedOrderDb, SIM_ORDER_TABS } from './order_seed';
+import { detailJson, expressRecord, listItemJson, receiverJson, tabJson } from './order_views';
+import { auditAfterSale, findOrder, modifyFee, OrderCode, saveExpress, saveRemark } from './order_writes';
+
+const MERCHANT = '/api/gyr/app/merchant';
+export const OrderPaths = {
+  tagList: `${MERCHANT}/v1/order/tag/list`,
+  list: `${MERCHANT}/v2/order/list`,
+  count: `${MERCHANT}/v2/order/count`,
+  detail: `${MERCHANT}/order/orderDetail`,
+  receiver: `${MERCHANT}/order/receiver/query`,
+  express: `${MERCHANT}/v1/order/express/query`,
+  companies: `${MERCHANT}/v1/logistics/company/list`,
+  feeModify: `${MERCHANT}/v1/order/express/feeModify`,
+  expressSave: `${MERCHANT}/v1/order/express/save`,
+  remarkSave: `${MERCHANT}/v1/order/remark/save`,
+  afterSaleAudit: `${MERCHANT}/order/afterSaleAudit`,
+} as const;
+
+const PAGE_SIZE = 10;
+
+interface OrderState {
+  /** Seeded on the first request, so deadlines count from when the simulator is used. */
+  db: OrderDb | null;
+}
+
+type Handler = (request: ApiRequest, db: OrderDb, now: number) => ApiEnvelope;
+
+function tagList(_request: ApiRequest, db: OrderDb): ApiEnvelope {
+  return ok(SIM_ORDER_TABS.map((tab) => tabJson(tab, matchingOrders(db.orders, { listCode: tab.sort, keyWord: '', userId: '', filters: [] }).length)));
+}
+
+function list(request: ApiRequest, db: OrderDb, now: number): ApiEnvelope {
+  const body = bodyOf(request.body);
+  const listCode = smallInteger(body, 'status');
+  if (!isKnownListCode(listCode)) return fail(400, '订单状态不存在');
+  const found = sortOrders(
+    matchingOrders(db.orders, {
+      listCode,
+      keyWord: optionalText(body, 'keyWord') ?? '',
+      userId: optionalText(body, 'userId') ?? '',
+      filters: filterSelections(body),
+    }),
+    optionalSmallInteger(body, 'sortType'),
+  );
+  const size = optionalSmallInteger(body, 'size') ?? PAGE_SIZE;
+  const pageParam = optionalText(body, 'pageParam') ?? '';
+  const pageNo = optionalSmallInteger(body, 'pageNo') ?? 1;
+  const start = pageParam === '' ? (pageNo - 1) * size : Number(pageParam);
+  if (!Number.isInteger(start) || start < 0 || size <= 0) return fail(400, '分页参数错误');
+  const end = start + size;
+  return ok({
+    pageParam: String(end),
+    hasNext: end < found.length ? 1 : 0,
+    currentTime: now,
+    content: found.slice(start, end).map((order) => listItemJson(order, now)),
+  });
+}
+
+function count(request: ApiRequest, db: OrderDb): ApiEnvelope {
+  const body = bodyOf(request.body);
+  const countCode = smallInteger(body, 'status');
+  const tab = SIM_ORDER_TABS.find((item) => item.status === countCode);
+  if (!tab) return fail(400, '订单状态不存在');
+  return ok(matchingOrders(db.orders, { listCode: tab.sort, keyWord: '', userId: '', filters: filterSelections(body) }).length);
+}
+
+function detail(request: ApiRequest, db: OrderDb, now: number): ApiEnvelope {
+  const order = findOrder(db, text(bodyOf(request.body), 'orderNo'));
+  return order ? ok(detailJson(order, now)) : fail(OrderCode.notFound, '订单不存在');
+}
+
+function receiver(request: ApiRequest, db: OrderDb): ApiEnvelope {
+  const body = bodyOf(request.body);
+  const order = findOrder(db, text(body, 'orderNo'));
+  if (!order) return fail(OrderCode.notFound, '订单不存在');
+  const queryType = smallInteger(body, 'queryType');
+  if (queryType === 1) return ok(receiverJson(order.receiver));
+  if (queryType === 2 && order.addressChange) return ok(receiverJson(order.addressChange.receiver));
+  return fail(400, queryType === 2 ? '该订单没有待审核的地址变更' : '查询类型不存在');
+}
+
+function express(request: ApiRequest, db: OrderDb): ApiEnvelope {
+  const body = bodyOf(request.body);
+  const order = findOrder(db, text(body, 'orderNo'));
+  if (!order) return fail(OrderCode.notFound, '订单不存在');
+  const afterSaleId = optionalText(body, 'afterSaleId') ?? '';
+  if (afterSaleId === '') return ok(expressRecord(order.express));
+  if (order.afterSale === null || String(order.afterSale.afterSaleId) !== afterSaleId) return fail(OrderCode.noAfterSale, '售后单不存在');
+  return ok(expressRecord(order.afterSale.returnExpress));
+}
+
+function companies(_request: ApiRequest, db: OrderDb): ApiEnvelope {
+  return ok(db.companies.map((company) => ({ ...company })));
+}
+
+/** The order area of the simulated API; `now` is the server clock (ms), replaceable for tests. */
+export function createOrderArea(now: () => number = () => Date.now()) {
+  const route = (method: 'GET' | 'POST', path: string, handle: Handler) => ({
+    method,
+    path,
+    handle: (request: ApiRequest, state: OrderState): ApiEnvelope => {
+      const seconds = Math.floor(now() / 1000);
+      state.db ??= seedOrderDb(seconds);
+      try {
+        return handle(request, state.db, seconds);
+      } catch (error) {
+        if (error instanceof BadParams) return fail(400, error.message);
+        throw error;
+      }
+    },
+  });
+  return defineArea<OrderState>({
+    name: 'order',
+    seed: () => ({ db: null }),
+    routes: [
+      route('GET', OrderPaths.tagList, tagList),
+      route('POST', OrderPaths.list, list),
+      route('POST', OrderPaths.count, count),
+      route('POST', OrderPaths.detail, detail),
+      route('POST', OrderPaths.receiver, receiver),
+      route('POST', OrderPaths.express, express),
+      route('GET', OrderPaths.companies, companies),
+      route('POST', OrderPaths.feeModify, (request, db) => modifyFee(db, request.body)),
+      route('POST', OrderPaths.expressSave, (request, db, seconds) => saveExpress(db, request.body, seconds)),
+      route('POST', OrderPaths.remarkSave, (request, db) => saveRemark(db, request.body)),
+      route('POST', OrderPaths.afterSaleAudit, (request, db, seconds) => auditAfterSale(db, request.body, seconds)),
+    ],
+  });
+}
+
+export const orderArea = createOrderArea();

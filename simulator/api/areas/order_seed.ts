@@ -1,0 +1,576 @@
+/**
+ * The seeded orders of the simulated merchant API, shared with unit tests. Plain, deterministic data:
+ * every time is an offset from `base` (the server's "now" in epoch seconds when the area was seeded),
+ * so the deadlines stay meaningful whenever the simulator starts. New kinds of orders are one more
+ * entry in `specialOrders` (or a variation of the generated ones at the end).
+ */
+
+export type ButtonFlag =
+  | 'agreeReturn'
+  | 'rejectReturn'
+  | 'agreeRefund'
+  | 'rejectRefund'
+  | 'updateAddress'
+  | 'auditAddress'
+  | 'updateExpress'
+  | 'orderRemark'
+  | 'checkExpressInfo'
+  | 'modifyExpressFee';
+
+export type SimButtons = Record<ButtonFlag, boolean>;
+
+export interface SimTrace {
+  time: number;
+  statusShow: string;
+  content: string;
+  status: number;
+  isCurrent: number;
+}
+
+export interface SimExpress {
+  expressCode: string;
+  expressName: string;
+  expressNo: string;
+  /** Newest first. */
+  traces: SimTrace[];
+}
+
+/** A receiver in full; the replies mask it except for the receiver query. */
+export interface SimReceiver {
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  county: string;
+  street: string;
+  detail: string;
+}
+
+export interface SimConsult {
+  opUserType: number;
+  status: number;
+  statusDesc: string;
+  ctime: number;
+  refundReason: string | null;
+  refundTotal: number | null;
+  remark: string | null;
+  express: { expressNo: string; expressName: string } | null;
+  imgs: string[];
+}
+
+export interface SimAfterSale {
+  afterSaleId: number | bigint;
+  /** 1 refund only, 2 return with goods. */
+  type: 1 | 2;
+  typeDesc: string;
+  status: number;
+  statusDesc: string;
+  refundReason: string;
+  refundTotal: number;
+  remark: string | null;
+  ctime: number;
+  countDown: { countDown: number; text: string } | null;
+  /** The buyer's return shipment. */
+  returnExpress: SimExpress | null;
+  cancelBySys: boolean;
+  /** The request still awaits a decision or the refund. */
+  open: boolean;
+  consult: SimConsult[];
+}
+
+export interface SimGoods {
+  sku_id: number | bigint;
+  spu_id: number | bigint;
+  count: number;
+  unit: string;
+  sku_name: string;
+  price: number;
+  original_price: number;
+  goods_code: string;
+  bar_code: string;
+  cart_id: number | bigint;
+  unit_count: number;
+  unit_price: number;
+  refund_total: number;
+  share_activity_info: string | null;
+  index: number;
+  spu_name: string;
+  sku_img_url: string;
+  spuDna: string;
+  spec: string;
+  weight: number;
+  detail_id: number | bigint;
+}
+
+export interface SimBuyer {
+  userId: number | bigint;
+  userName: string;
+  nickName: string;
+  mobile: string;
+  avatarUrl: string | null;
+  userHbUid: number | bigint;
+  pubChatId: number | bigint;
+}
+
+export interface SimOrder {
+  outNo: string;
+  /** 0 unpaid, 1 to be shipped, 2 shipped, 4 cancelled. */
+  status: number;
+  statusShow: string;
+  orderTime: number;
+  note: string | null;
+  buyerRemark: string | null;
+  buyer: SimBuyer;
+  /** 1 when the buyer's account has been closed. */
+  userDel: number;
+  receiver: SimReceiver;
+  addressChange: { receiver: SimReceiver; applyCnt: number; isAuditFinished: boolean } | null;
+  sameCity: { arriveTime: number; arriveType: number } | null;
+  express: SimExpress | null;
+  afterSale: SimAfterSale | null;
+  /** What the lists say of an open after-sale when they lag behind the order (a refund opened meanwhile). */
+  listInAfterSale: boolean | null;
+  goods: SimGoods[];
+  deliverTime: number;
+  payCloseTime: number;
+  predictIncome: number;
+  serviceFee: number;
+  platformSubsidies: number;
+  activitySpending: number;
+  costOfDelivery: number;
+  /** 1 express, 2 same-city delivery. */
+  deliveryType: number;
+  buttons: SimButtons;
+  traces: { nodeDesc: string; time: number }[];
+}
+
+export interface SimExpressCompany {
+  name: string;
+  expressCode: string;
+  pinyin: string;
+}
+
+/** One status tab: `sort` is its list code, `status` its count code. */
+export interface SimTab {
+  id: number | bigint;
+  name: string;
+  sort: number;
+  status: number;
+  defaultSelect: boolean;
+}
+
+export interface OrderDb {
+  base: number;
+  orders: SimOrder[];
+  companies: SimExpressCompany[];
+}
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+
+/** Ids beyond 2^53, so the app's 64-bit reads are exercised by the seeded data itself. */
+export const BIG_SKU_ID = 9007199254740993n;
+export const BIG_AFTER_SALE_ID = 9223372036854770001n;
+export const BIG_CHAT_UID = 9007199254741999n;
+
+export const SIM_ORDER_TABS: readonly SimTab[] = [
+  { id: 1001, name: '全部', sort: 0, status: 10, defaultSelect: false },
+  { id: 1002, name: '待付款', sort: 1, status: 11, defaultSelect: false },
+  { id: 1003, name: '待发货', sort: 2, status: 12, defaultSelect: true },
+  { id: 1004, name: '待收货', sort: 3, status: 13, defaultSelect: false },
+  { id: 1005, name: '退款/售后', sort: 4, status: 14, defaultSelect: false },
+  { id: 9007199254740995n, name: '已取消', sort: 6, status: 16, defaultSelect: false },
+];
+
+/** The list code of the search page and the one-buyer list: every order. */
+export const ALL_ORDERS_CODE = 5;
+
+export const SIM_SORT_TYPES = [
+  { type: 0, desc: '默认排序' },
+  { type: 1, desc: '下单时间由早到晚' },
+  { type: 2, desc: '发货剩余时间由少到多' },
+] as const;
+
+export const SIM_FILTER_GROUPS = [
+  {
+    type: 1,
+    name: '配送方式',
+    filterItemValueList: [
+      { name: '快递配送', value: 1 },
+      { name: '同城配送', value: 2 },
+    ],
+  },
+  {
+    type: 2,
+    name: '买家留言',
+    filterItemValueList: [
+      { name: '有留言', value: 1 },
+      { name: '无留言', value: 2 },
+    ],
+  },
+] as const;
+
+export const SIM_EXPRESS_COMPANIES: readonly SimExpressCompany[] = [
+  { name: '安能物流', expressCode: 'ANE', pinyin: 'anneng' },
+  { name: '百世快递', expressCode: 'HTKY', pinyin: 'baishi' },
+  { name: '德邦快递', expressCode: 'DBL', pinyin: 'debang' },
+  { name: 'EMS', expressCode: 'EMS', pinyin: 'EMS' },
+  { name: '丰网速运', expressCode: 'FWX', pinyin: 'fengwang' },
+  { name: '国通快递', expressCode: 'GTO', pinyin: 'guotong' },
+  { name: '汇通快运', expressCode: 'HTKD', pinyin: 'huitong' },
+  { name: '佳吉快运', expressCode: 'JIAJI', pinyin: 'jiaji' },
+  { name: '京东快递', expressCode: 'JD', pinyin: 'jingdong' },
+  { name: '快捷快递', expressCode: 'FAST', pinyin: 'kuaijie' },
+  { name: '龙邦速递', expressCode: 'LB', pinyin: 'longbang' },
+  { name: '民航快递', expressCode: 'MHKD', pinyin: 'minhang' },
+  { name: '能达速递', expressCode: 'NEDA', pinyin: 'nengda' },
+  { name: '平安达腾飞', expressCode: 'PADTF', pinyin: 'pingan' },
+  { name: '全峰快递', expressCode: 'QFKD', pinyin: 'quanfeng' },
+  { name: '如风达', expressCode: 'RFD', pinyin: 'rufengda' },
+  { name: '顺丰速运', expressCode: 'SF', pinyin: 'shunfeng' },
+  { name: '申通快递', expressCode: 'STO', pinyin: 'shentong' },
+  { name: '天天快递', expressCode: 'HHTT', pinyin: 'tiantian' },
+  { name: '万象物流', expressCode: 'WXWL', pinyin: 'wanxiang' },
+  { name: '新邦物流', expressCode: 'XBWL', pinyin: 'xinbang' },
+  { name: '圆通速递', expressCode: 'YTO', pinyin: 'yuantong' },
+  { name: '韵达快递', expressCode: 'YD', pinyin: 'yunda' },
+  { name: '中通快递', expressCode: 'ZTO', pinyin: 'zhongtong' },
+  { name: '宅急送', expressCode: 'ZJS', pinyin: 'zhaijisong' },
+  { name: '123快递', expressCode: 'K123', pinyin: '123kuaidi' },
+];
+
+export function noButtons(overrides: Partial<SimButtons> = {}): SimButtons {
+  return {
+    agreeReturn: false,
+    rejectReturn: false,
+    agreeRefund: false,
+    rejectRefund: false,
+    updateAddress: false,
+    auditAddress: false,
+    updateExpress: false,
+    orderRemark: true,
+    checkExpressInfo: false,
+    modifyExpressFee: false,
+    ...overrides,
+  };
+}
+
+const BUYERS: readonly SimBuyer[] = [
+  { userId: 880001, userName: '王小明', nickName: '小明同学', mobile: '138****0001', avatarUrl: null, userHbUid: 660001, pubChatId: 770001 },
+  { userId: 880002, userName: '李华', nickName: '李华爱购物', mobile: '139****0002', avatarUrl: null, userHbUid: BIG_CHAT_UID, pubChatId: 770002 },
+  { userId: 880003, userName: '张伟', nickName: '张三丰', mobile: '137****0003', avatarUrl: null, userHbUid: 660003, pubChatId: 770003 },
+  { userId: 9007199254741001n, userName: '刘芳', nickName: '芳芳', mobile: '136****0004', avatarUrl: null, userHbUid: 660004, pubChatId: 770004 },
+];
+
+function buyer(index: number): SimBuyer {
+  return { ...BUYERS[index % BUYERS.length]! };
+}
+
+function receiver(index: number): SimReceiver {
+  const names = ['王小明', '李华', '张伟', '刘芳'];
+  return {
+    name: names[index % names.length]!,
+    phone: `1380013${String(1000 + index).slice(-4)}`,
+    province: '浙江省',
+    city: '杭州市',
+    county: '西湖区',
+    street: '文三路街道',
+    detail: `文三路 ${100 + index} 号 ${index + 1} 单元`,
+  };
+}
+
+/** A self-contained picture (the simulator serves no image files): a tinted square with a word on it. */
+export function simPicture(word: string, hue: number): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
+    `<rect width="160" height="160" rx="12" fill="hsl(${hue} 70% 88%)"/>` +
+    `<text x="80" y="90" font-size="28" text-anchor="middle" fill="hsl(${hue} 40% 35%)">${word}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+const GOODS_WORDS = ['T恤', '牛仔裤', '外套', '袜子'];
+
+function goods(orderIndex: number, line: number, overrides: Partial<SimGoods> = {}): SimGoods {
+  const id = 500000 + orderIndex * 10 + line;
+  return {
+    sku_id: id,
+    spu_id: 300000 + orderIndex,
+    count: 1 + (line % 2),
+    unit: '件',
+    sku_name: line === 0 ? '黑色 M' : '白色 L',
+    price: 89.9,
+    original_price: 129,
+    goods_code: `G${id}`,
+    bar_code: `69${id}`,
+    cart_id: 700000 + id,
+    unit_count: 1,
+    unit_price: 89.9,
+    refund_total: 0,
+    share_activity_info: null,
+    index: line,
+    spu_name: ['纯棉短袖 T 恤', '休闲直筒牛仔裤', '轻薄防晒外套', '运动速干袜 3 双装'][orderIndex % 4]!,
+    sku_img_url: simPicture(GOODS_WORDS[orderIndex % 4]!, (orderIndex % 4) * 90),
+    spuDna: `dna-${300000 + orderIndex}`,
+    spec: line === 0 ? '颜色:黑色;尺码:M' : '颜色:白色;尺码:L',
+    weight: 250,
+    detail_id: 900000 + id,
+    ...overrides,
+  };
+}
+
+function shippedTraces(base: number, sentAt: number): SimTrace[] {
+  return [
+    { time: base - 2 * HOUR, statusShow: '运输中', content: '快件已到达【杭州转运中心】', status: 2, isCurrent: 1 },
+    { time: sentAt + 6 * HOUR, statusShow: '运输中', content: '快件已从【广州白云集散中心】发出', status: 2, isCurrent: 0 },
+    { time: sentAt + HOUR, statusShow: '已揽件', content: '【广州白云网点】已揽收', status: 1, isCurrent: 0 },
+    { time: sentAt, statusShow: '已发货', content: '商家已发货，等待快递揽收', status: 0, isCurrent: 0 },
+  ];
+}
+
+interface OrderSketch {
+  index: number;
+  status: number;
+  orderTime: number;
+  overrides?: Partial<SimOrder>;
+}
+
+const STATUS_SHOW: Readonly<Record<number, string>> = { 0: '待付款', 1: '待发货', 2: '待收货', 4: '已取消' };
+
+function order({ index, status, orderTime, overrides = {} }: OrderSketch): SimOrder {
+  const lines = [goods(index, 0)];
+  if (index % 3 === 0) lines.push(goods(index, 1));
+  const total = lines.reduce((sum, line) => sum + line.unit_price * line.count, 0);
+  return {
+    outNo: `26122600${String(1000 + index)}`,
+    status,
+    statusShow: STATUS_SHOW[status] ?? '',
+    orderTime,
+    note: null,
+    buyerRemark: null,
+    buyer: buyer(index),
+    userDel: 0,
+    receiver: receiver(index),
+    addressChange: null,
+    sameCity: null,
+    express: null,
+    afterSale: null,
+    listInAfterSale: null,
+    goods: lines,
+    deliverTime: orderTime + 2 * DAY,
+    payCloseTime: 0,
+    predictIncome: Math.round(total * 94) / 100,
+    serviceFee: Math.round(total * 6) / 100,
+    platformSubsidies: 0,
+    activitySpending: 5,
+    costOfDelivery: 0,
+    deliveryType: 1,
+    buttons: noButtons(status === 1 ? { updateAddress: true } : status === 4 ? { orderRemark: false } : {}),
+    traces: status === 0 ? [{ nodeDesc: '下单时间', time: orderTime }] : [{ nodeDesc: '下单时间', time: orderTime }, { nodeDesc: '付款时间', time: orderTime + 60 }],
+    ...overrides,
+  };
+}
+
+/** The orders each screen needs one of, by number. */
+export const SIM_ORDER_NO = {
+  unpaid: '261226001001',
+  unpaidNoDeadline: '261226001002',
+  toShip: '261226001003',
+  sameCity: '261226001004',
+  addressChange: '261226001005',
+  refundOpenedMeanwhile: '261226001006',
+  shipped: '261226001007',
+  returnShipped: '261226001008',
+  returnRequested: '261226001009',
+  cancelled: '261226001010',
+} as const;
+
+function specialOrders(base: number): SimOrder[] {
+  return [
+    order({
+      index: 1,
+      status: 0,
+      orderTime: base - 10 * 60,
+      overrides: { payCloseTime: base + 15 * 60, costOfDelivery: 8, buttons: noButtons({ modifyExpressFee: true, updateAddress: true }) },
+    }),
+    order({ index: 2, status: 0, orderTime: base - 30 * 60, overrides: { buttons: noButtons({ modifyExpressFee: false }) } }),
+    order({ index: 3, status: 1, orderTime: base - 5 * HOUR, overrides: { buyerRemark: '请尽快发货，谢谢', deliverTime: base + 19 * HOUR } }),
+    order({
+      index: 4,
+      status: 1,
+      orderTime: base - 40 * 60,
+      overrides: {
+        sameCity: { arriveTime: (base + 2 * HOUR) * 1000, arriveType: 1 },
+        deliveryType: 2,
+        costOfDelivery: 6,
+        deliverTime: base + HOUR,
+      },
+    }),
+    order({
+      index: 5,
+      status: 1,
+      orderTime: base - 8 * HOUR,
+      overrides: {
+        addressChange: {
+          receiver: { ...receiver(5), city: '宁波市', county: '鄞州区', street: '首南街道', detail: '天童南路 588 号 3 幢' },
+          applyCnt: 1,
+          isAuditFinished: false,
+        },
+        buttons: noButtons({ auditAddress: true }),
+      },
+    }),
+    order({
+      index: 6,
+      status: 1,
+      orderTime: base - 3 * HOUR,
+      overrides: {
+        listInAfterSale: false,
+        afterSale: {
+          afterSaleId: 400006,
+          type: 1,
+          typeDesc: '仅退款',
+          status: 1,
+          statusDesc: '待商家处理',
+          refundReason: '不想要了',
+          refundTotal: 89.9,
+          remark: null,
+          ctime: base - 10 * 60,
+          countDown: { countDown: base + 2 * DAY, text: '还剩{0}自动同意退款' },
+          returnExpress: null,
+          cancelBySys: false,
+          open: true,
+          consult: [
+            { opUserType: 1, status: 1, statusDesc: '买家发起了仅退款申请', ctime: base - 10 * 60, refundReason: '不想要了', refundTotal: 89.9, remark: null, express: null, imgs: [] },
+          ],
+        },
+        buttons: noButtons({ agreeRefund: true, rejectRefund: true }),
+      },
+    }),
+    order({
+      index: 7,
+      status: 2,
+      orderTime: base - 2 * DAY,
+      overrides: {
+        express: { expressCode: 'SF', expressName: '顺丰速运', expressNo: 'SF1400000000007', traces: shippedTraces(base, base - DAY) },
+        buttons: noButtons({ updateExpress: true, checkExpressInfo: true }),
+        goods: [goods(7, 0, { sku_id: BIG_SKU_ID })],
+      },
+    }),
+    order({
+      index: 8,
+      status: 2,
+      orderTime: base - 6 * DAY,
+      overrides: {
+        express: { expressCode: 'YTO', expressName: '圆通速递', expressNo: 'YT8800000000008', traces: shippedTraces(base - 3 * DAY, base - 5 * DAY) },
+        afterSale: {
+          afterSaleId: BIG_AFTER_SALE_ID,
+          type: 2,
+          typeDesc: '退货退款',
+          status: 3,
+          statusDesc: '买家已退货，待商家收货',
+          refundReason: '尺码不合适',
+          refundTotal: 89.9,
+          remark: '已按要求寄回',
+          ctime: base - 2 * DAY,
+          countDown: { countDown: base + 5 * DAY, text: '还剩{0}自动确认收货并退款' },
+          returnExpress: {
+            expressCode: 'ZTO',
+            expressName: '中通快递',
+            expressNo: 'ZT7700000000008',
+            traces: [
+              { time: base - 3 * HOUR, statusShow: '运输中', content: '快件已到达【广州转运中心】', status: 2, isCurrent: 1 },
+              { time: base - DAY, statusShow: '已揽件', content: '【杭州西湖网点】已揽收', status: 1, isCurrent: 0 },
+            ],
+          },
+          cancelBySys: false,
+          open: true,
+          consult: [
+            { opUserType: 1, status: 1, statusDesc: '买家发起了退货退款申请', ctime: base - 2 * DAY, refundReason: '尺码不合适', refundTotal: 89.9, remark: null, express: null, imgs: [] },
+            { opUserType: 3, status: 2, statusDesc: '商家同意了退货申请', ctime: base - 2 * DAY + HOUR, refundReason: null, refundTotal: null, remark: null, express: null, imgs: [] },
+            {
+              opUserType: 1,
+              status: 3,
+              statusDesc: '买家已退货',
+              ctime: base - DAY,
+              refundReason: null,
+              refundTotal: null,
+              remark: '已按要求寄回',
+              express: { expressNo: 'ZT7700000000008', expressName: '中通快递' },
+              imgs: [simPicture('退货', 20)],
+            },
+          ],
+        },
+        buttons: noButtons({ agreeRefund: true, rejectRefund: true, checkExpressInfo: true }),
+      },
+    }),
+    order({
+      index: 9,
+      status: 2,
+      orderTime: base - 4 * DAY,
+      overrides: {
+        express: { expressCode: 'YD', expressName: '韵达快递', expressNo: 'YD5500000000009', traces: shippedTraces(base - DAY, base - 3 * DAY) },
+        afterSale: {
+          afterSaleId: 400009,
+          type: 2,
+          typeDesc: '退货退款',
+          status: 1,
+          statusDesc: '待商家处理',
+          refundReason: '商品有破损',
+          refundTotal: 179.8,
+          remark: '外包装破了',
+          ctime: base - 5 * HOUR,
+          countDown: { countDown: base + 2 * DAY, text: '还剩{0}自动同意退货' },
+          returnExpress: null,
+          cancelBySys: false,
+          open: true,
+          consult: [
+            {
+              opUserType: 1,
+              status: 1,
+              statusDesc: '买家发起了退货退款申请',
+              ctime: base - 5 * HOUR,
+              refundReason: '商品有破损',
+              refundTotal: 179.8,
+              remark: '外包装破了',
+              express: null,
+              imgs: [simPicture('破损', 0), simPicture('包装', 40)],
+            },
+          ],
+        },
+        buttons: noButtons({ agreeReturn: true, rejectReturn: true, checkExpressInfo: true }),
+      },
+    }),
+    order({ index: 10, status: 4, orderTime: base - 3 * DAY, overrides: { userDel: 1, buyerRemark: '不要了' } }),
+  ];
+}
+
+/** Plain orders that fill the lists beyond one page (ten orders a page). */
+function generatedOrders(base: number): SimOrder[] {
+  const orders: SimOrder[] = [];
+  for (let index = 11; index <= 26; index++) {
+    const shipped = index % 4 === 0;
+    const orderTime = base - index * 3 * HOUR;
+    orders.push(
+      order({
+        index,
+        status: shipped ? 2 : 1,
+        orderTime,
+        overrides: shipped
+          ? {
+              express: { expressCode: 'STO', expressName: '申通快递', expressNo: `ST66000000000${index}`, traces: shippedTraces(base, orderTime + DAY) },
+              buttons: noButtons({ updateExpress: true, checkExpressInfo: true }),
+            }
+          : { buyerRemark: index % 3 === 0 ? '周末送货' : null, deliverTime: base + index * 2 * HOUR },
+      }),
+    );
+  }
+  return orders;
+}
+
+/** Fresh records for a server whose clock reads `base` (epoch seconds). */
+export function seedOrderDb(base: number): OrderDb {
+  return {
+    base,
+    orders: [...specialOrders(base), ...generatedOrders(base)],
+    companies: SIM_EXPRESS_COMPANIES.map((company) => ({ ...company })),
+  };
+}
