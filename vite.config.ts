@@ -36,7 +36,6 @@ function simulatorPlugin(): Plugin {
         }
         next();
       });
-<<<<<<< HEAD
       // The picture hosts (p1.img.localhost…) reach this same server through the loopback.
       server.middlewares.use((req, res, next) => {
         if (!/^p\d\.img\.localhost(:\d+)?$/.test(req.headers.host ?? '')) {
@@ -46,7 +45,10 @@ function simulatorPlugin(): Plugin {
         server
           .ssrLoadModule('/simulator/api/images.ts')
           .then((mod) => (mod as ImageModule).handleImageRequest(req, res))
-=======
+          .catch((error: unknown) => {
+            next(error);
+          });
+      });
       // The web-page stand-in's local sample, served as it is: the dev server's own script in it would be a
       // module script, which the sandboxed (origin-less) frame may not load.
       server.middlewares.use((req, res, next) => {
@@ -60,7 +62,6 @@ function simulatorPlugin(): Plugin {
             res.setHeader('Content-Security-Policy', "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'");
             res.end(page);
           })
->>>>>>> main
           .catch((error: unknown) => {
             next(error);
           });

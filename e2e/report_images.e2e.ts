@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ReportImagesTestPage } from './pages/report_images_test_page';
 import { SimulatorPage } from './pages/simulator_page';
+import { on, type FaultEffect } from './support/faults';
 
 test.describe('report picture grid and upload', () => {
   test('two picked pictures go up one after the other and show in the grid; a removal asks first', async ({ page }) => {
@@ -37,21 +38,31 @@ test.describe('report picture grid and upload', () => {
   });
 
   test.describe('upload faults', () => {
-    const cases = [
-      { name: 'HTTP 500', faults: { httpStatus: 500 }, toast: '第1张图片上传失败' },
-      { name: 'business error', faults: { bizCode40001: true, bizMessage: '图片服务繁忙' }, toast: '第1张图片上传失败,原因：图片服务繁忙' },
-      { name: 'platform error', faults: { platformError: true }, toast: '第1张图片上传失败' },
+    const UPLOAD = '/api/gyr/app/merchant/v1/common/picture/upload';
+    const FAILED = '第1张图片上传失败';
+    const cases: { name: string; effect: FaultEffect; toast: string; pictures: number }[] = [
+      { name: 'no answer', effect: { kind: 'never' }, toast: FAILED, pictures: 0 },
+      { name: 'platform error', effect: { kind: 'platform-error', code: 'E_NET', message: '网络不可用' }, toast: FAILED, pictures: 0 },
+      { name: 'HTTP 500', effect: { kind: 'http-status', status: 500 }, toast: FAILED, pictures: 0 },
+      { name: 'business error', effect: { kind: 'business', code: 1, msg: '图片服务繁忙' }, toast: `${FAILED},原因：图片服务繁忙`, pictures: 0 },
+      { name: 'malformed body', effect: { kind: 'raw-body', body: 'truncated' }, toast: FAILED, pictures: 0 },
+      { name: 'slow answer', effect: { kind: 'delay', ms: 1500 }, toast: '', pictures: 1 },
     ];
-    for (const { name, faults, toast } of cases) {
-      test(`${name}: the failure is told in one toast and nothing is added`, async ({ page }) => {
+    for (const { name, effect, toast, pictures } of cases) {
+      test(`${name}: told in one toast when it fails, nothing lost, the overlay closed`, async ({ page }) => {
         const form = new ReportImagesTestPage(page);
+        const simulator = new SimulatorPage(page);
         await form.open();
-        await new SimulatorPage(page).setFaults({ ...faults, pathFilter: 'picture/upload' });
+        await simulator.faults.setNetworkTimeout(1000);
+        await simulator.faults.set([{ target: on.path(UPLOAD), effect, when: { kind: 'first', n: 1 } }]);
+        await form.root.getByRole('textbox', { name: '补充描述和凭证' }).fill('买家辱骂');
         await form.pick(['small']);
-        await expect(form.toast).toHaveText(toast);
+        if (effect.kind === 'delay') await expect(form.loading).toHaveText('上传中...');
+        if (toast) await expect(form.toast).toHaveText(toast);
         await expect(form.deliveries).toHaveText('已交付 1 次');
-        await expect(form.pictures).toHaveCount(0);
+        await expect(form.pictures).toHaveCount(pictures);
         await expect(form.loading).toHaveCount(0);
+        await expect(form.root.getByRole('textbox', { name: '补充描述和凭证' })).toHaveValue('买家辱骂');
       });
     }
   });

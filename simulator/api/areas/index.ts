@@ -10,8 +10,4 @@ import { systemArea } from './system';
  * (`defineArea` with its seed and routes) plus one entry here. Keep an area's seeded records in a module
  * of their own (`<area>_seed.ts`, plain deterministic data) so unit tests can use the same fixtures.
  */
-<<<<<<< HEAD
-export const apiAreas: readonly ApiArea[] = [systemArea, permissionsArea, homeArea, pictureUploadArea];
-=======
-export const apiAreas: readonly ApiArea[] = [systemArea, permissionsArea, homeArea, orderArea];
->>>>>>> main
+export const apiAreas: readonly ApiArea[] = [systemArea, permissionsArea, homeArea, orderArea, pictureUploadArea];

@@ -16,11 +16,8 @@ import merchantInfo from './kwzb_vantik_merchant_info';
 import notification from './kwzb_vantik_notification_status';
 import platform from './kwzb_vantik_platform';
 import storage from './kwzb_vantik_stroage';
-<<<<<<< HEAD
-import { localFiles } from './kw_vantik_pvl/local_files';
-=======
 import { FaultRules } from '../faults/fault_rules';
->>>>>>> main
+import { localFiles } from './kw_vantik_pvl/local_files';
 
 const modules = [account, merchantInfo, notification, platform, storage];
 
