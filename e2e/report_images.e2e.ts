@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { ReportImagesTestPage } from './pages/report_images_test_page';
-import { SimulatorPage } from './pages/simulator_page';
 import { on, type FaultEffect } from './support/faults';
 
 test.describe('report picture grid and upload', () => {
@@ -41,23 +40,24 @@ test.describe('report picture grid and upload', () => {
     const UPLOAD = '/api/gyr/app/merchant/v1/common/picture/upload';
     const FAILED = '第1张图片上传失败';
     const cases: { name: string; effect: FaultEffect; toast: string; pictures: number }[] = [
-      { name: 'no answer', effect: { kind: 'never' }, toast: FAILED, pictures: 0 },
+      // The host gives up at its network time-out (1 s here).
+      { name: 'no answer', effect: { kind: 'delay', ms: 60_000 }, toast: FAILED, pictures: 0 },
       { name: 'platform error', effect: { kind: 'platform-error', code: 'E_NET', message: '网络不可用' }, toast: FAILED, pictures: 0 },
       { name: 'HTTP 500', effect: { kind: 'http-status', status: 500 }, toast: FAILED, pictures: 0 },
       { name: 'business error', effect: { kind: 'business', code: 1, msg: '图片服务繁忙' }, toast: `${FAILED},原因：图片服务繁忙`, pictures: 0 },
       { name: 'malformed body', effect: { kind: 'raw-body', body: 'truncated' }, toast: FAILED, pictures: 0 },
-      { name: 'slow answer', effect: { kind: 'delay', ms: 1500 }, toast: '', pictures: 1 },
+      { name: 'slow answer', effect: { kind: 'delay', ms: 700 }, toast: '', pictures: 1 },
     ];
     for (const { name, effect, toast, pictures } of cases) {
       test(`${name}: told in one toast when it fails, nothing lost, the overlay closed`, async ({ page }) => {
         const form = new ReportImagesTestPage(page);
-        const simulator = new SimulatorPage(page);
-        await form.open();
-        await simulator.faults.setNetworkTimeout(1000);
-        await simulator.faults.set([{ target: on.path(UPLOAD), effect, when: { kind: 'first', n: 1 } }]);
-        await form.root.getByRole('textbox', { name: '补充描述和凭证' }).fill('买家辱骂');
+        await form.open('report', { rules: [{ target: on.path(UPLOAD), effect, when: { kind: 'first', n: 1 } }], networkTimeoutMs: 1000 });
+        const description = form.root.getByRole('textbox', { name: '补充描述和凭证' });
+        await description.fill('买家辱骂');
+        // The keyboard closes before the add cell is tapped, as a merchant's would.
+        await description.blur();
         await form.pick(['small']);
-        if (effect.kind === 'delay') await expect(form.loading).toHaveText('上传中...');
+        if (pictures > 0) await expect(form.loading).toHaveText('上传中...');
         if (toast) await expect(form.toast).toHaveText(toast);
         await expect(form.deliveries).toHaveText('已交付 1 次');
         await expect(form.pictures).toHaveCount(pictures);

@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { faultQuery, type FaultStart } from '../support/faults';
 import { PageStackPanel } from './route_pages';
 
 /** The report picture block on its test page inside the simulator, with the host's picker sheet. */
@@ -25,8 +26,10 @@ export class ReportImagesTestPage {
     this.toast = page.getByTestId('host-toast');
   }
 
-  async open(form: 'report' | 'feedback' = 'report'): Promise<void> {
-    await this.page.goto('/simulator/host/?e2e=report_images');
+  /** Opens the simulator (with fault rules from its start, when given) and the test page. */
+  async open(form: 'report' | 'feedback' = 'report', faults: FaultStart = {}): Promise<void> {
+    const query = new URLSearchParams({ e2e: 'report_images', ...faultQuery(faults) });
+    await this.page.goto(`/simulator/host/?${query.toString()}`);
     await expect(this.page.getByTestId('bridge-status')).toHaveAttribute('data-connected', 'true');
     await this.openPage(form);
   }
