@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { GalleryPage } from './pages/gallery_page';
 import { ReportImagesTestPage } from './pages/report_images_test_page';
 import { on, type FaultEffect } from './support/faults';
 
@@ -66,4 +67,16 @@ test.describe('report picture grid and upload', () => {
       });
     }
   });
+});
+
+test('the gallery shows the grid with its pictures and the add cell', async ({ page }) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open();
+  await gallery.tap('home', '举报图片');
+  const grid = gallery.route('report-images').getByTestId('report-image-grid');
+  await expect(grid.locator('[data-edit-image-cell]')).toHaveCount(2);
+  await grid.getByTestId('report-add-image').click();
+  await expect(grid.locator('[data-edit-image-cell]')).toHaveCount(3);
+  await expect.poll(() => grid.locator('[data-edit-image-cell] img[loading="lazy"]').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('report-gallery.png') });
 });
