@@ -11,6 +11,10 @@ const alias = {
   '@test-support': fileURLToPath(new URL('./test-support', import.meta.url)),
 };
 
+interface ImageModule {
+  handleImageRequest(req: IncomingMessage, res: ServerResponse): Promise<void>;
+}
+
 interface ApiModule {
   handleApiRequest(req: IncomingMessage, res: ServerResponse): Promise<void>;
 }
@@ -31,6 +35,19 @@ function simulatorPlugin(): Plugin {
           return;
         }
         next();
+      });
+      // The picture hosts (p1.img.localhost…) reach this same server through the loopback.
+      server.middlewares.use((req, res, next) => {
+        if (!/^p\d\.img\.localhost(:\d+)?$/.test(req.headers.host ?? '')) {
+          next();
+          return;
+        }
+        server
+          .ssrLoadModule('/simulator/api/images.ts')
+          .then((mod) => (mod as ImageModule).handleImageRequest(req, res))
+          .catch((error: unknown) => {
+            next(error);
+          });
       });
       // The web-page stand-in's local sample, served as it is: the dev server's own script in it would be a
       // module script, which the sandboxed (origin-less) frame may not load.

@@ -9,6 +9,9 @@ function testPageTable(): Promise<RouteTable> | undefined {
   if (query.get('e2e') === 'route') return import('./testing/route_test_pages').then((pages) => pages.routeTestTable);
   if (query.get('e2e') === 'page_load') return import('./testing/page_load_test_pages').then((pages) => pages.pageLoadTestTable);
   if (import.meta.env.DEV && query.get('e2e') === 'controls') return import('./testing/controls_test_pages').then((pages) => pages.controlsTestTable);
+  if (import.meta.env.DEV && query.get('e2e') === 'report_images') {
+    return import('./testing/report_images_test_pages').then((pages) => pages.reportImagesTestTable);
+  }
   return undefined;
 }
 

@@ -9,3 +9,7 @@ export { PrecisionLimitFormatter, type PrecisionLimitOptions } from './input/pre
 export { DialogAppBar, type DialogAppBarProps } from './navigation/dialog_app_bar';
 export { SearchEdit, SearchEditState, type SearchEditProps } from './search/search_edit';
 export { GoodsStyleUtils } from './utils/goods_style_utils';
+export { CascadeItemData } from './cascade/cascade_item_data';
+export { CascadeModel, type CascadePath } from './cascade/cascade_model';
+export { CascadeWidget, _CascadeWidgetState, type CascadeWidgetProps } from './cascade/cascade_widget';
+export { characterCount } from './cascade/character_count';

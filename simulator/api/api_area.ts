@@ -20,6 +20,8 @@ export interface ApiRequest {
   /** JSON body (64-bit integers as bigint), the text fields of a form, or null. */
   body: unknown;
   files: readonly UploadedFile[];
+  /** The host name and port the request came in on, for links to the simulator's own pictures. */
+  host?: string;
 }
 
 export type ApiRouteHandler<S> = (request: ApiRequest, state: S) => ApiEnvelope | Promise<ApiEnvelope>;

@@ -58,6 +58,7 @@ export function createApiHandler(router: ApiRouter) {
         query,
         body,
         files,
+        host: req.headers.host,
       });
       send(res, 200, envelope);
     } catch (error) {

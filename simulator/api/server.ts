@@ -1,10 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { handleApiRequest } from './handler';
+import { handleImageRequest, isImageHost } from './images';
 
 export function startApiServer(port: number, host = '127.0.0.1'): Promise<Server> {
   const server = createServer((req, res) => {
-    void handleApiRequest(req, res);
+    void (isImageHost(req.headers.host) ? handleImageRequest(req, res) : handleApiRequest(req, res));
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

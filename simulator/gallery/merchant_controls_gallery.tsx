@@ -14,7 +14,9 @@ import { BorderSide } from '@src/base/border/border_side';
 import { DottedBorderBox } from '@src/base/border/dotted_border_box';
 import { DottedLineBorder } from '@src/base/border/dotted_line_border';
 import { GradientButton as ProductListGradientButton } from '@src/pages/product/list/widgets/gradient_button';
+import { CascadeGalleryPage } from './cascade_gallery';
 import { RefreshGalleryPage } from './refresh_gallery';
+import { ReportImagesGalleryPage } from './report_images_gallery';
 import { GalleryFrame, Section, Trigger } from './design/gallery_frame';
 import own from './merchant_gallery.module.css';
 
@@ -116,5 +118,7 @@ const MerchantControlsGalleryPage = statefulView(_MerchantControlsGalleryPageSta
 /** The gallery pages of the merchant controls and the refresh container, as the home page lists them. */
 export const merchantGalleryEntries: readonly { label: string; route: () => PageRoute }[] = [
   { label: '共享控件', route: () => new PageRoute({ settings: { name: 'merchant-controls' }, builder: () => <MerchantControlsGalleryPage /> }) },
+  { label: '分类选择', route: () => new PageRoute({ settings: { name: 'cascade-picker' }, builder: () => <CascadeGalleryPage /> }) },
+  { label: '举报图片', route: () => new PageRoute({ settings: { name: 'report-images' }, builder: () => <ReportImagesGalleryPage /> }) },
   { label: '下拉刷新', route: () => new PageRoute({ settings: { name: 'refresh-list' }, builder: () => <RefreshGalleryPage /> }) },
 ];

@@ -17,6 +17,7 @@ import notification from './kwzb_vantik_notification_status';
 import platform from './kwzb_vantik_platform';
 import storage from './kwzb_vantik_stroage';
 import { FaultRules } from '../faults/fault_rules';
+import { localFiles } from './kw_vantik_pvl/local_files';
 
 const modules = [account, merchantInfo, notification, platform, storage];
 
@@ -111,15 +112,15 @@ describe('the simulated platform utilities and file sizes', () => {
     expect(await PlatformPlugin.hideHudLoadingView('b')).toBe(false);
   });
 
-  it('answers a stable size per file, or the oversize answer from the panel', async () => {
-    const size = await StroageBridge.instance.getFileSize('local-1');
-    expect(size).toBeGreaterThanOrEqual(200_000);
-    expect(await StroageBridge.instance.getFileSize('local-1')).toBe(size);
+  it('answers the picked file\'s real size, an error for an unknown file, or the oversize answer from the panel', async () => {
+    const picked = localFiles.add({ name: 'a.svg', blob: new Blob(['x'.repeat(1234)]), width: 1, height: 1 });
+    expect(await StroageBridge.instance.getFileSize(picked.localId)).toBe(1234);
+    await expect(StroageBridge.instance.getFileSize('simlocal://image/none')).rejects.toMatchObject({ code: 'not_found' });
     const oversize = panel.querySelector<HTMLInputElement>('[data-testid="storage-oversize"]');
     if (!oversize) throw new Error('panel switch missing');
     oversize.checked = true;
     oversize.dispatchEvent(new Event('change'));
-    expect(await StroageBridge.instance.getFileSize('local-1')).toBe(12_000_000);
+    expect(await StroageBridge.instance.getFileSize(picked.localId)).toBe(12_000_000);
     oversize.checked = false;
     oversize.dispatchEvent(new Event('change'));
   });

@@ -1,5 +1,6 @@
 import { mapGet, PlatformException } from '@packages/toolkit/channels';
 import type { HostChannelModule } from '../channel_registry';
+import { localFiles } from './kw_vantik_pvl/local_files';
 import { h } from '../ui/dom';
 
 /** Above the app's 10,000,000-byte upload limit. */
@@ -7,11 +8,11 @@ const OVERSIZE_BYTES = 12_000_000;
 
 let answerOversize = false;
 
-/** A stable size per path between 200 kB and 1 MB, so repeated questions agree. */
+/** The real size of a file the picker handed out. */
 function sizeOf(path: string): number {
-  let hash = 0;
-  for (const char of path) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0;
-  return 200_000 + (hash % 800_000);
+  const file = localFiles.get(path);
+  if (!file) throw new PlatformException('not_found', '文件不存在');
+  return file.blob.size;
 }
 
 /** "kwzb_vantik_stroage": sizes of the files the image picker handed out. */
@@ -30,7 +31,7 @@ const storage: HostChannelModule = {
     input.addEventListener('change', () => {
       answerOversize = input.checked;
     });
-    body.append(h('label', { className: 'sim-row' }, input, h('span', { text: 'getFileSize 一律答 12 MB（超出上传上限）' })));
+    body.append(h('label', { className: 'sim-row' }, input, h('span', { text: 'getFileSize 一律答 12 MB（超出上传上限）；否则答所选文件的实际大小' })));
   },
 };
 

@@ -1,6 +1,7 @@
 import { stringify } from 'lossless-json';
 import { Float64Value, isCodecTypedArray, PlatformException, type CodecValue } from '@packages/toolkit/channels';
-import type { NetworkRequest } from './request_map';
+import { localFiles } from '../channels/kw_vantik_pvl/local_files';
+import type { NetworkRequest, UploadFileRef } from './request_map';
 
 /** Codec value as plain JSON data: maps become objects, typed arrays lists; bigint stays exact. */
 export function toPlain(value: CodecValue): unknown {
@@ -49,15 +50,22 @@ export function apiUrl(path: string, params: ReadonlyMap<string, CodecValue>, ap
   return url.href;
 }
 
-export type UploadFileResolver = (reference: string, index: number) => Promise<File>;
+export type UploadFileResolver = (file: UploadFileRef, index: number) => Promise<File>;
 
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
 
 /**
- * Reads an image reference handed to the upload: data: URLs and this page's own blob: URLs. Other schemes
- * (http, file, app-private paths) are refused rather than fetched from wherever they point.
+ * Reads an image reference handed to the upload: a file this host's picker handed out (by its local id),
+ * data: URLs and this page's own blob: URLs. Other schemes (http, file, app-private paths) are refused
+ * rather than fetched from wherever they point.
  */
-export const resolveUploadFile: UploadFileResolver = async (reference, index) => {
+export const resolveUploadFile: UploadFileResolver = async (upload, index) => {
+  const reference = upload.uri;
+  const picked = localFiles.get(reference);
+  if (picked) {
+    // The picked file's own type: its bytes are what they are, whatever type the app expects.
+    return new File([picked.blob], upload.fileName ?? picked.name, { type: picked.blob.type || upload.mimeType || 'application/octet-stream' });
+  }
   let scheme = '';
   try {
     scheme = new URL(reference).protocol;
@@ -97,7 +105,7 @@ export async function toFetchInit(
     if (text !== null) form.append(key, text);
   }
   const files = await Promise.all(request.uploadFiles.map((reference, index) => resolveFile(reference, index)));
-  for (const file of files) form.append('file', file);
+  files.forEach((file, index) => form.append(request.uploadFiles[index]?.fieldName ?? 'file', file));
   // The browser writes the multipart content type with its boundary.
   return { method: 'POST', body: form };
 }

@@ -8,7 +8,31 @@ export interface NetworkRequest {
   readonly params: ReadonlyMap<string, CodecValue>;
   readonly data: ReadonlyMap<string, CodecValue>;
   readonly contentType: string | null;
-  readonly uploadFiles: readonly string[];
+  readonly uploadFiles: readonly UploadFileRef[];
+}
+
+/** One file to post: a reference the host can read (a picked file's local id, data: or blob:) and its form field. */
+export interface UploadFileRef {
+  readonly uri: string;
+  readonly fieldName: string;
+  readonly fileName: string | null;
+  readonly mimeType: string | null;
+}
+
+function optionalText(map: CodecValue, key: string): string | null {
+  const value = mapGet(map, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw badArgs(`uploadFiles.${key} must be a text`);
+  return value;
+}
+
+/** A bare reference posts as "file"; a file map names its field, file name and type. */
+function readUploadFile(item: CodecValue): UploadFileRef {
+  if (typeof item === 'string') return { uri: item, fieldName: 'file', fileName: null, mimeType: null };
+  if (!asStringMap(item)) throw badArgs('uploadFiles must be a list of texts or file maps');
+  const uri = optionalText(item, 'uri');
+  if (!uri) throw badArgs('uploadFiles.uri must be a non-empty text');
+  return { uri, fieldName: optionalText(item, 'fieldName') || 'file', fileName: optionalText(item, 'fileName'), mimeType: optionalText(item, 'mimeType') };
 }
 
 function badArgs(message: string): PlatformException {
@@ -35,15 +59,13 @@ export function readRequestMap(args: CodecValue): NetworkRequest {
     throw badArgs('contentType must be a text');
   }
   const files = mapGet(args, 'uploadFiles');
-  if (files !== undefined && files !== null && !(Array.isArray(files) && files.every((item) => typeof item === 'string'))) {
-    throw badArgs('uploadFiles must be a list of texts');
-  }
+  if (files !== undefined && files !== null && !Array.isArray(files)) throw badArgs('uploadFiles must be a list');
   return {
     path,
     method: upper,
     params: optionalMap(args, 'params'),
     data: optionalMap(args, 'data'),
     contentType: contentType ?? null,
-    uploadFiles: files ?? [],
+    uploadFiles: (files ?? []).map(readUploadFile),
   };
 }

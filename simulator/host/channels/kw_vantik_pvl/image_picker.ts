@@ -20,6 +20,16 @@ function sampleImage(index: number): Blob {
   return new Blob([svg], { type: 'image/svg+xml' });
 }
 
+/** Just over the app's 10,000,000-byte upload limit. */
+export const LARGE_SAMPLE_BYTES = 10_500_000;
+
+/** A sample picture whose file is over the upload limit (the drawing padded with a comment). */
+function largeSampleImage(index: number): Blob {
+  const picture = sampleImage(index);
+  const padding = LARGE_SAMPLE_BYTES - picture.size - '<!---->'.length;
+  return new Blob([picture, `<!--${' '.repeat(Math.max(0, padding))}-->`], { type: 'image/svg+xml' });
+}
+
 async function imageSize(file: Blob): Promise<{ width: number; height: number }> {
   if (typeof createImageBitmap !== 'function') return { width: 0, height: 0 };
   try {
@@ -108,12 +118,16 @@ export class ImagePicker {
       const index = this.samples++;
       take({ name: `sample-${index + 1}.svg`, blob: sampleImage(index), width: SAMPLE_SIZE, height: SAMPLE_SIZE });
     });
+    const large = button('添加超大示例图片（超过10MB）', 'image-picker-sample-large', () => {
+      const index = this.samples++;
+      take({ name: `sample-${index + 1}-large.svg`, blob: largeSampleImage(index), width: SAMPLE_SIZE, height: SAMPLE_SIZE });
+    });
     const box = h(
       'div',
       {},
       h('div', { text: `选择图片（最多 ${count} 张，来源 ${source}）` }),
       h('div', { className: 'sim-row' }, input),
-      h('div', { className: 'sim-row' }, sample),
+      h('div', { className: 'sim-row' }, sample, large),
       chosenText,
       h('div', { className: 'sim-row' }, button('取消', 'image-picker-cancel', () => this.cancel()), confirm),
     );
