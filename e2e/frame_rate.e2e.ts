@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { PageMetricsPanel } from './pages/page_metrics_panel';
-import { PageStackPanel } from './pages/route_pages';
+import { type PageMetricsPanel, startPageLoadTests } from './pages/page_metrics_panel';
+import type { PageStackPanel } from './pages/route_pages';
 import { appFrame } from './support/app_frame';
 import { expect, test } from './support/fixtures';
 
@@ -11,16 +11,6 @@ declare global {
     /** How often the page asked for an animation frame (counted by the test). */
     __animationFrameRequests?: number;
   }
-}
-
-/** Opens a test page by route name and answers the id of its container. */
-async function open(stack: PageStackPanel, name: string): Promise<string> {
-  const before = await stack.pageIds();
-  await stack.openPage(name);
-  await expect.poll(async () => (await stack.pageIds()).length).toBe(before.length + 1);
-  const id = (await stack.pageIds()).at(-1);
-  if (id === undefined) throw new Error('no page was opened');
-  return id;
 }
 
 async function animationFrameRequests(page: Page): Promise<number> {
@@ -40,14 +30,11 @@ test.describe('frame rates', () => {
         return request(callback);
       };
     });
-    await page.goto('/simulator/host/?e2e=page_load');
-    await simulator.waitForHandshake();
-    stack = new PageStackPanel(page);
-    metrics = new PageMetricsPanel(page);
+    ({ stack, metrics } = await startPageLoadTests(simulator));
   });
 
   test('a static page asks for no animation frames once settled, and its idle seconds are no drawn frames', async ({ page, simulator }) => {
-    const id = await open(stack, 'page_load_sparse');
+    const id = await stack.openNewPage('page_load_sparse');
     const collector = simulator.appFrame.locator(`[data-fps-collector="PFC - ${id}"]`);
     await expect(collector).toHaveAttribute('data-fps-collecting', 'true');
     await page.waitForTimeout(500);
@@ -57,7 +44,7 @@ test.describe('frame rates', () => {
     expect(await animationFrameRequests(page)).toBe(settled);
 
     // Covered, the page hands in its samples: the idle seconds, and no frame groups for them.
-    await open(stack, 'page_load_sparse');
+    await stack.openNewPage('page_load_sparse');
     await expect(metrics.row(id)).toHaveAttribute('data-fps-reports', '1');
     const counts = await metrics.fpsCounts(id);
     expect(counts?.render).toBe(0);
@@ -65,7 +52,7 @@ test.describe('frame rates', () => {
   });
 
   test('a page inside a screen collector of its own is measured by both, and its scroll frames count', async ({ page, simulator }) => {
-    const id = await open(stack, 'page_load_metered');
+    const id = await stack.openNewPage('page_load_metered');
     const list = simulator.appFrame.getByTestId('page_load_metered');
     await expect(list).toBeVisible();
     await expect(simulator.appFrame.locator(`[data-fps-collector="PFC - ${id}"]`)).toHaveAttribute('data-fps-collecting', 'true');
@@ -84,7 +71,7 @@ test.describe('frame rates', () => {
     });
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(1_000);
 
-    await open(stack, 'page_load_sparse');
+    await stack.openNewPage('page_load_sparse');
     await expect(metrics.row(id)).toHaveAttribute('data-fps-reports', '1');
     const counts = await metrics.fpsCounts(id);
     expect(counts?.render).toBeGreaterThanOrEqual(1);

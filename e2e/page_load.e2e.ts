@@ -1,5 +1,5 @@
-import { PageMetricsPanel } from './pages/page_metrics_panel';
-import { PageStackPanel } from './pages/route_pages';
+import { type PageMetricsPanel, startPageLoadTests } from './pages/page_metrics_panel';
+import type { PageStackPanel } from './pages/route_pages';
 import { expect, test } from './support/fixtures';
 
 const ROUTE = 'com.quelmor.kwvantik/route_call';
@@ -9,29 +9,16 @@ const FORCE_STOP = 1;
 const LAYOUT_STABLE = 2;
 const FULLY_RENDERED = 3;
 
-/** Opens a test page by route name and answers the id of its container. */
-async function open(stack: PageStackPanel, name: string): Promise<string> {
-  const before = await stack.pageIds();
-  await stack.openPage(name);
-  await expect.poll(async () => (await stack.pageIds()).length).toBe(before.length + 1);
-  const id = (await stack.pageIds()).at(-1);
-  if (id === undefined) throw new Error('no page was opened');
-  return id;
-}
-
 test.describe('page-load measuring', () => {
   let stack: PageStackPanel;
   let metrics: PageMetricsPanel;
 
-  test.beforeEach(async ({ page, simulator }) => {
-    await page.goto('/simulator/host/?e2e=page_load');
-    await simulator.waitForHandshake();
-    stack = new PageStackPanel(page);
-    metrics = new PageMetricsPanel(page);
+  test.beforeEach(async ({ simulator }) => {
+    ({ stack, metrics } = await startPageLoadTests(simulator));
   });
 
   test('a page with fixed-size content reaches fully rendered and reports its load once', async ({ simulator }) => {
-    const id = await open(stack, 'page_load_full');
+    const id = await stack.openNewPage('page_load_full');
     await expect(simulator.appFrame.getByTestId('page_load_full')).toBeVisible();
     expect(await metrics.waitForFullLoad(id)).toBe(FULLY_RENDERED);
 
@@ -47,7 +34,7 @@ test.describe('page-load measuring', () => {
   });
 
   test('a page that never fills the screen reaches stable after more than 2 s', async ({ simulator }) => {
-    const id = await open(stack, 'page_load_partial');
+    const id = await stack.openNewPage('page_load_partial');
     await expect(simulator.appFrame.getByTestId('page_load_partial')).toBeVisible();
     expect(await metrics.waitForFullLoad(id)).toBe(LAYOUT_STABLE);
 
@@ -62,12 +49,12 @@ test.describe('page-load measuring', () => {
   test('a page with content below a fifth of the screen reports only when it is covered (forceStop) or closed (notReady)', async ({
     simulator,
   }) => {
-    const covered = await open(stack, 'page_load_sparse');
+    const covered = await stack.openNewPage('page_load_sparse');
     await expect(simulator.appFrame.getByTestId('page_load_sparse')).toBeVisible();
     await simulator.page.waitForTimeout(2_500);
     expect((await metrics.figures(covered)).fullLoadReports).toBe(0);
 
-    const closed = await open(stack, 'page_load_sparse');
+    const closed = await stack.openNewPage('page_load_sparse');
     expect(await metrics.waitForFullLoad(covered)).toBe(FORCE_STOP);
     await expect(metrics.row(closed)).toHaveAttribute('data-load-reports', '1');
     await simulator.page.waitForTimeout(1_500); // a second and more of idle time

@@ -5,11 +5,10 @@ import * as messaging from '@src/app/areas/messaging_screens';
 import * as mine from '@src/app/areas/mine_screens';
 import * as orders from '@src/app/areas/order_screens';
 import * as products from '@src/app/areas/product_screens';
-import { type FakeHost, flushTasks } from '@test-support/fake_host';
-import { installPageHost } from '@test-support/page_host';
+import { installPageHostForEachTest } from '@test-support/page_host';
 import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { APP_ROUTE_CHANNEL, loadAllScreenAreas, pages } from './main.route';
 
 type Kind = 'none' | 'same map' | 'text copy' | 'dropped copy';
@@ -95,16 +94,7 @@ const TABLE: readonly (readonly [string, unknown, Kind])[] = [
 
 // First in the file: no area has loaded yet.
 describe('a page whose area has not loaded', () => {
-  let host: FakeHost;
-
-  beforeEach(() => {
-    host = installPageHost();
-  });
-
-  afterEach(async () => {
-    await flushTasks();
-    host.uninstall();
-  });
+  installPageHostForEachTest();
 
   it('shows the loading view until its chunk is there, then its screen', async () => {
     render(builder('about')(new Map()));
@@ -157,16 +147,7 @@ describe('the page table', () => {
 });
 
 describe('every route', () => {
-  let host: FakeHost;
-
-  beforeEach(() => {
-    host = installPageHost();
-  });
-
-  afterEach(async () => {
-    await flushTasks();
-    host.uninstall();
-  });
+  installPageHostForEachTest();
 
   // The guide is built; the other screens are stand-ins showing their route name.
   it.each([...routes.keys()].filter((name) => name !== 'guide_index'))('"%s" shows the screen registered under its name', async (name) => {

@@ -1,6 +1,7 @@
 import { ROUTE_CHANNEL_NAME } from '@packages/route/index';
 import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
-import { FakeHost } from './fake_host';
+import { afterEach, beforeEach } from 'vitest';
+import { FakeHost, flushTasks } from './fake_host';
 
 /** A fake host installed for rendering screens: the tab pages among them ask for page notices when they appear. */
 export function installPageHost(): FakeHost {
@@ -10,4 +11,18 @@ export function installPageHost(): FakeHost {
     .answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', false)
     .answer(ROUTE_CHANNEL_NAME, 'subscribe', null)
     .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null);
+}
+
+/** Installs the page host before each test of the enclosing suite and, once the test's tasks have run, takes it away. */
+export function installPageHostForEachTest(): void {
+  let host: FakeHost | undefined;
+
+  beforeEach(() => {
+    host = installPageHost();
+  });
+
+  afterEach(async () => {
+    await flushTasks();
+    host?.uninstall();
+  });
 }

@@ -1,11 +1,6 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { showPhone } from '../support/app_frame';
-import { PageStackPanel } from './route_pages';
-
-/** The page of the app that is on screen (covered pages are offstage). */
-function shown(frame: FrameLocator, testId: string): Locator {
-  return frame.locator(`[data-page-container]:not([data-offstage]) [data-testid="${testId}"]`);
-}
+import { PageStackPanel, shownByTestId } from './route_pages';
 
 /** The test page of the controls that need the host: the notification banner, the formatted fields and the input. */
 export class ControlsTestPage {
@@ -21,7 +16,7 @@ export class ControlsTestPage {
     readonly page: Page,
     readonly frame: FrameLocator,
   ) {
-    this.root = shown(frame, 'controls-test-home');
+    this.root = shownByTestId(frame, 'controls-test-home');
     this.banner = this.root.getByTestId('notification-turn-on');
     this.price = this.root.getByLabel('价格');
     this.stock = this.root.getByLabel('库存');
@@ -52,11 +47,11 @@ export class ControlsTestPage {
   async leaveAndReturn(): Promise<void> {
     await showPhone(this.frame);
     await this.root.getByRole('button', { name: '打开第二页' }).click();
-    await expect(shown(this.frame, 'controls-test-second')).toBeVisible();
+    await expect(shownByTestId(this.frame, 'controls-test-second')).toBeVisible();
     // The page can close itself once the host has it on its stack.
     await this.panel.expectKinds(['app', 'app']);
     await showPhone(this.frame);
-    await shown(this.frame, 'controls-test-second').getByRole('button', { name: '返回' }).click();
+    await shownByTestId(this.frame, 'controls-test-second').getByRole('button', { name: '返回' }).click();
     await this.panel.expectKinds(['app']);
     await expect(this.root).toBeVisible();
   }

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { PageStackPanel } from './route_pages';
+import type { SimulatorPage } from './simulator_page';
 
 /** What the host last heard of one page's load and frame rate, as the panel shows it. */
 export interface PageMetricsView {
@@ -57,4 +59,11 @@ export class PageMetricsPanel {
     await expect(this.row(pageId)).toHaveAttribute('data-status', /\d/, { timeout });
     return Number(await this.row(pageId).getAttribute('data-status'));
   }
+}
+
+/** Starts the simulator with the page-load test pages and answers its page-stack and metrics sections. */
+export async function startPageLoadTests(simulator: SimulatorPage): Promise<{ stack: PageStackPanel; metrics: PageMetricsPanel }> {
+  await simulator.page.goto('/simulator/host/?e2e=page_load');
+  await simulator.waitForHandshake();
+  return { stack: new PageStackPanel(simulator.page), metrics: new PageMetricsPanel(simulator.page) };
 }

@@ -39,6 +39,16 @@ export class PageStackPanel {
     return this.pages.evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.id ?? ''));
   }
 
+  /** Opens a page by route name, waits until the host's stack holds one page more, and answers the new page's id. */
+  async openNewPage(name: string): Promise<string> {
+    const before = await this.pageIds();
+    await this.openPage(name);
+    await expect.poll(async () => (await this.pageIds()).length).toBe(before.length + 1);
+    const id = (await this.pageIds()).at(-1);
+    if (id === undefined) throw new Error('no page was opened');
+    return id;
+  }
+
   /** Waits until the host's stack holds exactly these kinds of pages, bottom first. */
   async expectKinds(kinds: string[]): Promise<void> {
     await expect
@@ -52,7 +62,8 @@ export function shownPage(frame: FrameLocator): Locator {
   return frame.locator('[data-page-container]:not([data-offstage])');
 }
 
-function shown(frame: FrameLocator, testId: string): Locator {
+/** The element with this test id on the page of the app that is on screen. */
+export function shownByTestId(frame: FrameLocator, testId: string): Locator {
   return frame.locator(`[data-page-container]:not([data-offstage]) [data-testid="${testId}"]`);
 }
 
@@ -67,7 +78,7 @@ export class RouteTestHomePage {
   readonly dialog: Locator;
 
   constructor(readonly frame: FrameLocator) {
-    this.root = shown(frame, 'route-test-home');
+    this.root = shownByTestId(frame, 'route-test-home');
     this.count = this.root.getByTestId('home-count');
     this.remark = this.root.getByLabel('备注');
     this.appearances = this.root.getByTestId('home-appearances');
@@ -107,7 +118,7 @@ export class RouteTestSecondPage {
   readonly callback: Locator;
 
   constructor(readonly frame: FrameLocator) {
-    this.root = shown(frame, 'route-test-second');
+    this.root = shownByTestId(frame, 'route-test-second');
     this.title = this.root.getByTestId('second-title');
     this.channel = this.root.getByTestId('second-channel');
     this.note = this.root.getByTestId('second-note');

@@ -1,5 +1,5 @@
 import { DEFAULT_HOME_VARIANT, type HomeAuditStatus, type HomeVariant } from '@simulator/api/areas/home_seed';
-import { button, h } from '../ui/dom';
+import { button, failureText, h, labelled } from '../ui/dom';
 import { fetchHomeVariant, setHomeVariant } from './home_variant_client';
 
 const AUDIT_TEXTS: Record<HomeAuditStatus, string> = {
@@ -20,10 +20,6 @@ const SWITCHES: readonly [Switch, string][] = [
   ['taskRefused', '成长任务无权限（40001）'],
   ['newsEmpty', '公告列表为空'],
 ];
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The developer panel's section for the simulated server's home replies: the onboarding audit state,
@@ -66,7 +62,7 @@ export function createHomeVariantPanel(apiOrigin: string = window.location.origi
     'section',
     { className: 'sim-section', testId: 'panel-home-variant' },
     h('h2', { text: '首页数据（模拟服务端）' }),
-    h('label', { className: 'sim-row' }, h('span', { text: '入驻审核' }), audit),
+    labelled('入驻审核', audit),
     ...boxes.map((box) => box.row),
     h('div', { className: 'sim-row' }, button('恢复默认', 'home-variant-reset', () => apply({ ...DEFAULT_HOME_VARIANT }))),
     status,

@@ -1,7 +1,7 @@
 import type { CodecValue } from '@packages/toolkit/channels';
 import type { HostContext } from '../channel_registry';
 import { formatValue } from '../log/format_value';
-import { button, h } from '../ui/dom';
+import { button, failureText, h } from '../ui/dom';
 import { HOST_LIFECYCLE_STATES, ROUTE_CALL_CHANNEL, type HostLifecycleState, type RouteHost } from './route_host';
 
 /** Panel input: JSON when it parses, otherwise the text itself; empty is null. */
@@ -35,10 +35,6 @@ function stateSelect(testId: string, label: string): HTMLSelectElement {
     { className: 'sim-select', testId, attrs: { 'aria-label': label } },
     ...HOST_LIFECYCLE_STATES.map((state) => h('option', { text: `${STATE_TEXT[state]}（${state}）`, attrs: { value: state } })),
   );
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The developer-panel section of the route channel. */

@@ -5,7 +5,7 @@ import { RefusedUrlError, type NativePageStack } from '../pages/native_page_stac
 import { webSampleUrl } from '../pages/web_sample';
 import type { HostPlatform, NetworkEnv, SimulatorState } from '../state/simulator_state';
 import { createOrderCacheSection } from '../channels/kwf_trel/order_cache_switch';
-import { button, h } from './dom';
+import { button, h, labelled } from './dom';
 import { createFaultControls } from './fault_controls';
 import { createLogView } from './log_view';
 
@@ -94,8 +94,8 @@ function deviceSection({ state }: PanelDeps): HTMLElement {
   return section(
     'device',
     '平台与网络环境',
-    h('label', { className: 'sim-row' }, h('span', { text: '平台' }), platform),
-    h('label', { className: 'sim-row' }, h('span', { text: '网络环境' }), env),
+    labelled('平台', platform),
+    labelled('网络环境', env),
   );
 }
 

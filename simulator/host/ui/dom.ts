@@ -28,6 +28,16 @@ export function button(text: string, testId: string, onClick: () => void, classN
   return h('button', { className, testId, text, attrs: { type: 'button' }, onClick: () => onClick() });
 }
 
+/** A row with a caption in front of a form field. */
+export function labelled(text: string, field: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement): HTMLLabelElement {
+  return h('label', { className: 'sim-row' }, h('span', { text }), field);
+}
+
+/** What a failed call or fetch says, for a status line. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
 }

@@ -1,10 +1,8 @@
 import { describeEffect, describeTarget, describeWhen, FaultRuleError, parseFaultRules, type RawBodyKind } from '../faults/fault_rule';
 import type { FaultRules } from '../faults/fault_rules';
 import { DEFAULT_NETWORK_TIMEOUT_MS, type SimulatorState } from '../state/simulator_state';
-import { button, h } from './dom';
+import { button, h, labelled } from './dom';
 import './fault_controls.css';
-
-type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 function input(testId: string, label: string, attrs: Record<string, string> = {}): HTMLInputElement {
   return h('input', { className: 'sim-input', testId, attrs: { 'aria-label': label, ...attrs } });
@@ -16,10 +14,6 @@ function choice(testId: string, label: string, options: Readonly<Record<string, 
     { className: 'sim-select', testId, attrs: { 'aria-label': label } },
     ...Object.entries(options).map(([value, text]) => h('option', { text, attrs: { value } })),
   );
-}
-
-function labelled(text: string, field: Field): HTMLLabelElement {
-  return h('label', { className: 'sim-row' }, h('span', { text }), field);
 }
 
 const EFFECTS = {
@@ -42,6 +36,16 @@ const RAW_BODIES: Record<RawBodyKind, string> = {
   'wrong-type': '字段类型错误',
   'duplicate-key': '重复的键',
 };
+
+/** Runs a change of the rules and clears the error line, or shows why the rules were refused (`otherwise` for bad JSON). */
+function applyRules(showError: (text: string) => void, otherwise: string, change: () => void): void {
+  try {
+    change();
+    showError('');
+  } catch (error) {
+    showError(error instanceof FaultRuleError ? error.message : otherwise);
+  }
+}
 
 /** The form that adds one rule; its fields follow the chosen target and effect. */
 function ruleForm(rules: FaultRules, showError: (text: string) => void): HTMLElement {
@@ -106,17 +110,13 @@ function ruleForm(rules: FaultRules, showError: (text: string) => void): HTMLEle
         return { kind: effect.value };
     }
   };
-  const add = (): void => {
-    try {
+  const add = (): void =>
+    applyRules(showError, 'data 不是有效的 JSON', () => {
       const target = targetKind.value === 'path' ? { path: path.value.trim(), match: match.value } : { channel: channel.value.trim(), method: method.value.trim() };
       const whenJson = when.value === 'always' ? { kind: 'always' } : { kind: when.value, n: Number(n.value) };
       const [rule] = parseFaultRules([{ target, effect: effectJson(), when: whenJson }]);
       if (rule) rules.add(rule);
-      showError('');
-    } catch (error) {
-      showError(error instanceof FaultRuleError ? error.message : 'data 不是有效的 JSON');
-    }
-  };
+    });
   return h(
     'div',
     { className: 'sim-fault-form' },
@@ -176,14 +176,7 @@ export function createFaultControls(rules: FaultRules, state: SimulatorState): H
   rules.subscribe(show);
   show();
 
-  const applyJson = (): void => {
-    try {
-      rules.set(parseFaultRules(JSON.parse(json.value)));
-      showError('');
-    } catch (failure) {
-      showError(failure instanceof FaultRuleError ? failure.message : '规则 JSON 格式错误');
-    }
-  };
+  const applyJson = (): void => applyRules(showError, '规则 JSON 格式错误', () => rules.set(parseFaultRules(JSON.parse(json.value))));
 
   return h(
     'div',

@@ -1,9 +1,8 @@
 import type { PageParams } from '@packages/route/index';
-import { type FakeHost, flushTasks } from '@test-support/fake_host';
-import { installPageHost } from '@test-support/page_host';
+import { installPageHostForEachTest } from '@test-support/page_host';
 import { render, screen, within } from '@testing-library/react';
 import type { FC } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IMHomePage } from '@src/pages/im/im_home_page';
 import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
@@ -106,16 +105,7 @@ const noArguments: [FC, string][] = [
   [MinePage, 'mine'],
 ];
 
-let host: FakeHost;
-
-beforeEach(() => {
-  host = installPageHost();
-});
-
-afterEach(async () => {
-  await flushTasks();
-  host.uninstall();
-});
+installPageHostForEachTest();
 
 function shownParams(): [string, string][] {
   const list = screen.getByTestId('stand-in-params');

@@ -1,20 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChildPage, Navigator, NavigatorKey, PageRoute, showDialog, type NavigatorState } from '@packages/toolkit/navigator/index';
-import { useBuildContext, type BuildContext } from '@packages/toolkit/view/index';
+import { PageRoute, showDialog, type NavigatorState } from '@packages/toolkit/navigator/index';
+import { mountHomeNavigator as mount } from '@test-support/navigator_home';
 import { VelLoading } from './vel_loading';
-
-function mount(): { context: BuildContext; navigator: NavigatorState } {
-  const key = new NavigatorKey();
-  let context: BuildContext | undefined;
-  function Home() {
-    context = useBuildContext();
-    return <div>首页</div>;
-  }
-  render(<Navigator navigatorKey={key} pages={[new ChildPage({ key: 'home', name: 'home', child: <Home /> })]} />);
-  if (!context || !key.currentState) throw new Error('not mounted');
-  return { context, navigator: key.currentState };
-}
 
 const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.settings.name);
 // Every box in the page, also one that is fading out.

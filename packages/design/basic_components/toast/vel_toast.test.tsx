@@ -1,21 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChildPage, Navigator, NavigatorKey, showDialog, type NavigatorState } from '@packages/toolkit/navigator/index';
-import { useBuildContext, type BuildContext } from '@packages/toolkit/view/index';
+import { showDialog } from '@packages/toolkit/navigator/index';
+import { mountHomeNavigator as mount } from '@test-support/navigator_home';
 import { VelLoading } from '../loading/vel_loading';
 import { showToast, type ToastFuture } from './vel_toast';
-
-function mount(): { context: BuildContext; navigator: NavigatorState } {
-  const key = new NavigatorKey();
-  let context: BuildContext | undefined;
-  function Home() {
-    context = useBuildContext();
-    return <div>首页</div>;
-  }
-  render(<Navigator navigatorKey={key} pages={[new ChildPage({ key: 'home', name: 'home', child: <Home /> })]} />);
-  if (!context || !key.currentState) throw new Error('not mounted');
-  return { context, navigator: key.currentState };
-}
 
 const toasts = () => [...document.querySelectorAll('[data-vel-toast] [role=status]')].map((element) => element.textContent);
 

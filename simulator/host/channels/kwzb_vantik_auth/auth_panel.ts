@@ -2,16 +2,12 @@ import type { AuthNode } from '@simulator/api/areas/permissions_seed';
 import type { HostContext } from '../../channel_registry';
 import { formatValue } from '../../log/format_value';
 import { sendRouteEvent } from '../../route/route_host';
-import { button, h } from '../../ui/dom';
+import { button, failureText, h } from '../../ui/dom';
 import { SIM_MERCHANT_ID } from '../kwzb_vantik_merchant_info';
 import { fetchAuthTree, setServerAuth } from './auth_tree_client';
 import { FOSK_AUTH_TREE_TYPE, foskPushData } from './fosk_push';
 
 export const AUTH_CHANNEL = 'kwzb_vantik_auth';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The permission section of the developer panel: ask the app `auth {code}` as the host would, change the
