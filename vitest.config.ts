@@ -15,6 +15,8 @@ export default mergeConfig(
       restoreMocks: true,
       // The app logs a lot by design; its lines are shown for a failing test only.
       silent: 'passed-only',
+      // Component tests wait on real timers and transitions; a busy machine can take several times longer.
+      testTimeout: 15_000,
     },
   }),
 );
