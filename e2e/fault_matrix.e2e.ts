@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { AuthPanel } from './pages/auth_panel';
+import { ExpressProgressScreen, OrderRemarkScreen } from './pages/order_single_pages';
 import { PageStackPanel } from './pages/route_pages';
 import type { SimulatorPage } from './pages/simulator_page';
 import { appFrame } from './support/app_frame';
@@ -159,6 +160,59 @@ test.describe('fault matrix: the permission tree and the host\'s auth question',
         expect(await panel.ask('chehui')).toBe('false');
       }
       await expect(simulator.logRows({ channel: 'kwf_toast', method: 'showToast' }).filter({ hasText: '无权限' })).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('fault matrix: the remark save and the express progress', () => {
+  const REMARK_SAVE = '/api/gyr/app/merchant/v1/order/remark/save';
+  const EXPRESS_QUERY = '/api/gyr/app/merchant/v1/order/express/query';
+  /** Read and written by no other browser test. */
+  const REMARK_ORDER = '261226001026';
+  const SHIPPED_ORDER = '261226001024';
+  const rows: { fault: string; effect: FaultEffect; sees: string | null }[] = [
+    { fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 }, sees: TRANSPORT_TEXT },
+    { fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' }, sees: TRANSPORT_TEXT },
+    { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, sees: HTTP_TEXT },
+    { fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '订单已锁定' }, sees: '订单已锁定' },
+    { fault: 'a malformed body', effect: { kind: 'raw-body', body: 'truncated' }, sees: TRANSPORT_TEXT },
+    { fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, sees: null },
+  ];
+
+  for (const { fault, effect, sees } of rows) {
+    test(`remark save: ${fault} → ${sees ?? 'saved'} → the typed remark is kept, no overlay left`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(REMARK_SAVE), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      const panel = new PageStackPanel(page);
+      await panel.openPage('order_remark_page', undefined, { orderNo: REMARK_ORDER, message: '旧备注' });
+      const remark = new OrderRemarkScreen(simulator.appFrame);
+      await expect(remark.field).toHaveValue('旧备注');
+      await remark.field.fill('改过的备注');
+      await remark.save.click();
+      if (sees === null) {
+        await panel.expectKinds(['app']);
+        return;
+      }
+      await expect(simulator.toast).toHaveText(sees);
+      await expect(simulator.appFrame.locator('[data-vel-loading]')).toHaveCount(0);
+      await expect(remark.field).toHaveValue('改过的备注');
+      // The fault held once: the next try saves.
+      await remark.save.click();
+      await panel.expectKinds(['app']);
+    });
+
+    test(`express progress: ${fault} → ${sees ?? 'the trace'} → no crash`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(EXPRESS_QUERY), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      await new PageStackPanel(page).openPage('order_express_progress_page', { orderNo: SHIPPED_ORDER });
+      const progress = new ExpressProgressScreen(simulator.appFrame);
+      await expect(progress.root).toBeVisible();
+      if (sees === null) {
+        await expect(progress.company).toHaveText('物流公司：申通快递');
+        return;
+      }
+      await expect(simulator.toast).toHaveText(sees);
+      await expect(progress.company).toHaveCount(0);
     });
   }
 });

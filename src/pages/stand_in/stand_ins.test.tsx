@@ -29,9 +29,7 @@ import { OrderAfterSalePage } from '@src/pages/order/order_after_sale_page';
 import { OrderDetailPage } from '@src/pages/order/order_detail_page';
 import { OrderExpressDetailPage } from '@src/pages/order/order_express_detail_page';
 import { OrderExpressListPage } from '@src/pages/order/order_express_list_page';
-import { OrderExpressProgressPage } from '@src/pages/order/order_express_progress_page';
 import { OrderManagerPage } from '@src/pages/order/order_manage_page';
-import { OrderRemarkPage } from '@src/pages/order/order_remark_page';
 import { OrderListSearchPage } from '@src/pages/order/order_search_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
@@ -58,9 +56,7 @@ const sameMap: [WithParams, string][] = [
   [OrderAfterSalePage, 'order_after_sale_page'],
   [OrderDetailPage, 'order_detail_page'],
   [ConsultDetail, 'consult_detail_page'],
-  [OrderRemarkPage, 'order_remark_page'],
   [AddressChangePage, 'address_change_page'],
-  [OrderExpressProgressPage, 'order_express_progress_page'],
   [ModifyExpressFeePage, 'modify_express_fee_page'],
   [OrderExpressDetailPage, 'order_express_detail_page'],
   [AddressReviewPage, 'address_review_page'],

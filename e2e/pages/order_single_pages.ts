@@ -1,0 +1,50 @@
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { appFrame } from '../support/app_frame';
+import { shownPage } from './route_pages';
+
+/** The remark page "商家备注". */
+export class OrderRemarkScreen {
+  readonly root: Locator;
+  readonly field: Locator;
+  readonly counter: Locator;
+  readonly save: Locator;
+  readonly back: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownPage(frame).getByTestId('order-remark-page');
+    this.field = this.root.getByRole('textbox', { name: '备注' });
+    this.counter = this.root.getByTestId('remark-counter');
+    this.save = this.root.getByRole('button', { name: '保存' });
+    this.back = this.root.getByRole('button', { name: '返回' });
+  }
+}
+
+/** The express progress page "物流信息". */
+export class ExpressProgressScreen {
+  readonly root: Locator;
+  readonly company: Locator;
+  readonly waybill: Locator;
+  readonly copy: Locator;
+  readonly traces: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownPage(frame).getByTestId('express-progress-page');
+    this.company = this.root.getByTestId('express-company');
+    this.waybill = this.root.getByTestId('express-no');
+    this.copy = this.root.getByRole('button', { name: '复制' });
+    this.traces = this.root.getByTestId('express-trace');
+  }
+}
+
+/** An order as the server now holds it, read through the app's own request. */
+export async function orderOnServer(page: Page, orderNo: string): Promise<Record<string, unknown> | null> {
+  const frame = await appFrame(page);
+  return frame.evaluate(async (no) => {
+    const url = '/src/pages/order/api/order_list_api.ts';
+    const api = (await import(/* @vite-ignore */ url)) as { getOrderDetail(orderNo: string): Promise<{ toJson(): Record<string, unknown> } | null> };
+    const order = await api.getOrderDetail(no);
+    if (!order) return null;
+    const text = JSON.stringify(order.toJson(), (_key, value: unknown) => (typeof value === 'bigint' ? String(value) : value));
+    return JSON.parse(text) as Record<string, unknown>;
+  }, orderNo);
+}
