@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { AuthPanel } from './pages/auth_panel';
-import { ExpressProgressScreen, OrderRemarkScreen } from './pages/order_single_pages';
+import { ExpressListScreen, ExpressProgressScreen, OrderRemarkScreen, ShipScreen } from './pages/order_single_pages';
 import { PageStackPanel } from './pages/route_pages';
 import type { SimulatorPage } from './pages/simulator_page';
 import { appFrame } from './support/app_frame';
@@ -213,6 +213,62 @@ test.describe('fault matrix: the remark save and the express progress', () => {
       }
       await expect(simulator.toast).toHaveText(sees);
       await expect(progress.company).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('fault matrix: the express company list and the ship save', () => {
+  const COMPANIES = '/api/gyr/app/merchant/v1/logistics/company/list';
+  const EXPRESS_SAVE = '/api/gyr/app/merchant/v1/order/express/save';
+  /** A to-ship order no other browser test reads; every fault below leaves it unshipped until the retry. */
+  const SHIP_ORDERS: Record<string, string> = { a: '261226001014', b: '261226001015', c: '261226001017', d: '261226001018', e: '261226001019', f: '261226001021' };
+  const rows: { key: string; fault: string; effect: FaultEffect; sees: string | null }[] = [
+    { key: 'a', fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 }, sees: TRANSPORT_TEXT },
+    { key: 'b', fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' }, sees: TRANSPORT_TEXT },
+    { key: 'c', fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, sees: HTTP_TEXT },
+    { key: 'd', fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '物流服务繁忙' }, sees: '物流服务繁忙' },
+    { key: 'e', fault: 'a malformed body', effect: { kind: 'raw-body', body: 'truncated' }, sees: TRANSPORT_TEXT },
+    { key: 'f', fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, sees: null },
+  ];
+
+  for (const { fault, effect, sees } of rows) {
+    test(`company list: ${fault} → ${sees ?? 'the companies'} → no spinner left, the page can be left`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(COMPANIES), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      await new PageStackPanel(page).openPage('order_express_list_page');
+      const list = new ExpressListScreen(simulator.appFrame);
+      if (sees === null) {
+        await expect(list.company('安能物流')).toBeVisible();
+        return;
+      }
+      await expect(simulator.toast).toHaveText(sees);
+      await expect(list.root.getByText('加载中...')).toHaveCount(0);
+      await expect(list.company('安能物流')).toHaveCount(0);
+      const panel = new PageStackPanel(page);
+      await panel.pressBack();
+      await panel.expectKinds(['app']);
+    });
+  }
+
+  for (const { key, fault, effect, sees } of rows) {
+    test(`ship save: ${fault} → ${sees ?? 'shipped'} → company and number kept, a retry ships`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(EXPRESS_SAVE), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      const panel = new PageStackPanel(page);
+      await panel.openPage('order_express_detail_page', { orderNo: SHIP_ORDERS[key] });
+      const ship = new ShipScreen(simulator.appFrame);
+      await ship.companyRow.click();
+      await new ExpressListScreen(simulator.appFrame).company('安能物流').click();
+      await expect(ship.company).toHaveText('安能物流');
+      await ship.waybill.fill('AN2026');
+      await ship.confirm().click();
+      if (sees !== null) {
+        await expect(simulator.toast).toHaveText(sees);
+        await expect(ship.company).toHaveText('安能物流');
+        await expect(ship.waybill).toHaveValue('AN2026');
+        await ship.confirm().click();
+      }
+      await expect(panel.results.filter({ hasText: 'order_express_detail_page' })).toContainText('"express": true');
     });
   }
 });

@@ -1,10 +1,13 @@
 import { expect, test } from './support/fixtures';
-import { ExpressProgressScreen, OrderRemarkScreen, orderOnServer } from './pages/order_single_pages';
+import { ExpressListScreen, ExpressProgressScreen, OrderRemarkScreen, orderOnServer, ShipScreen } from './pages/order_single_pages';
 import { PageStackPanel } from './pages/route_pages';
 
 /** Orders no other browser test reads: the writes below change them for the whole server. */
 const REMARK_ORDER = '261226001025';
 const SHIPPED_ORDER = '261226001007';
+const SHIP_ORDER = '261226001013';
+/** Its refund opened after the lists were read: the server refuses to ship it (and nothing changes). */
+const REFUND_ORDER = '261226001006';
 
 test.describe('single-order pages through the simulated host', () => {
   test.beforeEach(async ({ simulator }) => {
@@ -44,5 +47,61 @@ test.describe('single-order pages through the simulated host', () => {
     await expect(simulator.toast).toHaveText('复制成功');
     const copied = await simulator.waitForLogEntry({ channel: 'kw_vantik_pvl', method: 'invoke' });
     expect(copied.args).toContain('SF1400000000007');
+  });
+
+  test('ship an order: pick the company by the letter bar, paste a waybill number, confirm', async ({ page, simulator }, testInfo) => {
+    const panel = new PageStackPanel(page);
+    const ship = new ShipScreen(simulator.appFrame);
+    const list = new ExpressListScreen(simulator.appFrame);
+    await panel.openPage('order_express_detail_page', { orderNo: SHIP_ORDER });
+    await expect(ship.company).toHaveText('请选择快递公司');
+    await ship.companyRow.click();
+    await expect(list.company('安能物流')).toBeVisible();
+    await expect(list.sticky).toHaveCount(0);
+    await list.touchLetter(page, simulator.appFrame, 'S');
+    await expect(list.bubble).toHaveText('S');
+    // The jump scrolls as far as the list goes: the S companies are in view, the section above sticks.
+    await expect(list.company('顺丰速运')).toBeInViewport();
+    await expect(list.sticky).toHaveText(/^[R-S]$/);
+    await simulator.showPhone();
+    await simulator.attachScreenshot(testInfo, 'express-list', { path: testInfo.outputPath('express-list.png') });
+    await page.mouse.up();
+    await expect(list.bubble).toHaveCount(0);
+    await list.company('顺丰速运').click();
+    await expect(ship.company).toHaveText('顺丰速运');
+    await ship.waybill.focus();
+    await page.keyboard.insertText('SF 1234-5678');
+    await expect(ship.waybill).toHaveValue('SF12345678');
+    await simulator.attachScreenshot(testInfo, 'ship', { path: testInfo.outputPath('ship.png') });
+    await ship.confirm().click();
+    await expect(panel.results.filter({ hasText: 'order_express_detail_page' })).toContainText('"express": true');
+    const order = await orderOnServer(page, SHIP_ORDER);
+    expect(order?.orderShowStatus).toBe('待收货');
+    expect(order?.expressInfo).toMatchObject({ expressName: '顺丰速运', expressNo: 'SF12345678' });
+
+    await panel.openPage('order_express_progress_page', { orderNo: SHIP_ORDER });
+    const progress = new ExpressProgressScreen(simulator.appFrame);
+    await expect(progress.waybill).toHaveText('运单编号：SF12345678');
+    await expect(progress.traces).toHaveCount(1);
+  });
+
+  test('a shipment refused for an open refund leads through the dialog to the order detail, and back closes the ship page', async ({ page, simulator }) => {
+    const panel = new PageStackPanel(page);
+    const ship = new ShipScreen(simulator.appFrame);
+    await panel.openPage('order_express_detail_page', { orderNo: REFUND_ORDER });
+    await ship.companyRow.click();
+    const list = new ExpressListScreen(simulator.appFrame);
+    await list.company('安能物流').click();
+    await expect(ship.company).toHaveText('安能物流');
+    await ship.waybill.fill('AN100');
+    await ship.confirm().click();
+    const dialog = simulator.appFrame.getByRole('dialog');
+    await expect(dialog).toContainText('该订单处于退款/售后流程中，请先处理售后再进行发货');
+    await dialog.getByRole('button', { name: '处理售后' }).click();
+    await expect(simulator.appFrame.locator('[data-page-container]:not([data-offstage]) [data-testid="stand-in-page"]')).toHaveAttribute('data-route', 'order_detail_page');
+    await panel.pressBack();
+    await panel.expectKinds(['app']);
+    await expect(panel.results.filter({ hasText: 'order_express_detail_page' })).toContainText('{"code": 0, "data": null}');
+    expect((await orderOnServer(page, REFUND_ORDER))?.orderStatus).toBe(1);
   });
 });

@@ -48,3 +48,53 @@ export async function orderOnServer(page: Page, orderNo: string): Promise<Record
     return JSON.parse(text) as Record<string, unknown>;
   }, orderNo);
 }
+
+/** The ship page "发货". */
+export class ShipScreen {
+  readonly root: Locator;
+  readonly company: Locator;
+  readonly companyRow: Locator;
+  readonly waybill: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownPage(frame).getByTestId('express-detail-page');
+    this.companyRow = this.root.getByRole('button', { name: '快递公司' });
+    this.company = this.root.getByTestId('ship-company');
+    this.waybill = this.root.getByRole('textbox', { name: '快递单号' });
+  }
+
+  confirm(label = '确认发货'): Locator {
+    return this.root.getByRole('button', { name: label });
+  }
+}
+
+/** The express company list "选择快递公司" with its letter bar. */
+export class ExpressListScreen {
+  readonly root: Locator;
+  readonly indexBar: Locator;
+  readonly bubble: Locator;
+  readonly sticky: Locator;
+  readonly list: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownPage(frame).getByTestId('express-list-page');
+    this.indexBar = this.root.getByTestId('index-bar');
+    this.bubble = this.root.getByTestId('index-bubble');
+    this.sticky = this.root.getByTestId('sticky-header');
+    this.list = this.root.getByTestId('suspension-list');
+  }
+
+  company(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+
+  /** Puts a finger on a letter of the bar and keeps it there. */
+  async touchLetter(page: Page, frame: FrameLocator, letter: string): Promise<void> {
+    const box = await this.indexBar.getByText(letter, { exact: true }).boundingBox();
+    const frameBox = await page.locator('[data-testid="app-frame"]').boundingBox();
+    if (!box || !frameBox) throw new Error('the letter is not on screen');
+    void frame;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+  }
+}

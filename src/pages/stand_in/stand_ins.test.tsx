@@ -27,8 +27,6 @@ import { ModifyExpressFeePage } from '@src/pages/order/modify_express_fee_page';
 import { OneUserOrderListPage } from '@src/pages/order/one_user_order_list_page';
 import { OrderAfterSalePage } from '@src/pages/order/order_after_sale_page';
 import { OrderDetailPage } from '@src/pages/order/order_detail_page';
-import { OrderExpressDetailPage } from '@src/pages/order/order_express_detail_page';
-import { OrderExpressListPage } from '@src/pages/order/order_express_list_page';
 import { OrderManagerPage } from '@src/pages/order/order_manage_page';
 import { OrderListSearchPage } from '@src/pages/order/order_search_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
@@ -58,7 +56,6 @@ const sameMap: [WithParams, string][] = [
   [ConsultDetail, 'consult_detail_page'],
   [AddressChangePage, 'address_change_page'],
   [ModifyExpressFeePage, 'modify_express_fee_page'],
-  [OrderExpressDetailPage, 'order_express_detail_page'],
   [AddressReviewPage, 'address_review_page'],
   [ProductIMRecommendPage, 'product_im_recommend_page'],
   [ProductImagesWidget, 'product_images'],
@@ -88,7 +85,6 @@ const textCopy: [WithTexts, string][] = [
   [OrderManagerPage, 'order_manage'],
 ];
 const noArguments: [FC, string][] = [
-  [OrderExpressListPage, 'order_express_list_page'],
   [OrderListSearchPage, 'order_manage_search'],
   [ProductHomeListPage, 'product_home_list'],
   [ProductPublishSuccessPage, 'product_success'],
