@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { AuthPanel } from './pages/auth_panel';
-import { ExpressListScreen, ExpressProgressScreen, OrderRemarkScreen, ShipScreen } from './pages/order_single_pages';
+import { ExpressListScreen, ExpressProgressScreen, feeOrderInfo, ModifyFeeScreen, OrderRemarkScreen, ShipScreen } from './pages/order_single_pages';
 import { PageStackPanel } from './pages/route_pages';
 import type { SimulatorPage } from './pages/simulator_page';
 import { appFrame } from './support/app_frame';
@@ -269,6 +269,35 @@ test.describe('fault matrix: the express company list and the ship save', () => 
         await ship.confirm().click();
       }
       await expect(panel.results.filter({ hasText: 'order_express_detail_page' })).toContainText('"express": true');
+    });
+  }
+});
+
+test.describe('fault matrix: the express-fee change', () => {
+  const FEE_MODIFY = '/api/gyr/app/merchant/v1/order/express/feeModify';
+  /** The server keeps this order's fee, so even a request that gets through changes nothing shared. */
+  const FIXED_FEE_ORDER = '261226001002';
+  const rows: { fault: string; effect: FaultEffect; sees: string }[] = [
+    { fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 }, sees: TRANSPORT_TEXT },
+    { fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' }, sees: TRANSPORT_TEXT },
+    { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, sees: HTTP_TEXT },
+    { fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '运费已锁定' }, sees: '运费已锁定' },
+    { fault: 'a malformed body', effect: { kind: 'raw-body', body: 'truncated' }, sees: TRANSPORT_TEXT },
+    { fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, sees: '当前订单不可修改运费' },
+  ];
+
+  for (const { fault, effect, sees } of rows) {
+    test(`fee change: ${fault} → ${sees} → the typed fee is kept, no overlay left`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(FEE_MODIFY), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      await new PageStackPanel(page).openPage('modify_express_fee_page', { orderInfo: feeOrderInfo(FIXED_FEE_ORDER) });
+      const fee = new ModifyFeeScreen(simulator.appFrame);
+      await fee.field.fill('6');
+      await fee.confirm.click();
+      await expect(simulator.toast).toHaveText(sees);
+      await expect(simulator.appFrame.locator('[data-vel-loading]')).toHaveCount(0);
+      await expect(fee.field).toHaveValue('6');
+      await expect(fee.moneyLine).toContainText('¥96');
     });
   }
 });

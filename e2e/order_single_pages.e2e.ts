@@ -1,11 +1,13 @@
 import { expect, test } from './support/fixtures';
-import { ExpressListScreen, ExpressProgressScreen, OrderRemarkScreen, orderOnServer, ShipScreen } from './pages/order_single_pages';
+import { ExpressListScreen, ExpressProgressScreen, feeOrderInfo, ModifyFeeScreen, OrderRemarkScreen, orderOnServer, ShipScreen } from './pages/order_single_pages';
 import { PageStackPanel } from './pages/route_pages';
 
 /** Orders no other browser test reads: the writes below change them for the whole server. */
 const REMARK_ORDER = '261226001025';
 const SHIPPED_ORDER = '261226001007';
 const SHIP_ORDER = '261226001013';
+/** An unpaid order whose fee the server keeps: a change is refused, so nothing shared is written. */
+const FIXED_FEE_ORDER = '261226001002';
 /** Its refund opened after the lists were read: the server refuses to ship it (and nothing changes). */
 const REFUND_ORDER = '261226001006';
 
@@ -103,5 +105,27 @@ test.describe('single-order pages through the simulated host', () => {
     await panel.expectKinds(['app']);
     await expect(panel.results.filter({ hasText: 'order_express_detail_page' })).toContainText('{"code": 0, "data": null}');
     expect((await orderOnServer(page, REFUND_ORDER))?.orderStatus).toBe(1);
+  });
+
+  test('the fee page recomputes the income as the merchant types and switches, and shows the server\'s refusal', async ({ page, simulator }, testInfo) => {
+    const panel = new PageStackPanel(page);
+    const fee = new ModifyFeeScreen(simulator.appFrame);
+    await panel.openPage('modify_express_fee_page', { orderInfo: feeOrderInfo(FIXED_FEE_ORDER) });
+    await expect(fee.field).toBeFocused();
+    await fee.field.pressSequentially('4.567');
+    await expect(fee.field).toHaveValue('4.56');
+    await expect(fee.error).toHaveText('仅支持输入小数点后两位');
+    await expect(fee.moneyLine).toContainText('¥4.56');
+    await fee.field.fill('12');
+    await expect(fee.error).toHaveText('不可大于10.0');
+    await expect(fee.moneyLine).toContainText('¥100');
+    await fee.segment('免运费').click();
+    await expect(fee.moneyLine).toContainText('(免运费)');
+    await expect(fee.moneyLine).toContainText('¥90');
+    await simulator.showPhone();
+    await simulator.attachScreenshot(testInfo, 'modify-fee', { path: testInfo.outputPath('modify-fee.png') });
+    await fee.confirm.click();
+    await expect(simulator.toast).toHaveText('当前订单不可修改运费');
+    await expect(fee.root).toBeVisible();
   });
 });

@@ -103,7 +103,7 @@ describe('every route', () => {
   });
 
   // Built screens have their own tests; the rest still show their stand-in.
-  const built = new Set(['order_remark_page', 'order_express_progress_page', 'order_express_list_page', 'order_express_detail_page']);
+  const built = new Set(['order_remark_page', 'order_express_progress_page', 'order_express_list_page', 'order_express_detail_page', 'modify_express_fee_page']);
   it.each([...routes.keys()].filter((name) => !built.has(name)))('"%s" shows the screen registered under its name', (name) => {
     render(builder(name)(new Map([['from', 'host']])));
     expect(screen.getByTestId('stand-in-page')).toHaveAttribute('data-route', name);

@@ -98,3 +98,29 @@ export class ExpressListScreen {
     await page.mouse.down();
   }
 }
+
+/** The express-fee page "改运费". */
+export class ModifyFeeScreen {
+  readonly root: Locator;
+  readonly field: Locator;
+  readonly moneyLine: Locator;
+  readonly error: Locator;
+  readonly confirm: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownPage(frame).getByTestId('modify-fee-page');
+    this.field = this.root.getByRole('textbox', { name: '新运费' });
+    this.moneyLine = this.root.getByTestId('fee-money-line');
+    this.error = this.root.getByRole('alert');
+    this.confirm = this.root.getByRole('button', { name: '确定改运费' });
+  }
+
+  segment(label: '改运费' | '免运费'): Locator {
+    return this.root.getByRole('radio', { name: label });
+  }
+}
+
+/** The fee page's parameter for an order with fee 10 and income 100. */
+export function feeOrderInfo(orderNo: string): string {
+  return JSON.stringify({ orderNo, costOfDelivery: 10, predictIncome: 100, note: '请包装好', goodInfoList: [{ spu_name: '纯棉短袖 T 恤', count: 1, unit_price: 89.9 }] });
+}

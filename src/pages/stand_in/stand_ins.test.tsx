@@ -23,7 +23,6 @@ import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { AddressChangePage } from '@src/pages/order/address_change_page';
 import { AddressReviewPage } from '@src/pages/order/address_review_page';
 import { ConsultDetail } from '@src/pages/order/consult_detail_page';
-import { ModifyExpressFeePage } from '@src/pages/order/modify_express_fee_page';
 import { OneUserOrderListPage } from '@src/pages/order/one_user_order_list_page';
 import { OrderAfterSalePage } from '@src/pages/order/order_after_sale_page';
 import { OrderDetailPage } from '@src/pages/order/order_detail_page';
@@ -55,7 +54,6 @@ const sameMap: [WithParams, string][] = [
   [OrderDetailPage, 'order_detail_page'],
   [ConsultDetail, 'consult_detail_page'],
   [AddressChangePage, 'address_change_page'],
-  [ModifyExpressFeePage, 'modify_express_fee_page'],
   [AddressReviewPage, 'address_review_page'],
   [ProductIMRecommendPage, 'product_im_recommend_page'],
   [ProductImagesWidget, 'product_images'],
