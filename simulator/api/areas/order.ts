@@ -3,6 +3,7 @@ import { fail, ok, type ApiEnvelope } from '../envelope';
 import { BadParams, bodyOf, filterSelections, optionalSmallInteger, optionalText, smallInteger, text } from './order_body';
 import { isKnownListCode, matchingOrders, sortOrders } from './order_query';
 import { type OrderDb, seedOrderDb, SIM_ORDER_TABS } from './order_seed';
+import { modifyDeliveryAddress, regionList } from './order_delivery';
 import { detailJson, expressRecord, listItemJson, receiverJson, tabJson } from './order_views';
 import { auditAfterSale, findOrder, modifyFee, OrderCode, saveExpress, saveRemark } from './order_writes';
 
@@ -19,6 +20,8 @@ export const OrderPaths = {
   expressSave: `${MERCHANT}/v1/order/express/save`,
   remarkSave: `${MERCHANT}/v1/order/remark/save`,
   afterSaleAudit: `${MERCHANT}/order/afterSaleAudit`,
+  regionList: `${MERCHANT}/order/delivery/getRegionList`,
+  modifyDeliveryAddr: `${MERCHANT}/order/delivery/modifyDeliveryAddr`,
 } as const;
 
 const PAGE_SIZE = 10;
@@ -129,6 +132,8 @@ export function createOrderArea(now: () => number = () => Date.now()) {
       route('POST', OrderPaths.expressSave, (request, db, seconds) => saveExpress(db, request.body, seconds)),
       route('POST', OrderPaths.remarkSave, (request, db) => saveRemark(db, request.body)),
       route('POST', OrderPaths.afterSaleAudit, (request, db, seconds) => auditAfterSale(db, request.body, seconds)),
+      route('POST', OrderPaths.regionList, (request) => regionList(request.body)),
+      route('POST', OrderPaths.modifyDeliveryAddr, (request, db) => modifyDeliveryAddress(db, request.body)),
     ],
   });
 }
