@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { ExpressListScreen, ExpressProgressScreen, feeOrderInfo, ModifyFeeScreen, OrderRemarkScreen, orderOnServer, ShipScreen } from './pages/order_single_pages';
+import { AddressChangeScreen, ExpressListScreen, ExpressProgressScreen, feeOrderInfo, ModifyFeeScreen, OrderRemarkScreen, orderOnServer, receiverOnServer, ShipScreen } from './pages/order_single_pages';
 import { PageStackPanel } from './pages/route_pages';
 
 /** Orders no other browser test reads: the writes below change them for the whole server. */
@@ -8,6 +8,7 @@ const SHIPPED_ORDER = '261226001007';
 const SHIP_ORDER = '261226001013';
 /** An unpaid order whose fee the server keeps: a change is refused, so nothing shared is written. */
 const FIXED_FEE_ORDER = '261226001002';
+const ADDRESS_ORDER = '261226001022';
 /** Its refund opened after the lists were read: the server refuses to ship it (and nothing changes). */
 const REFUND_ORDER = '261226001006';
 
@@ -127,5 +128,31 @@ test.describe('single-order pages through the simulated host', () => {
     await fee.confirm.click();
     await expect(simulator.toast).toHaveText('当前订单不可修改运费');
     await expect(fee.root).toBeVisible();
+  });
+
+  test('the merchant changes the receiver through the region sheet, and the server holds the new address', async ({ page, simulator }, testInfo) => {
+    const panel = new PageStackPanel(page);
+    const change = new AddressChangeScreen(simulator.appFrame);
+    await panel.openPage('address_change_page', { name: '李*', phone: '138****1022', address: '浙江省杭州市西湖区****', orderNo: ADDRESS_ORDER });
+    await change.name.fill('赵六');
+    await change.phone.fill('13912345678');
+    await change.regionRow.click();
+    await expect(change.sheet.getByText('选择省份/地区')).toBeVisible();
+    await change.region('江苏省').click();
+    await expect(change.sheet.getByText('选择城市', { exact: true })).toBeVisible();
+    await expect(change.regionText).toHaveText('江苏省');
+    await change.region('南京市').click();
+    await expect(change.sheet.getByText('选择区/县', { exact: true })).toBeVisible();
+    await simulator.showPhone();
+    await simulator.attachScreenshot(testInfo, 'region-sheet', { path: testInfo.outputPath('region-sheet.png') });
+    await change.region('玄武区').click();
+    await expect(change.sheet).toHaveCount(0);
+    await expect(change.regionText).toHaveText('江苏省\n南京市\n玄武区');
+    await expect(change.detail).toBeFocused();
+    await change.detail.fill('中山路 1 号');
+    await simulator.attachScreenshot(testInfo, 'address-change', { path: testInfo.outputPath('address-change.png') });
+    await change.submit.click();
+    await expect(panel.results.filter({ hasText: 'address_change_page' })).toContainText('赵六');
+    expect(await receiverOnServer(page, ADDRESS_ORDER)).toEqual({ receiver: '赵六', receiverAddress: '江苏省南京市玄武区中山路 1 号' });
   });
 });

@@ -124,3 +124,41 @@ export class ModifyFeeScreen {
 export function feeOrderInfo(orderNo: string): string {
   return JSON.stringify({ orderNo, costOfDelivery: 10, predictIncome: 100, note: '请包装好', goodInfoList: [{ spu_name: '纯棉短袖 T 恤', count: 1, unit_price: 89.9 }] });
 }
+
+/** The address change page "修改地址" and its region sheet. */
+export class AddressChangeScreen {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly phone: Locator;
+  readonly detail: Locator;
+  readonly regionRow: Locator;
+  readonly regionText: Locator;
+  readonly submit: Locator;
+  readonly sheet: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownPage(frame).getByTestId('address-change-page');
+    this.name = this.root.getByRole('textbox', { name: '收件人' });
+    this.phone = this.root.getByRole('textbox', { name: '手机号码' });
+    this.detail = this.root.getByRole('textbox', { name: '详细地址' });
+    this.regionRow = this.root.getByRole('button', { name: '选择地区' });
+    this.regionText = this.root.getByTestId('region-text');
+    this.submit = this.root.getByRole('button', { name: '确定修改' });
+    this.sheet = frame.getByTestId('region-sheet');
+  }
+
+  region(name: string): Locator {
+    return this.sheet.getByRole('button', { name, exact: true });
+  }
+}
+
+/** The full receiver of an order as the server now holds it. */
+export async function receiverOnServer(page: Page, orderNo: string): Promise<{ receiver: string | null; receiverAddress: string | null } | null> {
+  const frame = await appFrame(page);
+  return frame.evaluate(async (no) => {
+    const url = '/src/pages/order/api/order_list_api.ts';
+    const api = (await import(/* @vite-ignore */ url)) as { getReceiverDetailInfo(orderNo: string, type: number): Promise<{ receiver: string | null; receiverAddress: string | null } | null> };
+    const found = await api.getReceiverDetailInfo(no, 1);
+    return found ? { receiver: found.receiver, receiverAddress: found.receiverAddress } : null;
+  }, orderNo);
+}

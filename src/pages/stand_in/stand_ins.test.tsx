@@ -20,7 +20,6 @@ import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
 import { ShopInfoPage } from '@src/pages/mine/widgets/shop_info_page';
 import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
-import { AddressChangePage } from '@src/pages/order/address_change_page';
 import { AddressReviewPage } from '@src/pages/order/address_review_page';
 import { ConsultDetail } from '@src/pages/order/consult_detail_page';
 import { OneUserOrderListPage } from '@src/pages/order/one_user_order_list_page';
@@ -53,7 +52,6 @@ const sameMap: [WithParams, string][] = [
   [OrderAfterSalePage, 'order_after_sale_page'],
   [OrderDetailPage, 'order_detail_page'],
   [ConsultDetail, 'consult_detail_page'],
-  [AddressChangePage, 'address_change_page'],
   [AddressReviewPage, 'address_review_page'],
   [ProductIMRecommendPage, 'product_im_recommend_page'],
   [ProductImagesWidget, 'product_images'],
