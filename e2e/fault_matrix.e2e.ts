@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { AuthPanel } from './pages/auth_panel';
-import { ExpressListScreen, ExpressProgressScreen, feeOrderInfo, ModifyFeeScreen, OrderRemarkScreen, ShipScreen } from './pages/order_single_pages';
+import { AddressChangeScreen, ExpressListScreen, ExpressProgressScreen, feeOrderInfo, ModifyFeeScreen, OrderRemarkScreen, ShipScreen } from './pages/order_single_pages';
 import { PageStackPanel } from './pages/route_pages';
 import type { SimulatorPage } from './pages/simulator_page';
 import { appFrame } from './support/app_frame';
@@ -298,6 +298,64 @@ test.describe('fault matrix: the express-fee change', () => {
       await expect(simulator.appFrame.locator('[data-vel-loading]')).toHaveCount(0);
       await expect(fee.field).toHaveValue('6');
       await expect(fee.moneyLine).toContainText('¥96');
+    });
+  }
+});
+
+test.describe('fault matrix: the region sheet and the address change', () => {
+  const REGION_LIST = '/api/gyr/app/merchant/order/delivery/getRegionList';
+  const MODIFY_ADDRESS = '/api/gyr/app/merchant/order/delivery/modifyDeliveryAddr';
+  /** Read by no other browser test; only the slow-answer row changes its receiver. */
+  const ADDRESS_ORDER = '261226001023';
+  const rows: { fault: string; effect: FaultEffect; sees: string | null }[] = [
+    { fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 }, sees: TRANSPORT_TEXT },
+    { fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' }, sees: TRANSPORT_TEXT },
+    { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, sees: HTTP_TEXT },
+    { fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '地址服务繁忙' }, sees: '地址服务繁忙' },
+    { fault: 'a malformed body', effect: { kind: 'raw-body', body: 'truncated' }, sees: TRANSPORT_TEXT },
+    { fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, sees: null },
+  ];
+
+  async function openForm(page: Page, simulator: SimulatorPage): Promise<AddressChangeScreen> {
+    await new PageStackPanel(page).openPage('address_change_page', { name: '张*', phone: '138****1023', address: '浙江省****', orderNo: ADDRESS_ORDER });
+    const change = new AddressChangeScreen(simulator.appFrame);
+    await change.name.fill('钱七');
+    return change;
+  }
+
+  for (const { fault, effect, sees } of rows) {
+    test(`region list: ${fault} → ${sees ?? 'the provinces'} → the sheet closes, the form keeps its input`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(REGION_LIST), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      const change = await openForm(page, simulator);
+      await change.regionRow.click();
+      if (sees === null) {
+        await expect(change.region('浙江省')).toBeVisible();
+        return;
+      }
+      await expect(simulator.toast).toHaveText(sees);
+      await expect(change.sheet).toHaveCount(0);
+      await expect(change.name).toHaveValue('钱七');
+      // The next opening asks again and shows the provinces.
+      await change.regionRow.click();
+      await expect(change.region('浙江省')).toBeVisible();
+    });
+
+    test(`address change: ${fault} → ${sees ?? 'changed'} → one toast and the page closes with code -1`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(MODIFY_ADDRESS), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      const panel = new PageStackPanel(page);
+      const change = await openForm(page, simulator);
+      await change.phone.fill('13912345678');
+      await change.regionRow.click();
+      await change.region('广东省').click();
+      await change.region('深圳市').click();
+      await change.region('南山区').click();
+      await change.detail.fill('科技园 8 号');
+      await change.submit.click();
+      if (sees !== null) await expect(simulator.toast).toHaveText(sees);
+      await panel.expectKinds(['app']);
+      await expect(panel.results.filter({ hasText: 'address_change_page' })).toContainText(sees === null ? '钱七' : '"code": -1');
     });
   }
 });
