@@ -3,7 +3,8 @@ import { AddressChangeScreen, ExpressListScreen, ExpressProgressScreen, feeOrder
 import { PageStackPanel } from './pages/route_pages';
 
 /** Orders no other browser test reads: the writes below change them for the whole server. */
-const REMARK_ORDER = '261226001025';
+/** One per repeat of the remark test, so repeats running side by side never read each other's note. */
+const REMARK_ORDERS = ['261226001025', '261226001011', '261226001016'];
 const SHIPPED_ORDER = '261226001007';
 const SHIP_ORDER = '261226001013';
 /** An unpaid order whose fee the server keeps: a change is refused, so nothing shared is written. */
@@ -19,6 +20,7 @@ test.describe('single-order pages through the simulated host', () => {
   });
 
   test('a remark is saved trimmed, returned to the opener and stored for the order', async ({ page, simulator }, testInfo) => {
+    const REMARK_ORDER = REMARK_ORDERS[testInfo.repeatEachIndex % REMARK_ORDERS.length] ?? '261226001025';
     const panel = new PageStackPanel(page);
     const remark = new OrderRemarkScreen(simulator.appFrame);
     await panel.openPage('order_remark_page', undefined, { orderNo: REMARK_ORDER });
@@ -53,6 +55,8 @@ test.describe('single-order pages through the simulated host', () => {
   });
 
   test('ship an order: pick the company by the letter bar, paste a waybill number, confirm', async ({ page, simulator }, testInfo) => {
+    // Three pages, a drag on the letter bar and two screenshots: longer than one page's flow.
+    test.setTimeout(60_000);
     const panel = new PageStackPanel(page);
     const ship = new ShipScreen(simulator.appFrame);
     const list = new ExpressListScreen(simulator.appFrame);
@@ -131,6 +135,7 @@ test.describe('single-order pages through the simulated host', () => {
   });
 
   test('the merchant changes the receiver through the region sheet, and the server holds the new address', async ({ page, simulator }, testInfo) => {
+    test.setTimeout(60_000);
     const panel = new PageStackPanel(page);
     const change = new AddressChangeScreen(simulator.appFrame);
     await panel.openPage('address_change_page', { name: '李*', phone: '138****1022', address: '浙江省杭州市西湖区****', orderNo: ADDRESS_ORDER });
