@@ -1,6 +1,7 @@
 /**
- * Development-only gallery of the toolkit's view layer: pages on a navigator, a dialog, a bottom
- * sheet and text fields. Served by the dev server at /simulator/gallery/.
+ * Development-only gallery of the toolkit's view layer (pages on a navigator, a dialog, a bottom
+ * sheet and text fields) and of the design system's controls, a page each. Served by the dev server
+ * at /simulator/gallery/.
  */
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
@@ -22,7 +23,9 @@ import {
   type NavigatorContext,
 } from '@packages/toolkit/navigator';
 import { statefulView, ViewState, type BuildContext } from '@packages/toolkit/view';
+import { designPageFromHash, designPages } from './design/design_pages';
 import styles from './gallery.module.css';
+import { merchantGalleryEntries } from './merchant_controls_gallery';
 
 function Bar({ title }: { title: string }) {
   return <div className={styles.bar}>{title}</div>;
@@ -126,8 +129,14 @@ class _GalleryHomePageState extends ViewState {
             <Button label="打开第二页" onTap={() => void this.show(Navigator.push(this.context, pageRoute('second', <GallerySecondPage />)).then(() => '第二页已关闭'))} />
             <Button label="显示对话框" onTap={() => void this.show(openConfirmDialog(this.context, true))} />
             <Button label="显示底部弹层" onTap={() => void this.show(openCategorySheet(this.context))} />
+            {merchantGalleryEntries.map(({ label, route }) => <Button key={label} label={label} onTap={() => void Navigator.push(this.context, route())} />)}
           </div>
           <div data-testid="last-result">最近结果：{this.lastResult}</div>
+          <div className={styles.row}>
+            {designPages.map((page) => (
+              <Button key={page.name} label={page.title} onTap={() => void Navigator.push(this.context, pageRoute(page.name, page.build()))} />
+            ))}
+          </div>
           <ScrollView controller={this.list} className={styles.list} data-testid="home-list">
             {Array.from({ length: 30 }, (_, i) => (
               <div key={i} className={styles.item}>
@@ -196,7 +205,9 @@ class _GalleryThirdPageState extends ViewState {
 }
 const GalleryThirdPage = statefulView(_GalleryThirdPageState);
 
-const pages = [new ChildPage({ key: 'home', name: 'home', child: <GalleryHomePage /> })];
+// `#design/<name>` opens one design page on its own (for screenshots).
+const direct = designPageFromHash(window.location.hash);
+const pages = [direct ? new ChildPage({ key: direct.name, name: direct.name, child: direct.build() }) : new ChildPage({ key: 'home', name: 'home', child: <GalleryHomePage /> })];
 
 const root = document.getElementById('gallery-root');
 if (!root) throw new Error('gallery root element missing');

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { useBuildContext, type BuildContext } from '@packages/toolkit/view/build_context';
 import { useMaybeScope, useScope } from '@packages/toolkit/view/scope';
+import { OverlayLayer, useNavigatorOverlay } from '@packages/toolkit/overlay/overlay';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState, type PopPageCallback, type RouteEntry } from './navigator_state';
 import type { Page } from './page';
@@ -55,6 +56,7 @@ function layerFlags(entries: readonly RouteEntry[]): { hidden: boolean; inert: b
 function NavigatorView({ pages, onPopPage, observers, navigatorKey, className, style }: NavigatorProps) {
   const parent = useMaybeScope(navigatorScope) ?? null;
   const [navigator] = useState(() => new NavigatorState(parent));
+  const overlay = useNavigatorOverlay(navigator);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   navigator.observers = observers ?? [];
   navigator.onPopPage = onPopPage ?? null;
@@ -94,6 +96,7 @@ function NavigatorView({ pages, onPopPage, observers, navigatorKey, className, s
           revision={entry.route.contentRevision}
         />
       ))}
+      <OverlayLayer overlay={overlay} />
     </div>
   );
 }

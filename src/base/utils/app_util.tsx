@@ -2,13 +2,9 @@ import { RouteUtils } from '@packages/route/index';
 import type { BuildContext } from '@packages/toolkit/view/index';
 import type { ReactElement } from 'react';
 import styles from './app_util.module.css';
+import { assetImage } from './asset_image';
 
 export const NAV_BACK_IMAGE = 'images/mine/back.png';
-
-/** Our own drawing of an image path: assets/images/… as SVG. */
-function drawnImage(path: string): string {
-  return `/assets/${path.replace(/\.png$/, '.svg')}`;
-}
 
 export class AppUtil {
   /** The plain app bar of the order screens: a back button that closes the page, and a centred bold title. */
@@ -16,7 +12,7 @@ export class AppUtil {
     return (
       <header className={styles.bar}>
         <button type="button" className={styles.leading} aria-label="返回" onClick={() => void RouteUtils.close(context)}>
-          <img className={styles.backIcon} src={drawnImage(NAV_BACK_IMAGE)} alt="" />
+          <img className={styles.backIcon} src={assetImage(NAV_BACK_IMAGE)} alt="" />
         </button>
         <h1 className={styles.title}>{title}</h1>
       </header>

@@ -1,0 +1,2 @@
+/** The theme colour set; this system defines no members of it. */
+export class VelThemeColor {}

@@ -1,0 +1,2 @@
+export { Overlay, OverlayLayer, overlayScope, useNavigatorOverlay } from './overlay';
+export { OverlayEntry, OverlayState } from './overlay_state';
