@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -14,6 +15,9 @@ interface ApiModule {
   handleApiRequest(req: IncomingMessage, res: ServerResponse): Promise<void>;
 }
 
+/** The simulator's local sample web page (see simulator/host/pages/web_sample.ts). */
+const WEB_SAMPLE_PATH = '/simulator/host/web_sample.html';
+
 /** Serves the simulated host at `/` and mounts the merchant API, so one command runs everything. */
 function simulatorPlugin(): Plugin {
   return {
@@ -27,6 +31,23 @@ function simulatorPlugin(): Plugin {
           return;
         }
         next();
+      });
+      // The web-page stand-in's local sample, served as it is: the dev server's own script in it would be a
+      // module script, which the sandboxed (origin-less) frame may not load.
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== WEB_SAMPLE_PATH) {
+          next();
+          return;
+        }
+        readFile(fileURLToPath(new URL(`.${WEB_SAMPLE_PATH}`, import.meta.url)))
+          .then((page) => {
+            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.setHeader('Content-Security-Policy', "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'");
+            res.end(page);
+          })
+          .catch((error: unknown) => {
+            next(error);
+          });
       });
       server.middlewares.use((req, res, next) => {
         if (!req.url?.startsWith('/api/')) {

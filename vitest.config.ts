@@ -9,10 +9,12 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'jsdom',
-      include: ['{packages,src,simulator,test-support}/**/*.test.{ts,tsx}'],
+      include: ['{packages,src,simulator,test-support,scripts}/**/*.test.{ts,tsx}'],
       setupFiles: ['./test-support/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
+      // The app logs a lot by design; its lines are shown for a failing test only.
+      silent: 'passed-only',
     },
   }),
 );

@@ -50,17 +50,19 @@ test.describe('merchant permissions through the host', () => {
 
   test('a tab page asks the host for its notice when it appears and again when the notices change', async ({ simulator, page }) => {
     const panel = new AuthPanel(page);
+    const checks = simulator.logRows({ channel: 'com.quelmor.oxbenrid/page_notice', method: 'checkMessageAndShow', outcome: 'ok' });
+    // The simulator starts on the home page, which asked once (nothing was due).
+    await expect(checks).toHaveCount(1);
     await panel.addPageNotice('home', '平台公告：今晚 22:00 起系统维护');
     await new PageStackPanel(page).openPage('home');
     await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'home');
     await expect(simulator.toast).toHaveText('平台公告：今晚 22:00 起系统维护');
-    const checks = simulator.logRows({ channel: 'com.quelmor.oxbenrid/page_notice', method: 'checkMessageAndShow', outcome: 'ok' });
-    await expect(checks).toHaveCount(1);
+    await expect(checks).toHaveCount(2);
 
     await panel.addPageNotice('home', '店铺评分已更新');
     await panel.sendNoticeUpdate();
     await expect(simulator.toast).toHaveText('店铺评分已更新');
-    await expect(checks).toHaveCount(2);
+    await expect(checks).toHaveCount(3);
   });
 });
 
@@ -81,6 +83,7 @@ test.describe('stand-in screens', () => {
     await stack.openPage('order_manage', { tab: '2' });
     await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'order_manage');
     await expect(shownStandIn(simulator.appFrame).locator('[data-key="tab"] dd')).toHaveText('2');
-    await stack.expectKinds(['app', 'app']);
+    // Above the home page the simulator started on.
+    await stack.expectKinds(['app', 'app', 'app']);
   });
 });

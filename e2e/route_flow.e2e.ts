@@ -21,7 +21,7 @@ test.describe('page flow through the host', () => {
     const second = new RouteTestSecondPage(simulator.appFrame);
     await expect(home.appearances).toHaveText('显示次数：1');
     await home.increment(2);
-    await home.remark.fill('保持状态');
+    await home.fillRemark('保持状态');
 
     await home.openSecond();
     await expect(second.root).toBeVisible();

@@ -4,7 +4,7 @@ import { main } from '@src/app/app_main';
 
 const query = new URLSearchParams(window.location.search);
 
-/** The browser tests' page tables replace the route table, on request only. */
+/** The browser tests' page tables replace the route table, on request only (on the dev server only). */
 function testPageTable(): Promise<RouteTable> | undefined {
   if (query.get('e2e') === 'route') return import('./testing/route_test_pages').then((pages) => pages.routeTestTable);
   if (query.get('e2e') === 'page_load') return import('./testing/page_load_test_pages').then((pages) => pages.pageLoadTestTable);
@@ -26,6 +26,7 @@ function runSimTestEcho(): void {
   });
 }
 
-void main({ routeTable: testPageTable() }).then((connected) => {
-  if (connected && query.get('sim_test') === 'echo') runSimTestEcho();
+// The browser tests run on the dev server; a production build carries neither test hook.
+void main({ routeTable: import.meta.env.DEV ? testPageTable() : undefined }).then((connected) => {
+  if (import.meta.env.DEV && connected && query.get('sim_test') === 'echo') runSimTestEcho();
 });

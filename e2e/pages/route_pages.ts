@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { showPhone } from '../support/app_frame';
 
 /** The panel's page-stack section: open a page of the app by route name, the system back button. */
 export class PageStackPanel {
@@ -8,6 +9,19 @@ export class PageStackPanel {
   constructor(readonly page: Page) {
     this.pages = page.getByTestId('stack-pages').locator('li');
     this.results = page.getByTestId('stack-results').locator('li');
+  }
+
+  /** The route field's suggestions, as shown under it. */
+  routeOptions(): Locator {
+    return this.page.getByTestId('stack-route-name-options').getByRole('option');
+  }
+
+  /** Types part of a route name into the route field and picks `name` from the list under it. */
+  async pickRoute(typed: string, name: string): Promise<void> {
+    const field = this.page.getByTestId('stack-route-name');
+    await field.fill(typed);
+    await this.routeOptions().filter({ hasText: new RegExp(`^${name}$`) }).click();
+    await expect(field).toHaveValue(name);
   }
 
   async openPage(name: string, params?: Record<string, unknown>, data?: unknown): Promise<void> {
@@ -34,6 +48,10 @@ export class PageStackPanel {
 }
 
 /** The page of the app that is on screen (covered pages are offstage). */
+export function shownPage(frame: FrameLocator): Locator {
+  return frame.locator('[data-page-container]:not([data-offstage])');
+}
+
 function shown(frame: FrameLocator, testId: string): Locator {
   return frame.locator(`[data-page-container]:not([data-offstage]) [data-testid="${testId}"]`);
 }
@@ -59,14 +77,22 @@ export class RouteTestHomePage {
   }
 
   async increment(times = 1): Promise<void> {
+    await showPhone(this.frame);
     for (let i = 0; i < times; i++) await this.root.getByRole('button', { name: '计数加一' }).click();
   }
 
+  async fillRemark(text: string): Promise<void> {
+    await showPhone(this.frame);
+    await this.remark.fill(text);
+  }
+
   async openSecond(): Promise<void> {
+    await showPhone(this.frame);
     await this.root.getByRole('button', { name: '打开第二页' }).click();
   }
 
   async openDialog(): Promise<void> {
+    await showPhone(this.frame);
     await this.root.getByRole('button', { name: '打开对话框' }).click();
     await expect(this.dialog).toContainText('确认对话框');
   }
@@ -89,6 +115,7 @@ export class RouteTestSecondPage {
   }
 
   async closeWithResult(): Promise<void> {
+    await showPhone(this.frame);
     await this.root.getByRole('button', { name: '带结果返回' }).click();
   }
 }

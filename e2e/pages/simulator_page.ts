@@ -107,6 +107,15 @@ export class SimulatorPage {
     return last;
   }
 
+  /** The scrolling list of the channel log. */
+  logList(): Locator {
+    return this.panel.getByTestId('log-list');
+  }
+
+  async filterLog(channel: string): Promise<void> {
+    await this.panel.getByTestId('log-filter').fill(channel);
+  }
+
   async clearLog(): Promise<void> {
     await this.panel.getByTestId('log-clear').click();
   }
@@ -165,7 +174,23 @@ export class SimulatorPage {
   }
 
   async nativeBack(): Promise<void> {
+    await this.showPhone();
     await this.phone.getByTestId('native-back').click();
+  }
+
+  /**
+   * Scrolls the host column back to the phone (at phone widths the panel below it scrolls it away) and lets
+   * a frame draw first: a web page runs in a frame process of its own, and a click dispatched before the
+   * browser has the new positions can land in that frame instead.
+   */
+  async showPhone(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          document.querySelector('.sim-host')?.scrollTo(0, 0);
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        }),
+    );
   }
 
   /** The test channel's panel button: the host calls the app's `sim_test.echo`. */

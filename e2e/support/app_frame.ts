@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
 
 /** The app's frame inside the simulator. */
 export async function appFrame(page: Page): Promise<Frame> {
@@ -38,4 +38,13 @@ export async function callHostFromApp(page: Page, channel: string, method: strin
     },
     [channel, method, args] as const,
   );
+}
+
+/**
+ * Scrolls the host column back to the phone. At a phone-sized window the panel sits below the phone, and
+ * using it scrolls the phone out of view; the browser does not scroll it back for an element of the app,
+ * whose pages sit in a fixed-position root.
+ */
+export async function showPhone(frame: FrameLocator): Promise<void> {
+  await frame.owner().evaluate((element) => element.closest('.sim-host')?.scrollTo(0, 0));
 }

@@ -36,6 +36,7 @@ export {
 export { KWFRouter, type KWFRouterProps } from './kwf_router';
 export { NAVIGATION_CHANNEL_NAME, NavigationChannel, type HostPlatformName, type NavigationTarget } from './navigation_channel';
 export { PAGE_ERROR_LIBRARY, PageErrorBoundary } from './page_error_boundary';
+export { PageErrorView } from './page_error_view';
 export { withPageChannel } from './page_url';
 export {
   isPagelessContainerRoute,

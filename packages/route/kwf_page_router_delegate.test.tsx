@@ -44,6 +44,10 @@ function Throwing(): ReactNode {
   throw new Error('页面构建失败');
 }
 
+function brokenBuilder(): ReactNode {
+  throw new Error('页面构建失败');
+}
+
 let host: FakeHost;
 let harness: RouterHarness;
 let driver: RouterHostDriver;
@@ -59,7 +63,7 @@ function builder(label: string): PageBuilder {
 }
 
 function table(extra: [string, PageBuilder][] = []): Map<string, Map<string, PageBuilder>> {
-  return new Map([[MAIN, new Map<string, PageBuilder>([['home', builder('home')], ['detail', builder('detail')], ['broken', () => <Throwing />], ...extra])]]);
+  return new Map([[MAIN, new Map<string, PageBuilder>([['home', builder('home')], ['detail', builder('detail')], ['broken', () => <Throwing />], ['broken_builder', brokenBuilder], ...extra])]]);
 }
 
 function mount(delegate = new KWFPageRouterDelegate(new RouteProvider(table()))) {
@@ -181,20 +185,29 @@ describe('building pages from the page table', () => {
     expect(screen.getByText('home 1')).toBeInTheDocument();
   });
 
-  it('a page that throws while building shows a white page, is reported, and the other pages keep working', async () => {
+  it.each([
+    ['its view throws while rendering', 'broken', 'Throwing'],
+    ['its builder throws', 'broken_builder', 'brokenBuilder'],
+  ])('a page whose %s shows the error view, is reported once, closes from it, and the other pages keep working', async (_how, name, stack) => {
     const presented = vi.spyOn(console, 'error').mockImplementation(() => {});
     const delegate = RouteUtils.initRouter(table());
     mount(delegate);
-    driver.describe('A', { name: 'home' }).describe('B', { name: 'broken' });
+    driver.describe('A', { name: 'home' }).describe('B', { name });
     await driver.showStack(['A', 'B']);
     await flush();
-    const [report] = host.callsTo(CH, 'reportException');
-    expect(mapGet(report?.args, 'exception')).toBe('Error: 页面构建失败');
-    expect(mapGet(report?.args, 'library')).toBe('view library');
-    expect(mapGet(report?.args, 'stack')).toContain('Throwing');
+    const reports = host.callsTo(CH, 'reportException');
+    expect(reports).toHaveLength(1);
+    expect(mapGet(reports[0]?.args, 'exception')).toBe('Error: 页面构建失败');
+    expect(mapGet(reports[0]?.args, 'library')).toBe('view library');
+    expect(mapGet(reports[0]?.args, 'stack')).toContain(stack);
     expect(containerOf('page-home')).toHaveAttribute('data-offstage');
-    expect(document.querySelector('[data-page-container="B"] [data-blank-page]')).not.toBeNull();
+    const failed = document.querySelector<HTMLElement>('[data-page-container="B"]');
+    expect(failed?.querySelector('[data-page-error]')).toHaveTextContent('页面出错了');
     expect(presented).toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await flush();
+    expect(host.callsTo(CH, 'closePage').map((call) => mapGet(call.args, 'pageId'))).toEqual(['B']);
 
     await driver.showStack(['A']);
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
@@ -226,8 +239,7 @@ describe('covered pages', () => {
     for (const element of screen.getAllByTestId('page-home')) {
       expect(element.closest('[data-page-container]')).not.toHaveAttribute('data-offstage');
     }
-    // The container's own page kept its count; it stays covered by the pageless route (hidden once the
-    // push transition has ended, so the lookup must not depend on how far that transition got).
+    // The container's own page sits under its pageless route (hidden there once the transition is over).
     expect(screen.getByText('home 1')).toBeInTheDocument();
     expect(navigatorOf(delegate).topRoute).toBeInstanceOf(PagelessPageRoute);
   });

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { BlankPage } from './blank_page';
+import { PageErrorView } from './page_error_view';
 import { ToolkitErrors } from './route_error_hook';
 
 interface Props {
@@ -14,7 +14,7 @@ interface State {
 export const PAGE_ERROR_LIBRARY = 'view library';
 
 /**
- * One per page: a page that throws while it is built shows the blank page, the error goes to the error hook,
+ * One per page: a page that throws while it is built shows the error view, the error goes to the error hook,
  * and every other page keeps working. Give it a new `key` to try the page again.
  */
 export class PageErrorBoundary extends Component<Props, State> {
@@ -31,6 +31,6 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <BlankPage /> : this.props.children;
+    return this.state.failed ? <PageErrorView /> : this.props.children;
   }
 }

@@ -2,8 +2,8 @@ import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { Route, type RouteAware } from '@packages/toolkit/navigator';
 import { addPostFrameCallback, statefulView, ViewState } from '@packages/toolkit/view';
 import { activePageIdNotifier } from './active_page_id_notifier';
-import { BlankPage } from './blank_page';
 import { PAGE_ERROR_LIBRARY, PageErrorBoundary } from './page_error_boundary';
+import { PageErrorView } from './page_error_view';
 import type { PageBuilder, PageParams } from './page_params';
 import { proxyRouteObserver } from './proxy_route_observer';
 import { ToolkitErrors } from './route_error_hook';
@@ -105,7 +105,7 @@ class _RouteProxyContainerState extends ViewState<RouteProxyContainerProps> impl
       this.pageView = this.props.builder(this.params);
     } catch (error) {
       ToolkitErrors.report({ exception: error, library: PAGE_ERROR_LIBRARY });
-      this.pageView = <BlankPage />;
+      this.pageView = <PageErrorView />;
     }
   }
 

@@ -9,8 +9,8 @@ const board = new NoticeBoard();
 
 function createPanel(ctx: HostContext): void {
   const body = ctx.ui.panelSection('page-notice', '页面通知（page_notice）');
-  const routeId = h('input', { className: 'sim-input sim-input-short', testId: 'notice-route-id', attrs: { value: 'home', placeholder: 'routeId' } });
-  const text = h('input', { className: 'sim-input', testId: 'notice-text', attrs: { value: '平台公告：今晚 22:00 起系统维护', placeholder: '通知内容' } });
+  const routeId = h('input', { className: 'sim-input sim-input-short', testId: 'notice-route-id', attrs: { value: 'home', placeholder: '页面（routeId）', 'aria-label': '页面（routeId）' } });
+  const text = h('input', { className: 'sim-input', testId: 'notice-text', attrs: { value: '平台公告：今晚 22:00 起系统维护', placeholder: '通知内容', 'aria-label': '通知内容' } });
   const pending = h('ul', { className: 'sim-stack', testId: 'notice-pending' });
   const status = h('div', { className: 'sim-caption', testId: 'notice-status' });
   const add = button('登记通知', 'notice-add', () => {

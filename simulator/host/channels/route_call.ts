@@ -1,5 +1,6 @@
 import type { HostChannelModule } from '../channel_registry';
 import { AppPageStack } from '../pages/app_page_stack';
+import { firstPageName } from '../pages/first_page';
 import { createPageStackPanel } from '../pages/page_stack_panel';
 import { createRouteCallModule } from '../route/route_call_module';
 import { routeHost } from '../route/route_host';
@@ -21,6 +22,8 @@ const routeCall: HostChannelModule = {
     base.setup?.(ctx);
     appPageStack.setup(ctx);
     createPageStackPanel(appPageStack, ctx);
+    const first = firstPageName(ctx.state.value, window.location.search);
+    if (first !== null) appPageStack.open(ctx, { kind: 'system', name: first, query: new Map() }, { opener: 'host' });
   },
   onAppConnected(ctx) {
     void base.onAppConnected?.(ctx);

@@ -2,6 +2,7 @@ import { InMemoryMessenger, mapGet, MethodDispatcher, PlatformException, type Co
 import { flushTasks } from '@test-support/fake_host';
 import { describe, expect, it, vi } from 'vitest';
 import { installChannelModules, type HostChannelModule, type HostContext } from '../channel_registry';
+import { exceptionRecords } from '../channels/exception_hint/exception_records';
 import { ChannelLog } from '../log/channel_log';
 import { createRouteCallModule } from '../route/route_call_module';
 import { ROUTE_CALL_CHANNEL, RouteHost } from '../route/route_host';
@@ -204,6 +205,23 @@ describe('answers to the app', () => {
     sim.ctx.pages.close('app_1');
     await sim.settle();
     expect(sim.stack.swipeBack.has('app_1')).toBe(false);
+  });
+});
+
+describe('reportException', () => {
+  it.each([
+    ['an app container on top: its route name', (sim: ReturnType<typeof connect>) => sim.stack.openSystemPage(sim.ctx, 'one_user_order_list', null), 'one_user_order_list'],
+    ['a host page on top: its kind', (sim: ReturnType<typeof connect>) => sim.ctx.pages.push({ kind: 'login' }), '（宿主页面 login）'],
+  ])('lists the report in the exception panel with what the host had on top, %s', async (_label, open, route) => {
+    exceptionRecords().clear();
+    const sim = connect();
+    open(sim);
+    await sim.call('reportException', { exception: 'Error: 参数必须是文本\n第二行', stack: 'at build (page.tsx:1:1)', library: 'view library' });
+    const rows = [...exceptionRecords().element.querySelectorAll<HTMLElement>('[data-testid="exception-hint-entry"]')];
+    expect(rows.map((row) => [row.dataset.source, row.dataset.route, row.querySelector('[data-testid="record-title"]')?.textContent])).toEqual([
+      ['reportException', route, 'Error: 参数必须是文本'],
+    ]);
+    expect(rows[0]?.querySelector('[data-testid="record-detail"]')?.textContent).toBe(`页面：${route}（view library）\n第二行\nat build (page.tsx:1:1)`);
   });
 });
 

@@ -1,6 +1,7 @@
 import { mapGet, PlatformException, type CodecValue } from '@packages/toolkit/channels';
 import type { HostContext, HostMethod } from '../channel_registry';
 import { ROUTE_CALL_CHANNEL, type HostLifecycleState, type PageDescription, type RouteHost } from '../route/route_host';
+import { addExceptionReport } from '../channels/exception_hint/exception_records';
 import { RefusedUrlError, type NativePage, type NativePageResult } from './native_page_stack';
 import { parseOpenTarget, type OpenTarget } from './open_target';
 import { HOST_TRANSITION_MS, TransitionCover, type TransitionDirection } from './transition_cover';
@@ -8,11 +9,11 @@ import { HOST_TRANSITION_MS, TransitionCover, type TransitionDirection } from '.
 /** Our own navigation channel: the system back button ("popRoute") and the host's platform. */
 export const NAVIGATION_CHANNEL = 'kwf_navigation';
 
-/** A page the host opened (for the app's "openUrl" or from the panel) and, once closed, its result. */
+/** A page the host opened (for the app's "openUrl", from the panel or as its first page) and, once closed, its result. */
 export interface OpenedPage {
   readonly id: string;
   readonly title: string;
-  readonly opener: 'app' | 'panel';
+  readonly opener: 'app' | 'panel' | 'host';
   status: 'open' | 'closed';
   result: NativePageResult | null;
 }
@@ -28,6 +29,11 @@ function stringArg(args: CodecValue, key: string, method: string): string {
   const value = mapGet(args, key);
   if (typeof value !== 'string' || value === '') throw new PlatformException('invalid_args', `${method}: ${key} 必须是非空文本`);
   return value;
+}
+
+function textArg(args: CodecValue, key: string): string {
+  const value = mapGet(args, key);
+  return typeof value === 'string' ? value : '';
 }
 
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
@@ -157,10 +163,26 @@ export class AppPageStack {
     },
     reportException: (args, ctx) => {
       const exception = mapGet(args, 'exception');
-      ctx.log.note(`应用报告异常：${typeof exception === 'string' ? exception.slice(0, 200) : '（无描述）'}`, ROUTE_CALL_CHANNEL);
+      const text = typeof exception === 'string' && exception !== '' ? exception : '（无描述）';
+      ctx.log.note(`应用报告异常：${text.slice(0, 200)}`, ROUTE_CALL_CHANNEL);
+      addExceptionReport({
+        source: 'reportException',
+        text,
+        route: this.topRouteName(ctx),
+        library: textArg(args, 'library'),
+        stack: textArg(args, 'stack'),
+      });
       return null;
     },
   };
+
+  /** The route name of the app container on top of the host's stack; a host page on top is named by its kind. */
+  private topRouteName(ctx: HostContext): string {
+    const top = ctx.pages.top;
+    if (!top) return '（无页面）';
+    if (top.kind !== 'app') return `（宿主页面 ${top.kind}）`;
+    return this.host.describedContainers.get(top.id)?.name ?? top.title;
+  }
 
   /** Opens a page; `closed` settles with its result (code 0 unless a result was set) when it closes. */
   open(
@@ -169,7 +191,7 @@ export class AppPageStack {
     options: {
       data?: CodecValue;
       requestCode?: number | null;
-      opener?: 'app' | 'panel';
+      opener?: 'app' | 'panel' | 'host';
       /** Parameters of a system page besides those of its URL. */
       params?: Readonly<Record<string, CodecValue>> | null;
     } = {},

@@ -1,8 +1,12 @@
 import type { HostContext } from '../channel_registry';
 import { formatValue } from '../log/format_value';
 import { parseInput, parseParams } from '../route/route_panel';
+import { createComboBox } from '../ui/combo_box';
 import { button, h } from '../ui/dom';
 import { NAVIGATION_CHANNEL, type AppPageStack } from './app_page_stack';
+import { appRouteNames } from './app_route_names';
+
+const OPENER_TEXT = { app: '应用打开', panel: '面板打开', host: '宿主打开' } as const;
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -14,7 +18,12 @@ export function createPageStackPanel(stack: AppPageStack, ctx: HostContext): voi
   const input = (testId: string, placeholder: string, value = ''): HTMLInputElement =>
     h('input', { className: 'sim-input', testId, attrs: { placeholder, value } });
 
-  const routeName = input('stack-route-name', '路由名，如 home');
+  const picker = createComboBox('stack-route-name', '路由名，如 home', '路由名');
+  const routeName = picker.input;
+  appRouteNames().then(
+    (names) => picker.setOptions(names),
+    (error: unknown) => ctx.log.note(`读取应用路由表失败：${failureText(error)}`, NAVIGATION_CHANNEL),
+  );
   const routeParams = input('stack-route-params', '参数（JSON 对象）');
   const routeData = input('stack-route-data', '数据（JSON 或文本）');
   const status = h('div', { className: 'sim-caption', testId: 'stack-status' });
@@ -54,7 +63,7 @@ export function createPageStackPanel(stack: AppPageStack, ctx: HostContext): voi
     opened.replaceChildren(
       ...[...stack.openedPages].reverse().map((item) =>
         h('li', {
-          text: `${item.id} · ${item.title}（${item.opener === 'app' ? '应用打开' : '面板打开'}）：${item.result ? formatValue({ code: item.result.code, data: item.result.data }) : '未关闭'}`,
+          text: `${item.id} · ${item.title}（${OPENER_TEXT[item.opener]}）：${item.result ? formatValue({ code: item.result.code, data: item.result.data }) : '未关闭'}`,
           attrs: { 'data-id': item.id, 'data-status': item.status },
         }),
       ),
@@ -69,6 +78,7 @@ export function createPageStackPanel(stack: AppPageStack, ctx: HostContext): voi
   const caption = (text: string): HTMLElement => h('div', { className: 'sim-caption', text });
   body.append(
     row(routeName, open),
+    picker.list,
     row(routeParams, routeData),
     status,
     row(back),

@@ -27,8 +27,14 @@ function input(testId: string, placeholder: string, value = ''): HTMLInputElemen
   return h('input', { className: 'sim-input', testId, attrs: { placeholder, value } });
 }
 
-function stateSelect(testId: string): HTMLSelectElement {
-  return h('select', { className: 'sim-select', testId }, ...HOST_LIFECYCLE_STATES.map((state) => h('option', { text: state, attrs: { value: state } })));
+const STATE_TEXT: Record<HostLifecycleState, string> = { resumed: '前台', inactive: '不活跃', paused: '后台', detached: '已分离' };
+
+function stateSelect(testId: string, label: string): HTMLSelectElement {
+  return h(
+    'select',
+    { className: 'sim-select', testId, attrs: { 'aria-label': label } },
+    ...HOST_LIFECYCLE_STATES.map((state) => h('option', { text: `${STATE_TEXT[state]}（${state}）`, attrs: { value: state } })),
+  );
 }
 
 function failureText(error: unknown): string {
@@ -59,12 +65,12 @@ export function createRoutePanel(host: RouteHost, ctx: HostContext): void {
     );
   });
 
-  const appState = stateSelect('route-app-state');
+  const appState = stateSelect('route-app-state', '应用状态');
   const sendAppState = button('发送应用状态', 'route-send-app-state', () =>
     run('onAppLifecycle', () => host.sendAppLifecycle(ctx, appState.value as HostLifecycleState)),
   );
   const pageId = input('route-page-id', '容器 id');
-  const pageState = stateSelect('route-page-state');
+  const pageState = stateSelect('route-page-state', '页面状态');
   const sendPageState = button('发送页面状态', 'route-send-page-state', () => {
     const id = pageId.value.trim();
     if (id !== '') run('onPageLifecycle', () => host.sendPageLifecycle(ctx, id, pageState.value as HostLifecycleState));

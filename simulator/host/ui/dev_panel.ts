@@ -2,6 +2,7 @@ import type { FaultRules } from '../faults/fault_rules';
 import { createHomeVariantPanel } from '../home_api/home_variant_panel';
 import type { ChannelLog } from '../log/channel_log';
 import { RefusedUrlError, type NativePageStack } from '../pages/native_page_stack';
+import { webSampleUrl } from '../pages/web_sample';
 import type { HostPlatform, NetworkEnv, SimulatorState } from '../state/simulator_state';
 import { createOrderCacheSection } from '../channels/kwf_trel/order_cache_switch';
 import { button, h } from './dom';
@@ -99,7 +100,11 @@ function deviceSection({ state }: PanelDeps): HTMLElement {
 }
 
 function nativePagesSection({ pages, log }: PanelDeps): HTMLElement {
-  const url = h('input', { className: 'sim-input', testId: 'web-url', attrs: { placeholder: 'https://', value: 'https://example.com/' } });
+  const url = h('input', {
+    className: 'sim-input',
+    testId: 'web-url',
+    attrs: { placeholder: 'https://', value: webSampleUrl(window.location.origin), 'aria-label': '网页地址', type: 'url' },
+  });
   const stack = h('ol', { className: 'sim-stack', testId: 'page-stack' });
   pages.subscribe((list) => {
     stack.replaceChildren(...list.map((page) => h('li', { text: `${page.id}${page.title ? ` · ${page.title}` : ''}` })));
@@ -127,23 +132,28 @@ function nativePagesSection({ pages, log }: PanelDeps): HTMLElement {
   );
 }
 
-/** The developer panel beside the phone. */
+/** Module sections a new user needs first (opening a page of the app); they lead the panel. */
+const LEADING_SECTIONS: readonly string[] = ['page-stack'];
+
+/** The developer panel beside the phone (below it at narrow widths). */
 export function createDevPanel(deps: PanelDeps): DevPanel {
+  const leadingSections = h('div', { className: 'sim-leading-sections' });
   const moduleSections = h('div', { className: 'sim-module-sections' });
   const byId = new Map<string, HTMLElement>();
   const element = h(
     'aside',
-    { className: 'sim-panel', testId: 'dev-panel' },
+    { className: 'sim-panel', testId: 'dev-panel', attrs: { 'aria-label': '开发面板' } },
     h('h1', { text: '开发面板' }),
+    leadingSections,
+    nativePagesSection(deps),
     connectionSection(deps),
     appSection(deps),
     deviceSection(deps),
     section('faults', '故障注入', createFaultControls(deps.faults, deps.state)),
-    nativePagesSection(deps),
     createHomeVariantPanel(),
     moduleSections,
     createOrderCacheSection(),
-    section('log', '通道日志', h('div', { className: 'sim-row' }, button('清空日志', 'log-clear', () => deps.log.clear())), createLogView(deps.log)),
+    section('log', '通道日志', createLogView(deps.log)),
   );
   return {
     element,
@@ -152,7 +162,7 @@ export function createDevPanel(deps: PanelDeps): DevPanel {
       if (!body) {
         body = h('div', { className: 'sim-section-body' });
         byId.set(id, body);
-        moduleSections.append(section(id, title, body));
+        (LEADING_SECTIONS.includes(id) ? leadingSections : moduleSections).append(section(id, title, body));
       }
       return body;
     },

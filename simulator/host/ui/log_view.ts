@@ -1,6 +1,6 @@
 import type { ChannelLog, ChannelLogEntry, LogOutcome } from '../log/channel_log';
 import { formatValue } from '../log/format_value';
-import { clockText, h } from './dom';
+import { button, clockText, h } from './dom';
 
 const DIRECTION_TEXT = { 'app-to-host': '应用→宿主', 'host-to-app': '宿主→应用', host: '宿主' } as const;
 
@@ -44,15 +44,42 @@ function fill(row: HTMLElement, entry: ChannelLogEntry): void {
   );
 }
 
-/** The live log of channel traffic; rows carry data attributes so tests can read them. */
+/** How close to the end counts as "at the newest entry" (rounding of fractional scroll offsets). */
+const BOTTOM_SLACK_PX = 4;
+
+function matches(row: HTMLElement, filter: string): boolean {
+  return filter === '' || (row.dataset.channel ?? '').toLowerCase().includes(filter);
+}
+
+/**
+ * The live log of channel traffic, with a filter by channel name; rows carry data attributes so tests can
+ * read them. The list follows the newest entry (also while rows grow as answers arrive) unless the user
+ * has scrolled up; scrolling back to the end follows again.
+ */
 export function createLogView(log: ChannelLog): HTMLElement {
-  const list = h('ol', { className: 'sim-log', testId: 'log-list' });
+  const list = h('ol', { className: 'sim-log', testId: 'log-list', attrs: { 'aria-label': '通道日志' } });
+  const filterInput = h('input', {
+    className: 'sim-input',
+    testId: 'log-filter',
+    attrs: { type: 'search', placeholder: '按通道名筛选', 'aria-label': '按通道名筛选', autocomplete: 'off', spellcheck: 'false' },
+  });
   const rows = new Map<number, HTMLElement>();
+  let filter = '';
+  let following = true;
+
+  const atEnd = (): boolean => list.scrollTop + list.clientHeight >= list.scrollHeight - BOTTOM_SLACK_PX;
+  const follow = (): void => {
+    if (following) list.scrollTop = list.scrollHeight;
+  };
+  list.addEventListener('scroll', () => {
+    following = atEnd();
+  });
+
   const add = (entry: ChannelLogEntry): void => {
     const row = h('li', { className: 'sim-log-entry', testId: 'log-entry' });
     fill(row, entry);
+    row.hidden = !matches(row, filter);
     rows.set(entry.id, row);
-    const stick = list.scrollTop + list.clientHeight >= list.scrollHeight - 4;
     list.append(row);
     // Entries dropped from the front of the log go from the view too.
     const first = log.entries[0];
@@ -61,19 +88,33 @@ export function createLogView(log: ChannelLog): HTMLElement {
       old.remove();
       rows.delete(id);
     }
-    if (stick) list.scrollTop = list.scrollHeight;
   };
+  filterInput.addEventListener('input', () => {
+    filter = filterInput.value.trim().toLowerCase();
+    for (const row of rows.values()) row.hidden = !matches(row, filter);
+    following = true;
+    follow();
+  });
   log.subscribe((event) => {
     if (event.type === 'cleared') {
       rows.clear();
       list.replaceChildren();
+      following = true;
     } else if (event.type === 'added') {
       add(event.entry);
     } else {
       const row = rows.get(event.entry.id);
       if (row) fill(row, event.entry);
     }
+    follow();
   });
   for (const entry of log.entries) add(entry);
-  return list;
+  follow();
+
+  return h(
+    'div',
+    { className: 'sim-log-view' },
+    h('div', { className: 'sim-row' }, filterInput, button('清空日志', 'log-clear', () => log.clear())),
+    list,
+  );
 }

@@ -128,7 +128,7 @@ describe('stand-in screens', () => {
     expect(new Set(routes).size).toBe(routes.length);
   });
 
-  it.each(sameMap)('%o shows its route "%s" and the parameter map it was given', (Screen, route) => {
+  it.each(sameMap.map(([Screen, route]) => ({ Screen, route })))('the screen of route $route shows its route and the parameter map it was given', ({ Screen, route }) => {
     const params = new Map<string, unknown>([
       ['orderNo', '8812'],
       ['count', 3],
@@ -144,7 +144,7 @@ describe('stand-in screens', () => {
     ]);
   });
 
-  it.each(textCopy)('%o shows its route "%s" and its text parameters', (Screen, route) => {
+  it.each(textCopy.map(([Screen, route]) => ({ Screen, route })))('the screen of route $route shows its route and its text parameters', ({ Screen, route }) => {
     render(<Screen params={new Map([['sort', '2'], ['note', null]])} />);
     expect(screen.getByTestId('stand-in-page')).toHaveAttribute('data-route', route);
     expect(shownParams()).toStrictEqual([
@@ -153,7 +153,7 @@ describe('stand-in screens', () => {
     ]);
   });
 
-  it.each(noArguments)('%o shows its route "%s" and that it takes no parameters', (Screen, route) => {
+  it.each(noArguments.map(([Screen, route]) => ({ Screen, route })))('the screen of route $route shows its route and that it takes no parameters', ({ Screen, route }) => {
     render(<Screen />);
     expect(screen.getByTestId('stand-in-page')).toHaveAttribute('data-route', route);
     expect(screen.getByTestId('stand-in-params')).toHaveTextContent('不接收参数');

@@ -52,7 +52,7 @@ function typeEditor(store: TrelStore, log: ChannelLog, announceChange: TrelAnnou
   return h(
     'div',
     { className: 'sim-trel-type', testId: `trel-type-${type}` },
-    h('div', { className: 'sim-row' }, h('strong', { text: type }), h('label', {}, enable, ' enable')),
+    h('div', { className: 'sim-row' }, h('strong', { text: type }), h('label', {}, enable, ' 启用（enable）')),
     value,
     h('div', { className: 'sim-row' }, button('保存', `trel-save-${type}`, save), button('保存并通知变更', `trel-announce-${type}`, announce)),
     hint,

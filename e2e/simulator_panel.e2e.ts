@@ -1,0 +1,215 @@
+import type { Locator, Page } from '@playwright/test';
+import { callHostFromApp, showPhone } from './support/app_frame';
+import { expect, test } from './support/fixtures';
+import { PageStackPanel, shownPage } from './pages/route_pages';
+
+const ROUTE = 'com.quelmor.kwvantik/route_call';
+const ECHO = '/api/gyr/app/merchant/v1/sim/echo';
+
+/** Where an element sits in the window, and whether a scrolling box of its own clips it. */
+async function placement(locator: Locator) {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    let clippedBy: string | null = null;
+    for (let parent = element.parentElement; parent && !parent.classList.contains('sim-host'); parent = parent.parentElement) {
+      const { overflowY } = getComputedStyle(parent);
+      if ((overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'hidden') && parent.scrollHeight > parent.clientHeight + 1) {
+        clippedBy = parent.className || parent.tagName;
+      }
+    }
+    return { top: box.top, bottom: box.bottom, left: box.left, right: box.right, width: box.width, height: box.height, clippedBy };
+  });
+}
+
+test.describe('the simulator at phone and desktop widths', () => {
+  const layouts = [
+    { name: 'a 390 x 844 phone', width: 390, height: 844, phoneWidth: 390, beside: false },
+    { name: 'a 375 x 667 phone', width: 375, height: 667, phoneWidth: 375, beside: false },
+    { name: 'a desktop window', width: 1280, height: 900, phoneWidth: 390, beside: true },
+  ];
+  for (const layout of layouts) {
+    test(`${layout.name}: the phone fits the window and the panel is ${layout.beside ? 'beside it' : 'below it at full height'}`, async ({ page, simulator }) => {
+      await page.setViewportSize({ width: layout.width, height: layout.height });
+      await simulator.goto();
+      await simulator.waitForHandshake();
+      const phone = await placement(simulator.phone);
+      const panel = await placement(simulator.panel);
+      expect({ width: phone.width, height: phone.height }).toEqual({ width: layout.phoneWidth, height: 844 });
+      expect(phone.left).toBeGreaterThanOrEqual(0);
+      expect(phone.right).toBeLessThanOrEqual(layout.width);
+      expect(panel.right).toBeLessThanOrEqual(layout.width);
+      if (layout.beside) {
+        expect(panel.left).toBeGreaterThanOrEqual(phone.right);
+        expect(panel.height).toBe(844);
+      } else {
+        expect(panel.top).toBeGreaterThanOrEqual(phone.bottom);
+        expect(panel.width).toBe(layout.width);
+        // Nothing of the panel scrolls inside it: its whole content is laid out in the host column.
+        expect(await simulator.panel.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeLessThanOrEqual(1);
+      }
+    });
+  }
+
+  test('at 390 x 844 the page controls lead the panel, unclipped, and a route picked from the list opens', async ({ page, simulator }, testInfo) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    // Logged in, the simulator starts on the home page.
+    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
+
+    const stack = new PageStackPanel(page);
+    const field = page.getByTestId('stack-route-name');
+    await expect(simulator.panel.locator('section').first()).toHaveAttribute('data-testid', 'panel-page-stack');
+    await field.scrollIntoViewIfNeeded();
+    const shown = await placement(field);
+    expect(shown.clippedBy).toBeNull();
+    expect(shown.top).toBeGreaterThanOrEqual(0);
+    expect(shown.bottom).toBeLessThanOrEqual(844);
+
+    await field.focus();
+    await expect(stack.routeOptions().first()).toBeVisible();
+    const names = await stack.routeOptions().allTextContents();
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
+    expect(names).toEqual(expect.arrayContaining(['home', 'guide_index', 'order_detail_page', 'one_user_order_list', 'mine']));
+    await stack.pickRoute('order_de', 'order_detail_page');
+    await expect(page.getByTestId('stack-route-name-options')).toBeHidden();
+    await simulator.attachScreenshot(testInfo, 'panel-page-controls');
+    await page.getByTestId('stack-open-page').click();
+    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'order_detail_page');
+    await stack.expectKinds(['app', 'app']);
+  });
+});
+
+/** Sends `count` network requests from the app whose answers are several lines long in the log. */
+async function sendRequests(page: Page, count: number): Promise<void> {
+  const note = '备注'.repeat(120);
+  await Promise.all(
+    Array.from({ length: count }, (_, index) =>
+      callHostFromApp(page, 'kw_network', 'request', { url: ECHO, method: 'GET', channel: 'gyr', baseURL: 'https://merchant.example.com/', params: { index, note } }),
+    ),
+  );
+}
+
+/** How far the log list is from its end. */
+function distanceFromEnd(list: Locator): Promise<number> {
+  return list.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+}
+
+/** Scrolls the list as a user would and waits for its scroll event. */
+function scrollLog(list: Locator, to: 'top' | 'end'): Promise<void> {
+  return list.evaluate(
+    (element, where) =>
+      new Promise<void>((done) => {
+        element.addEventListener('scroll', () => done(), { once: true });
+        element.scrollTop = where === 'top' ? 0 : element.scrollHeight;
+      }),
+    to,
+  );
+}
+
+test.describe('the channel log', () => {
+  test.beforeEach(async ({ simulator }) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+  });
+
+  test('follows the newest entry as rows grow with their answers, stays put once scrolled up, and follows again at the end', async ({
+    page,
+    simulator,
+  }, testInfo) => {
+    const list = simulator.logList();
+    // The app makes requests of its own at start-up; count only the echoes.
+    const answered = simulator.logRows({ channel: 'kw_network', method: 'request', outcome: 'ok' }).filter({ hasText: ECHO });
+    await sendRequests(page, 12);
+    await expect(answered).toHaveCount(12);
+    await expect.poll(() => distanceFromEnd(list)).toBeLessThanOrEqual(4);
+    await simulator.attachScreenshot(testInfo, 'log-following');
+
+    await scrollLog(list, 'top');
+    await sendRequests(page, 4);
+    await expect(answered).toHaveCount(16);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+
+    await scrollLog(list, 'end');
+    await sendRequests(page, 4);
+    await expect(answered).toHaveCount(20);
+    await expect.poll(() => distanceFromEnd(list)).toBeLessThanOrEqual(4);
+  });
+
+  test('filters by channel name, and its time column never wraps beside long channel names', async ({ page, simulator }) => {
+    await sendRequests(page, 2);
+    await expect(simulator.logRows({ channel: ROUTE }).first()).toBeVisible();
+
+    await simulator.filterLog('KW_NETWORK');
+    const shownChannels = await simulator.logRows().filter({ visible: true }).evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.channel));
+    expect(shownChannels.length).toBeGreaterThan(0);
+    expect(new Set(shownChannels)).toEqual(new Set(['kw_network']));
+    await expect(simulator.logRows({ channel: ROUTE }).first()).toBeHidden();
+    await simulator.filterLog('');
+    await expect(simulator.logRows({ channel: ROUTE }).first()).toBeVisible();
+
+    const times = await simulator.logRows({ channel: ROUTE }).locator('.sim-log-time').evaluateAll((spans) =>
+      spans.map((span) => span.getBoundingClientRect().height / parseFloat(getComputedStyle(span).fontSize)),
+    );
+    // One line is about 1.2 to 1.5 times the font size; two lines would be at least twice it.
+    expect(Math.max(...times)).toBeLessThan(2);
+  });
+});
+
+test.describe('a screen that fails while it is built', () => {
+  test('shows the error view with a way back, reaches the host once and is listed in the exception panel under its route', async ({
+    page,
+    simulator,
+  }, testInfo) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    const stack = new PageStackPanel(page);
+    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
+
+    // Its parameters must be texts; a number fails the build of the page.
+    await stack.openPage('one_user_order_list', { userId: 12345 });
+    const errorView = shownPage(simulator.appFrame).locator('[data-page-error]');
+    await expect(errorView).toContainText('页面出错了');
+    await expect(errorView.getByRole('button', { name: '返回' })).toBeVisible();
+
+    const reports = simulator.logRows({ channel: ROUTE, method: 'reportException', direction: 'app-to-host' });
+    await expect(reports).toHaveCount(1);
+    const listed = page.getByTestId('exception-hint-entry').and(page.locator('[data-source="reportException"]'));
+    await expect(listed).toHaveCount(1);
+    await expect(listed).toHaveAttribute('data-route', 'one_user_order_list');
+    await expect(listed.getByTestId('record-title')).toHaveText('TypeError: route parameter "userId" is a number, not a text');
+    await simulator.attachScreenshot(testInfo, 'page-error-view');
+
+    await showPhone(simulator.appFrame);
+    await errorView.getByRole('button', { name: '返回' }).click();
+    await stack.expectKinds(['app']);
+    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
+    // Nothing more was reported on the way back.
+    await expect(reports).toHaveCount(1);
+  });
+});
+
+test.describe('the web-page stand-in', () => {
+  test('opens the local sample page by default: its inline script runs in the sandbox and nothing is fetched from elsewhere', async ({
+    page,
+    simulator,
+    baseURL,
+  }) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    const foreign: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(baseURL ?? '') && !request.url().startsWith('data:')) foreign.push(request.url());
+    });
+
+    await simulator.panel.getByTestId('open-web').click();
+    const web = simulator.nativePage('web');
+    await expect(web.getByTestId('web-frame')).toHaveAttribute('data-loaded', 'true');
+    const sample = web.frameLocator('[data-testid="web-frame"]');
+    await expect(sample.getByRole('heading')).toHaveText('示例网页');
+    await expect(sample.getByTestId('web-sample-origin')).toHaveText('页面来源：独立沙箱（无来源）');
+    await simulator.showPhone();
+    await sample.getByRole('button', { name: '点一下' }).click();
+    await expect(sample.getByTestId('web-sample-count')).toHaveText('已点击 1 次');
+    expect(foreign).toEqual([]);
+  });
+});
