@@ -5,8 +5,9 @@ import { discoverChannelModules, installChannelModules, type HostContext } from 
 import { FaultRules } from './faults/fault_rules';
 import { readUrlFaultSettings } from './faults/fault_url';
 import { ChannelLog } from './log/channel_log';
+import { hostSessionStorage, rememberLoginChoice, startState, startsLoggedIn } from './pages/first_page';
 import { NativePageStack } from './pages/native_page_stack';
-import { SimulatorState } from './state/simulator_state';
+import { INITIAL_STATE, SimulatorState } from './state/simulator_state';
 import { createDevPanel } from './ui/dev_panel';
 import { h } from './ui/dom';
 import { createPhone } from './ui/phone';
@@ -16,7 +17,9 @@ if (!root) throw new Error('host-root missing');
 
 // Fault settings of the address hold from the app's very first start-up.
 const urlFaults = readUrlFaultSettings(window.location.search);
-const state = new SimulatorState();
+// Logged in or out as the address or the panel's last choice says; the first page follows from it.
+const state = new SimulatorState(startState(INITIAL_STATE, startsLoggedIn(window.location.search, hostSessionStorage())));
+rememberLoginChoice(state, hostSessionStorage());
 state.update({ networkTimeoutMs: urlFaults.networkTimeoutMs });
 const faults = new FaultRules();
 faults.set(urlFaults.rules);
