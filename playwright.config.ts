@@ -28,6 +28,7 @@ function e2ePort(): number {
 }
 
 const port = e2ePort();
+const SERVER_VARIANT_TESTS = ['**/home_variants.e2e.ts'];
 const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -60,6 +61,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // The simulated server's home variants are server-wide: the test that switches them runs after every
+    // other browser test, so no screen reads a variant meant for another test.
+    { name: 'main', testIgnore: SERVER_VARIANT_TESTS },
+    { name: 'server-variants', testMatch: SERVER_VARIANT_TESTS, dependencies: ['main'] },
+  ],
   webServer: {
     command: `npx vite --config vite.config.ts --port ${port} --strictPort --bypass-lock`,
     url: `${baseURL}/simulator/host/`,

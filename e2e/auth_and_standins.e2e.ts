@@ -55,7 +55,7 @@ test.describe('merchant permissions through the host', () => {
     await expect(checks).toHaveCount(1);
     await panel.addPageNotice('home', '平台公告：今晚 22:00 起系统维护');
     await new PageStackPanel(page).openPage('home');
-    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'home');
+    await expect(simulator.appFrame.locator('[data-page-container]:not([data-offstage]) [data-testid="home-page"]')).toBeVisible();
     await expect(simulator.toast).toHaveText('平台公告：今晚 22:00 起系统维护');
     await expect(checks).toHaveCount(2);
 
