@@ -168,8 +168,8 @@ describe('every route', () => {
     host.uninstall();
   });
 
-  // The guide is built; the other screens are stand-ins showing their route name.
-  it.each([...routes.keys()].filter((name) => name !== 'guide_index'))('"%s" shows the screen registered under its name', async (name) => {
+  // The guide and the home screen are built (and tested with their areas); the other screens are stand-ins showing their route name.
+  it.each([...routes.keys()].filter((name) => name !== 'guide_index' && name !== 'home'))('"%s" shows the screen registered under its name', async (name) => {
     render(builder(name)(new Map([['from', 'host']])));
     expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', name);
   });
