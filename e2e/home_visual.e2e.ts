@@ -11,6 +11,7 @@ test.describe('home screen, as a merchant sees it', () => {
     const home = new HomePageObject(simulator.appFrame);
     await expect(home.figure('待发货')).toContainText('12', { timeout: 20_000 });
     await expect(home.ticker).toBeVisible();
+    await expect.poll(() => home.root.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete))).toBe(true);
     await expect.poll(() => home.banner.evaluate((element) => element.getBoundingClientRect().height), { timeout: 5000 }).toBeGreaterThan(100);
     // Held still before the ticker's first tick and the banner's first turn.
     await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now()) + 50));

@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { PageStackPanel } from './route_pages';
+import { SimulatorPage } from './simulator_page';
 
 /** The page of the app that is on screen (covered pages are offstage). */
 function shown(frame: FrameLocator, testId: string): Locator {
@@ -34,6 +35,7 @@ export class ControlsTestPage {
     await expect(this.page.getByTestId('bridge-status')).toHaveAttribute('data-connected', 'true');
     await this.panel.openPage('controls_test_home');
     await expect(this.root).toBeVisible();
+    await new SimulatorPage(this.page).showPhone();
   }
 
   /** The simulator's switch that stands for the phone's notification setting. */
@@ -47,6 +49,8 @@ export class ControlsTestPage {
 
   /** Covers the page with another one and comes back, so the page appears again. */
   async leaveAndReturn(): Promise<void> {
+    // The panel's switches scroll the host column away from the phone.
+    await new SimulatorPage(this.page).showPhone();
     await this.root.getByRole('button', { name: '打开第二页' }).click();
     await expect(shown(this.frame, 'controls-test-second')).toBeVisible();
     await shown(this.frame, 'controls-test-second').getByRole('button', { name: '返回' }).click();
