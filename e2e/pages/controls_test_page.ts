@@ -53,6 +53,8 @@ export class ControlsTestPage {
     await new SimulatorPage(this.page).showPhone();
     await this.root.getByRole('button', { name: '打开第二页' }).click();
     await expect(shown(this.frame, 'controls-test-second')).toBeVisible();
+    // The host's transition cover keeps taps away from the app until the push has ended.
+    await expect(this.page.getByTestId('app-transition-cover')).toHaveCount(0);
     await shown(this.frame, 'controls-test-second').getByRole('button', { name: '返回' }).click();
     await expect(this.root).toBeVisible();
   }
