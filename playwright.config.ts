@@ -28,11 +28,14 @@ function e2ePort(): number {
 }
 
 const port = e2ePort();
+const SERVER_VARIANT_TESTS = ['**/home_variants.e2e.ts'];
 const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // One reference picture per test, whichever project runs it.
+  snapshotPathTemplate: '{testDir}/{testFilePath}-snapshots/{arg}-{platform}{ext}',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -62,6 +65,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // The simulated server's home variants are server-wide: the test that switches them runs after every
+    // other browser test, so no screen reads a variant meant for another test.
+    { name: 'main', testIgnore: SERVER_VARIANT_TESTS },
+    { name: 'server-variants', testMatch: SERVER_VARIANT_TESTS, dependencies: ['main'] },
+  ],
   webServer: {
     command: `npx vite --config vite.config.ts --port ${port} --strictPort --bypass-lock`,
     url: `${baseURL}/simulator/host/`,

@@ -83,12 +83,12 @@ test.describe('the app shell in the simulated host', () => {
 
   test('a logged-in start shows the home route', async ({ simulator, page }) => {
     await startSimulator(page, 'in');
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
+    await expect(shownPage(simulator.appFrame).getByTestId('home-page')).toBeVisible();
   });
 
   test('once the app is idle its other areas load, and a page of a loaded area draws without the loading view', async ({ simulator, page }) => {
     await simulator.goto();
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
+    await expect(shownPage(simulator.appFrame).getByTestId('home-page')).toBeVisible();
     await expect.poll(() => areaLoaded(simulator.appFrame, 'orders')).toBe(true);
     await expect.poll(() => areaLoaded(simulator.appFrame, 'mine')).toBe(true);
     await watchNewPages(simulator.appFrame);
@@ -102,7 +102,7 @@ test.describe('the app shell in the simulated host', () => {
 
   test('an unknown route name opened from the panel shows a blank page, and the app keeps working', async ({ simulator, page }) => {
     await simulator.goto();
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
+    await expect(shownPage(simulator.appFrame).getByTestId('home-page')).toBeVisible();
     const stack = new PageStackPanel(page);
     await stack.openPage('no_such_page');
     const top = simulator.appFrame.locator('[data-route-name]').last();
@@ -117,6 +117,6 @@ test.describe('the app shell in the simulated host', () => {
     await expect(top).toHaveAttribute('data-route-name', 'no_such_page');
     await stack.pressBack();
     await stack.expectKinds(['app']);
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
+    await expect(shownPage(simulator.appFrame).getByTestId('home-page')).toBeVisible();
   });
 });

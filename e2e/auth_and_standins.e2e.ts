@@ -24,24 +24,28 @@ test.describe('merchant permissions through the host', () => {
 
   test('a permission push that changes the tree changes the answer to the host\'s auth question', async ({ simulator, page }) => {
     const panel = new AuthPanel(page);
-    const treeQueries = simulator.logRows({ channel: 'kw_network', method: 'request', direction: 'app-to-host', outcome: 'ok' });
+    const treeQueries = simulator
+      .logRows({ channel: 'kw_network', method: 'request', direction: 'app-to-host', outcome: 'ok' })
+      .filter({ hasText: 'permissions/v1/queryAuthTree' });
     await panel.setServerAuth('chehui', false);
     try {
-      // Never fetched: the app fetches the tree first, then refuses and toasts the server's text.
+      // The home screen fetched the tree when it was created; a code without a stored flag is fetched once more,
+      // then refused with the server's text.
+      await expect(treeQueries).toHaveCount(1);
       expect(await panel.ask('chehui')).toBe('false');
       await expect(simulator.toast).toHaveText(SERVER_TOAST);
-      await expect(treeQueries).toHaveCount(1);
+      await expect(treeQueries).toHaveCount(2);
       expect(await panel.ask('fahuo')).toBe('true');
 
       // The server grants the right; the stored flag still answers until a push says the tree changed.
       await panel.setServerAuth('chehui', true);
       expect(await panel.ask('chehui')).toBe('false');
-      await expect(treeQueries).toHaveCount(1);
+      await expect(treeQueries).toHaveCount(2);
 
       await panel.pushFosk(601);
       expect(await panel.ask('chehui')).toBe('false');
       await panel.pushFosk(600);
-      await expect(treeQueries).toHaveCount(2);
+      await expect(treeQueries).toHaveCount(3);
       await expect.poll(() => panel.ask('chehui')).toBe('true');
     } finally {
       await panel.setServerAuth('chehui', false);
@@ -55,7 +59,7 @@ test.describe('merchant permissions through the host', () => {
     await expect(checks).toHaveCount(1);
     await panel.addPageNotice('home', '平台公告：今晚 22:00 起系统维护');
     await new PageStackPanel(page).openPage('home');
-    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'home');
+    await expect(simulator.appFrame.locator('[data-page-container]:not([data-offstage]) [data-testid="home-page"]')).toBeVisible();
     await expect(simulator.toast).toHaveText('平台公告：今晚 22:00 起系统维护');
     await expect(checks).toHaveCount(2);
 

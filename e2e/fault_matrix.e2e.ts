@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { AuthPanel } from './pages/auth_panel';
 import { AddressChangeScreen, ExpressListScreen, ExpressProgressScreen, feeOrderInfo, ModifyFeeScreen, OrderRemarkScreen, ShipScreen } from './pages/order_single_pages';
+import { HomePageObject } from './pages/home_page';
 import { PageStackPanel } from './pages/route_pages';
 import type { SimulatorPage } from './pages/simulator_page';
 import { appFrame } from './support/app_frame';
@@ -358,4 +359,53 @@ test.describe('fault matrix: the region sheet and the address change', () => {
       await expect(panel.results.filter({ hasText: 'address_change_page' })).toContainText(sees === null ? '钱七' : '"code": -1');
     });
   }
+});
+
+test.describe('fault matrix: the home screen', () => {
+  const IMMEDIATE = '/api/gyr/app/merchant/v1/home/analysis/immediately';
+  const ENTRY = '/api/gyr/app/merchant/v1/entry/status';
+  const faults: { fault: string; effect: FaultEffect }[] = [
+    { fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 } },
+    { fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' } },
+    { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' } },
+    { fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '系统繁忙' } },
+    { fault: 'a truncated body', effect: { kind: 'raw-body', body: 'truncated' } },
+  ];
+  // What the merchant sees while the failed request's data is missing.
+  const rows: { fault: string; effect: FaultEffect; path: string; sees: string }[] = [
+    ...faults.map((row) => ({ ...row, path: IMMEDIATE, sees: 'the figures as "--"' })),
+    ...faults.map((row) => ({ ...row, path: ENTRY, sees: 'the audit hint, no business section' })),
+    { fault: 'no permission (40001)', effect: { kind: 'business', code: 40001, msg: '无权限' }, path: IMMEDIATE, sees: 'the workbench title and the permission text' },
+  ];
+
+  for (const { fault, effect, path, sees } of rows) {
+    test(`${path.split('/').slice(-2).join('/')}: ${fault} → ${sees} → a pull brings the data`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(path), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      const home = new HomePageObject(simulator.appFrame);
+      await expect(home.root).toBeVisible({ timeout: 20_000 });
+      await expect(home.tool('订单管理')).toBeVisible();
+      if (path === ENTRY) {
+        await expect(home.tips).toBeVisible({ timeout: TIMEOUT_MS + 5000 });
+        await expect(home.shopData).toHaveCount(0);
+        // Before the audit is known to have passed, the title bar names the account, not the shop.
+        await expect(home.titleBar).toHaveText('账号ID10086');
+      } else if (effect.kind === 'business' && effect.code === 40001) {
+        await expect(home.root.getByText('数据工作台')).toBeVisible({ timeout: TIMEOUT_MS + 5000 });
+        await expect(home.figure('待发货')).toHaveCount(0);
+      } else {
+        await expect(home.figure('待发货')).toHaveText('--待发货', { timeout: TIMEOUT_MS + 5000 });
+      }
+      await home.pullToRefresh(page);
+      await expect(home.figure('待发货')).toHaveText('12待发货', { timeout: TIMEOUT_MS + 5000 });
+      await expect(home.titleBar).toHaveText('暖阳家居旗舰店');
+      await expect(home.tips).toBeHidden();
+    });
+  }
+
+  test('a slow answer within the time-out → the figures once it arrives', async ({ simulator }) => {
+    await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(IMMEDIATE), effect: { kind: 'delay', ms: 800 } }] });
+    const home = new HomePageObject(simulator.appFrame);
+    await expect(home.figure('待发货')).toHaveText('12待发货', { timeout: 20_000 });
+  });
 });

@@ -54,7 +54,7 @@ test.describe('the simulator at phone and desktop widths', () => {
     await simulator.goto();
     await simulator.waitForHandshake();
     // Logged in, the simulator starts on the home page.
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
+    await expect(shownPage(simulator.appFrame).getByTestId('home-page')).toBeVisible();
 
     const stack = new PageStackPanel(page);
     const field = page.getByTestId('stack-route-name');
@@ -163,7 +163,7 @@ test.describe('a screen that fails while it is built', () => {
     await simulator.goto();
     await simulator.waitForHandshake();
     const stack = new PageStackPanel(page);
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
+    await expect(shownPage(simulator.appFrame).getByTestId('home-page')).toBeVisible();
 
     // Its parameters must be texts; a number fails the build of the page.
     await stack.openPage('one_user_order_list', { userId: 12345 });
@@ -182,7 +182,7 @@ test.describe('a screen that fails while it is built', () => {
     await showPhone(simulator.appFrame);
     await errorView.getByRole('button', { name: '返回' }).click();
     await stack.expectKinds(['app']);
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'home');
+    await expect(shownPage(simulator.appFrame).getByTestId('home-page')).toBeVisible();
     // Nothing more was reported on the way back.
     await expect(reports).toHaveCount(1);
   });

@@ -30,6 +30,7 @@ export class ControlsTestPage {
     await expect(this.page.getByTestId('bridge-status')).toHaveAttribute('data-connected', 'true');
     await this.panel.openPage('controls_test_home');
     await expect(this.root).toBeVisible();
+    await showPhone(this.frame);
   }
 
   /** The simulator's switch that stands for the phone's notification setting. */
@@ -50,6 +51,8 @@ export class ControlsTestPage {
     await expect(shownByTestId(this.frame, 'controls-test-second')).toBeVisible();
     // The page can close itself once the host has it on its stack.
     await this.panel.expectKinds(['app', 'app']);
+    // The host's transition cover keeps taps away from the app until the push has ended.
+    await expect(this.page.getByTestId('app-transition-cover')).toHaveCount(0);
     await showPhone(this.frame);
     await shownByTestId(this.frame, 'controls-test-second').getByRole('button', { name: '返回' }).click();
     await this.panel.expectKinds(['app']);

@@ -53,11 +53,13 @@ export class SimulatorPage {
 
   /**
    * Opens the simulator; `simTest` picks one of the app's test start-ups (e.g. "echo"); fault rules and a
-   * network time-out given here hold from the app's first start-up.
+   * network time-out given here hold from the app's first start-up; `login` starts the simulated merchant
+   * logged in (the default) or out.
    */
-  async goto(options: { simTest?: string } & FaultStart = {}): Promise<void> {
+  async goto(options: { simTest?: string; login?: 'in' | 'out' } & FaultStart = {}): Promise<void> {
     const query = new URLSearchParams(faultQuery(options));
     if (options.simTest) query.set('sim_test', options.simTest);
+    if (options.login) query.set('login', options.login);
     const search = query.toString();
     await this.page.goto(`/simulator/host/${search ? `?${search}` : ''}`);
   }

@@ -62,7 +62,8 @@ export function homeMerchantInfo() {
       description: '家居日用，品质生活',
       shopType: '旗舰店',
       mainCategory: [1001, 1002],
-      logo: 'https://img.brantow.com/shop/52013/logo.png',
+      // Served by the simulator itself, so no test reaches outside for the shop's logo.
+      logo: '/simulator/host/shop_logo.svg',
       address: '浙江省杭州市西湖区文三路 90 号',
       auth: '已认证',
       returnAddress: '浙江省杭州市余杭区仓前街道 1 号仓',

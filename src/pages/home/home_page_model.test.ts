@@ -324,10 +324,10 @@ describe('derived values', () => {
   // entry status fields, business status, user name, user logo
   it.each<[string, object | null, boolean, string, string]>([
     ['no entry status', null, false, '账号ID10086', ''],
-    ['audit passed, all done', { entryAuditStatus: 2, signStatus: 2, rechargeStatus: 2 }, true, '暖阳家居旗舰店', 'https://img.brantow.com/shop/52013/logo.png'],
-    ['audit passed, deposit not paid', { entryAuditStatus: 2, signStatus: 2, rechargeStatus: 1, openWalletStatus: 2 }, false, '暖阳家居旗舰店', 'https://img.brantow.com/shop/52013/logo.png'],
+    ['audit passed, all done', { entryAuditStatus: 2, signStatus: 2, rechargeStatus: 2 }, true, '暖阳家居旗舰店', '/simulator/host/shop_logo.svg'],
+    ['audit passed, deposit not paid', { entryAuditStatus: 2, signStatus: 2, rechargeStatus: 1, openWalletStatus: 2 }, false, '暖阳家居旗舰店', '/simulator/host/shop_logo.svg'],
     ['audit pending, all else done', { entryAuditStatus: 1, signStatus: 2, rechargeStatus: 2 }, false, '账号ID10086', ''],
-    ['wallet not counted', { entryAuditStatus: 2, signStatus: 2, rechargeStatus: 2, openWalletStatus: 1 }, true, '暖阳家居旗舰店', 'https://img.brantow.com/shop/52013/logo.png'],
+    ['wallet not counted', { entryAuditStatus: 2, signStatus: 2, rechargeStatus: 2, openWalletStatus: 1 }, true, '暖阳家居旗舰店', '/simulator/host/shop_logo.svg'],
   ])('%s', async (_name, entry, business, userName, logo) => {
     const model = new HomePageModel();
     await run(model);

@@ -9,6 +9,8 @@ import { SILENT_PATHS } from './silent_paths';
 
 /** Production address of the merchant API; the host joins each path to it. */
 export const API_BASE_URL = 'https://gyr-api.brantow.com/';
+/** The merchant PC backend, where a merchant does what the app cannot (opening the corporate account). */
+export const MERCHANT_PC_BACKEND_URL = 'https://gyr-merchant.brantow.com/';
 /** The channel word every request carries. */
 export const API_CHANNEL = 'gyr';
 /** Toast text of a 40001 refusal that came without a message. */

@@ -1,5 +1,6 @@
 export {
   API_BASE_URL,
+  MERCHANT_PC_BACKEND_URL,
   API_CHANNEL,
   type ApiOptions,
   type ApiParams,

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { HomePageObject } from './pages/home_page';
+import { shownPage } from './pages/route_pages';
+import type { SimulatorPage } from './pages/simulator_page';
+import { expect, test } from './support/fixtures';
+
+const NEWS = [
+  { msgId: '880001', categoryId: 11, title: '618 大促期间发货时效调整通知' },
+  { msgId: '880002', categoryId: 12, title: '商品信息发布规范（2024 版）正式生效' },
+  { msgId: '880003', categoryId: 11, title: '系统将于本周日凌晨 2:00–4:00 升级维护' },
+];
+const IMMEDIATE = 'home/analysis/immediately';
+const TASKS = 'task/briefList';
+
+function requestsTo(simulator: SimulatorPage, path: string) {
+  return simulator.logRows({ channel: 'kw_network', method: 'request', direction: 'app-to-host', outcome: 'ok' }).filter({ hasText: path });
+}
+
+async function openHome(simulator: SimulatorPage, page: Page): Promise<HomePageObject> {
+  await simulator.goto();
+  await simulator.waitForHandshake();
+  const home = new HomePageObject(simulator.appFrame);
+  // The first load of the app's modules from the dev server is slow while many tests start at once.
+  await expect(home.figure('待发货')).toContainText('12', { timeout: 20_000 });
+  await expect(requestsTo(simulator, TASKS)).not.toHaveCount(0);
+  await expect(page.getByTestId('route-subscriptions').locator('[data-action="go_main"]')).toHaveCount(1);
+  return home;
+}
+
+test.describe('home screen', () => {
+  test('shows the shop name, today\'s figures and the tasks of the simulated server', async ({ simulator, page }) => {
+    const home = await openHome(simulator, page);
+    await expect(home.titleBar).toHaveText('暖阳家居旗舰店');
+    const figures: [string, string][] = [
+      ['待付款', '3'],
+      ['待发货', '12'],
+      ['退款/售后', '2'],
+      ['综合评价分', '4.8'],
+      ['支付金额(元)', '12860.50'],
+      ['支付订单数', '97'],
+      ['商品访客数', '1520'],
+      ['支付转换率', '5.66%'],
+    ];
+    for (const [label, value] of figures) await expect(home.figure(label)).toHaveText(`${value}${label}`);
+    await expect(home.tasks).toHaveCount(2);
+    await expect(home.tasks.first()).toContainText('新店起航(1/3)');
+    await expect(home.tasks.first()).toContainText('新客专享');
+    await expect(home.tips).toBeHidden();
+  });
+
+  test('pull to refresh sends the home requests again', async ({ simulator, page }) => {
+    const home = await openHome(simulator, page);
+    const before = await requestsTo(simulator, IMMEDIATE).count();
+    await home.pullToRefresh(page);
+    await expect(requestsTo(simulator, IMMEDIATE)).toHaveCount(before + 1);
+    await expect(requestsTo(simulator, TASKS)).toHaveCount(before + 1);
+  });
+
+  const orderOpens: { tap: string; sort: string | null }[] = [
+    { tap: '订单管理', sort: null },
+    { tap: '待发货', sort: '2' },
+    { tap: '退款/售后', sort: '4' },
+  ];
+  for (const { tap, sort } of orderOpens) {
+    test(`"${tap}" opens order management ${sort === null ? 'without parameters' : `with sort ${sort}`}`, async ({ simulator, page }) => {
+      const home = await openHome(simulator, page);
+      await (tap === '订单管理' ? home.tool(tap) : home.figure(tap)).click();
+      const standIn = shownPage(simulator.appFrame).getByTestId('stand-in-page');
+      await expect(standIn).toHaveAttribute('data-route', 'order_manage');
+      if (sort === null) await expect(standIn.locator('[data-key="sort"]')).toHaveCount(0);
+      else await expect(standIn.locator('[data-key="sort"] dd')).toHaveText(sort);
+    });
+  }
+
+  test('the news ticker moves on, and a tapped message is marked read and opens its detail page', async ({ simulator, page }) => {
+    const home = await openHome(simulator, page);
+    await expect(home.ticker).toBeVisible();
+    const scrollTop = () => home.ticker.evaluate((element) => element.scrollTop);
+    expect(await scrollTop()).toBe(0);
+    // It has moved on by whole rows and stands still between two ticks.
+    await expect.poll(async () => { const top = await scrollTop(); return top >= 42 && top % 42 === 0; }, { timeout: 10_000 }).toBe(true);
+    const shown = await home.ticker.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return element.ownerDocument.elementFromPoint(box.x + 20, box.y + box.height / 2)?.closest('button')?.textContent ?? '';
+    });
+    const message = NEWS.find((candidate) => shown.startsWith(candidate.title));
+    if (!message) throw new Error(`no seeded message shown: ${shown}`);
+    await home.ticker.click({ position: { x: 20, y: 21 } });
+    await expect(requestsTo(simulator, 'message/inbox/read')).toHaveCount(1);
+    await expect(requestsTo(simulator, 'message/inbox/read')).toContainText(message.msgId);
+    await expect(simulator.nativePage('web').getByTestId('web-url-shown')).toContainText(`/message/detail?msgId=${message.msgId}&categoryId=${message.categoryId}`);
+  });
+
+  test('"go_main" with a toast shows it and reloads the home data', async ({ simulator, page }) => {
+    await openHome(simulator, page);
+    const before = await requestsTo(simulator, IMMEDIATE).count();
+    await page.getByTestId('home-event-toast').fill('入驻资料已提交');
+    await page.getByTestId('home-event-go-main').click();
+    await expect(page.getByTestId('home-event-status')).toHaveText('已发送 go_main');
+    await expect(simulator.toast).toHaveText('入驻资料已提交');
+    await expect(requestsTo(simulator, IMMEDIATE)).toHaveCount(before + 1);
+  });
+});
