@@ -3,7 +3,8 @@ import { QE } from '@src/platform/qe';
 /** Event values travel as text; an absent value as the text "null". */
 export function qeText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  return typeof value === 'string' ? value : value.toString();
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return typeof value === 'string' ? value : `${value}`;
 }
 
 /** Click events of the order pages. */
