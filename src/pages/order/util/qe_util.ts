@@ -1,7 +1,7 @@
 import { QE } from '@src/platform/qe';
 
 /** Event values travel as text; an absent value as the text "null". */
-export function qeText(value: unknown): string {
+export function qeText(value: string | number | bigint | boolean | null | undefined): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return typeof value === 'string' ? value : `${value}`;
