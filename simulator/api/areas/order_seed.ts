@@ -262,6 +262,9 @@ const BUYERS: readonly SimBuyer[] = [
   { userId: 9007199254741001n, userName: '刘芳', nickName: '芳芳', mobile: '136****0004', avatarUrl: null, userHbUid: 660004, pubChatId: 770004 },
 ];
 
+/** The buyer with several orders whom the one-buyer list is shown for. */
+export const SIM_SHOWCASE_BUYER_ID = 880001;
+
 function buyer(index: number): SimBuyer {
   return { ...BUYERS[index % BUYERS.length]! };
 }
