@@ -395,8 +395,8 @@ export const SIM_ORDER_NO = {
  * Refunds kept for browser tests that decide them: each run takes the first one still open, so one
  * server serves a few runs, and no other test reads them.
  */
-export const SIM_REFUNDS_TO_AGREE = ['261226001031', '261226001032', '261226001033', '261226001034'] as const;
-export const SIM_REFUNDS_TO_REJECT = ['261226001035', '261226001036', '261226001037', '261226001038'] as const;
+export const SIM_REFUNDS_TO_AGREE = ['261226001031', '261226001033', '261226001035', '261226001037'] as const;
+export const SIM_REFUNDS_TO_REJECT = ['261226001032', '261226001034', '261226001036', '261226001038'] as const;
 
 function specialOrders(base: number): SimOrder[] {
   return [
@@ -603,12 +603,13 @@ function openRefund(base: number, afterSaleId: number, refundTotal: number, reas
 
 /** The order list's edge cases: deadlines just past, overdue shipping, fixed shipping, and refunds to decide. */
 function listVariantOrders(base: number): SimOrder[] {
-  const refunds = [...SIM_REFUNDS_TO_AGREE, ...SIM_REFUNDS_TO_REJECT].map((_outNo, at) =>
+  // Newest first on the after-sale tab, one to agree and one to reject at the top.
+  const refunds = Array.from({ length: SIM_REFUNDS_TO_AGREE.length + SIM_REFUNDS_TO_REJECT.length }, (_unused, at) =>
     order({
       index: 31 + at,
       status: 1,
       orderTime: base - (at + 1) * 60,
-      overrides: { afterSale: openRefund(base, 400031 + at, 19.9 + at, at < SIM_REFUNDS_TO_AGREE.length ? '拍错了' : '不想要了'), buttons: noButtons({ agreeRefund: true, rejectRefund: true }) },
+      overrides: { afterSale: openRefund(base, 400031 + at, 19.9 + at, at % 2 === 0 ? '拍错了' : '不想要了'), buttons: noButtons({ agreeRefund: true, rejectRefund: true }) },
     }),
   );
   return [

@@ -202,6 +202,11 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
   }
 
   loadMore(): Promise<void> {
+    // The footer stays to say there are no more; it asks nothing once the tab has no further page.
+    if (this.hasNext === 0) {
+      this.refreshController.finishLoad({ noMore: true });
+      return Promise.resolve();
+    }
     return this._getList(_getFilterItemParams(this), false, this.sortType?.type ?? null, this.currentTabVO?.sort ?? null, false);
   }
 
@@ -238,8 +243,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
         this.hasNext = page.hasNext;
         this.pageNo += 1;
       });
-      if (!refresh) this.refreshController.finishLoad({ noMore: page.hasNext === 0 });
-      else this.refreshController.finishLoad({ noMore: page.hasNext === 0 });
+      this.refreshController.finishLoad({ noMore: page.hasNext === 0 });
     } catch (error) {
       if (!this.mounted) return;
       if (latest() && error instanceof NetWorkError) {
@@ -435,7 +439,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
 
   private buildListArea(): ReactNode {
     if (this.loading) return <PageLoading backgroundColor={0xfff5f5f6} />;
-    const canLoadMore = this.orderCount !== 0 && this.hasNext !== 0;
+    const canLoadMore = this.orderCount !== 0;
     return (
       <div className={styles.listArea}>
         <RefreshScroll
@@ -466,7 +470,9 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
                 this.setState();
               }}
             />
-            <OrderSortList sortTypes={this.currentTabVO?.sortType ?? []} onSelect={(choice) => void _showOrHideSortMask(this, choice)} />
+            <div className={styles.sortList}>
+              <OrderSortList sortTypes={this.currentTabVO?.sortType ?? []} onSelect={(choice) => void _showOrHideSortMask(this, choice)} />
+            </div>
           </div>
         )}
       </div>
