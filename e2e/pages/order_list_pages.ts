@@ -59,3 +59,41 @@ export class OrderManagePage {
     await finger.up();
   }
 }
+
+/** The order search screen. */
+export class OrderSearchPage {
+  readonly root: Locator;
+  readonly field: Locator;
+  readonly cards: Locator;
+
+  constructor(readonly frame: FrameLocator) {
+    this.root = shownPage(frame);
+    this.field = this.root.getByRole('textbox', { name: '搜索订单' });
+    this.cards = this.root.getByTestId('order-card');
+  }
+
+  async search(keyword: string): Promise<void> {
+    await this.field.fill(keyword);
+    await this.field.press('Enter');
+  }
+}
+
+/** The one-buyer order list. */
+export class OneUserOrderListPage {
+  readonly root: Locator;
+  readonly cards: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly frame: FrameLocator,
+  ) {
+    this.root = shownPage(frame);
+    this.cards = this.root.getByTestId('order-card');
+  }
+
+  async openFromPanel(): Promise<void> {
+    await this.page.getByTestId('stack-one-user-orders').click();
+    await showPhone(this.frame);
+    await expect(this.root.getByRole('heading', { name: '该用户订单' })).toBeVisible();
+  }
+}
