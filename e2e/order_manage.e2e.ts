@@ -22,7 +22,7 @@ test.describe('the order management screen', () => {
     await orders.openFromPanel(2);
     await expect(orders.tab('待发货')).toHaveAttribute('aria-selected', 'true');
     await expect(orders.cards.first()).toBeVisible();
-    await simulator.attachScreenshot(testInfo, 'order-manage-to-ship');
+    await simulator.attachScreenshot(testInfo, 'order-manage-to-ship', { path: testInfo.outputPath('order-manage-to-ship.png') });
 
     // 待发货 holds three pages of orders: the list asks twice more, then says there are no more.
     const listRequests = simulator.logRows({ channel: 'kw_network', method: 'request', direction: 'app-to-host' }).filter({ hasText: 'v2/order/list' });
@@ -34,7 +34,7 @@ test.describe('the order management screen', () => {
     }
     await expect(noMore).toBeVisible();
     await expect(listRequests).toHaveCount(3);
-    await simulator.attachScreenshot(testInfo, 'order-manage-no-more');
+    await simulator.attachScreenshot(testInfo, 'order-manage-no-more', { path: testInfo.outputPath('order-manage-no-more.png') });
 
     const requests = simulator.logRows({ channel: 'kw_network', method: 'request', direction: 'app-to-host' });
     const before = await requests.count();
@@ -66,7 +66,7 @@ test.describe('the order management screen', () => {
     await orders.filterPanel.getByRole('group', { name: '买家留言' }).getByRole('button', { name: '有留言' }).click();
     const confirm = orders.filterPanel.getByRole('button', { name: /^确定/ });
     await expect(confirm).toHaveText('确定(4笔订单)');
-    await simulator.attachScreenshot(testInfo, 'order-manage-filter');
+    await simulator.attachScreenshot(testInfo, 'order-manage-filter', { path: testInfo.outputPath('order-manage-filter.png') });
     await confirm.click();
     await expect(orders.filterPanel).toHaveCount(0);
     await expect(orders.cards).toHaveCount(4);
@@ -88,7 +88,7 @@ test.describe('the order management screen', () => {
     await orders.card(agreed).getByRole('button', { name: '同意退款' }).click();
     const dialog = orders.frame.getByRole('dialog');
     await expect(dialog).toContainText('将在3-5分钟内退回至买家账户');
-    await simulator.attachScreenshot(testInfo, 'agree-refund-dialog');
+    await simulator.attachScreenshot(testInfo, 'agree-refund-dialog', { path: testInfo.outputPath('agree-refund-dialog.png') });
     await dialog.getByRole('button', { name: '同意退款' }).click();
     await expect(orders.card(agreed)).toHaveCount(0);
 
@@ -97,7 +97,7 @@ test.describe('the order management screen', () => {
     await dialog.getByRole('button', { name: '确定驳回' }).click();
     await expect(simulator.toast).toHaveText('驳回原因不可为空');
     await dialog.getByRole('textbox', { name: '驳回原因' }).fill('商品已发出，请拒收后再申请');
-    await simulator.attachScreenshot(testInfo, 'reject-refund-dialog');
+    await simulator.attachScreenshot(testInfo, 'reject-refund-dialog', { path: testInfo.outputPath('reject-refund-dialog.png') });
     await dialog.getByRole('button', { name: '确定驳回' }).click();
     await expect(orders.card(rejected)).toHaveCount(0);
     const audits = await simulator.logEntries({ channel: 'kw_network', method: 'request', direction: 'app-to-host' });
@@ -117,7 +117,7 @@ test.describe('the order management screen', () => {
       await showPhone(orders.frame);
       await orders.pullDown();
       await expect(ship).toHaveAttribute('aria-disabled', 'true');
-      await simulator.attachScreenshot(testInfo, 'order-manage-ship-dimmed');
+      await simulator.attachScreenshot(testInfo, 'order-manage-ship-dimmed', { path: testInfo.outputPath('order-manage-ship-dimmed.png') });
       // Drawn dimmed, still tappable: the tap answers with the permission text.
       await ship.click({ force: true });
       await expect(simulator.toast).toHaveText(SERVER_TOAST);

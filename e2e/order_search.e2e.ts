@@ -22,7 +22,7 @@ test.describe('order search and one buyer\'s orders', () => {
     await search.search('JD0029000000029');
     await expect(search.cards).toHaveCount(1);
     await expect(search.cards.first()).toHaveAccessibleName(`订单 ${SIM_ORDER_NO.shippedFixed}`);
-    await simulator.attachScreenshot(testInfo, 'order-search-found');
+    await simulator.attachScreenshot(testInfo, 'order-search-found', { path: testInfo.outputPath('order-search-found.png') });
 
     await search.search('不存在的订单');
     await expect(search.root.getByText('未查询到符合条件的订单')).toBeVisible();
@@ -40,6 +40,6 @@ test.describe('order search and one buyer\'s orders', () => {
     await expect(list.cards.first()).toBeVisible();
     await expect(list.cards.first()).toContainText(/\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
     await expect(list.cards.first()).not.toContainText('小明同学');
-    await simulator.attachScreenshot(testInfo, 'one-user-order-list');
+    await simulator.attachScreenshot(testInfo, 'one-user-order-list', { path: testInfo.outputPath('one-user-order-list.png') });
   });
 });
