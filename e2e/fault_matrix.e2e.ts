@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { AuthPanel } from './pages/auth_panel';
 import { OrderManagePage } from './pages/order_list_pages';
+import { AddressChangeScreen, ExpressListScreen, ExpressProgressScreen, feeOrderInfo, ModifyFeeScreen, OrderRemarkScreen, ShipScreen } from './pages/order_single_pages';
 import { PageStackPanel } from './pages/route_pages';
 import type { SimulatorPage } from './pages/simulator_page';
 import { appFrame } from './support/app_frame';
@@ -160,6 +161,202 @@ test.describe('fault matrix: the permission tree and the host\'s auth question',
         expect(await panel.ask('chehui')).toBe('false');
       }
       await expect(simulator.logRows({ channel: 'kwf_toast', method: 'showToast' }).filter({ hasText: '无权限' })).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('fault matrix: the remark save and the express progress', () => {
+  const REMARK_SAVE = '/api/gyr/app/merchant/v1/order/remark/save';
+  const EXPRESS_QUERY = '/api/gyr/app/merchant/v1/order/express/query';
+  /** Read and written by no other browser test. */
+  const REMARK_ORDER = '261226001026';
+  const SHIPPED_ORDER = '261226001024';
+  const rows: { fault: string; effect: FaultEffect; sees: string | null }[] = [
+    { fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 }, sees: TRANSPORT_TEXT },
+    { fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' }, sees: TRANSPORT_TEXT },
+    { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, sees: HTTP_TEXT },
+    { fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '订单已锁定' }, sees: '订单已锁定' },
+    { fault: 'a malformed body', effect: { kind: 'raw-body', body: 'truncated' }, sees: TRANSPORT_TEXT },
+    { fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, sees: null },
+  ];
+
+  for (const { fault, effect, sees } of rows) {
+    test(`remark save: ${fault} → ${sees ?? 'saved'} → the typed remark is kept, no overlay left`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(REMARK_SAVE), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      const panel = new PageStackPanel(page);
+      await panel.openPage('order_remark_page', undefined, { orderNo: REMARK_ORDER, message: '旧备注' });
+      const remark = new OrderRemarkScreen(simulator.appFrame);
+      await expect(remark.field).toHaveValue('旧备注');
+      await remark.field.fill('改过的备注');
+      await remark.save.click();
+      if (sees === null) {
+        await panel.expectKinds(['app']);
+        return;
+      }
+      await expect(simulator.toast).toHaveText(sees);
+      await expect(simulator.appFrame.locator('[data-vel-loading]')).toHaveCount(0);
+      await expect(remark.field).toHaveValue('改过的备注');
+      // The fault held once: the next try saves.
+      await remark.save.click();
+      await panel.expectKinds(['app']);
+    });
+
+    test(`express progress: ${fault} → ${sees ?? 'the trace'} → no crash`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(EXPRESS_QUERY), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      await new PageStackPanel(page).openPage('order_express_progress_page', { orderNo: SHIPPED_ORDER });
+      const progress = new ExpressProgressScreen(simulator.appFrame);
+      await expect(progress.root).toBeVisible();
+      if (sees === null) {
+        await expect(progress.company).toHaveText('物流公司：申通快递');
+        return;
+      }
+      await expect(simulator.toast).toHaveText(sees);
+      await expect(progress.company).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('fault matrix: the express company list and the ship save', () => {
+  const COMPANIES = '/api/gyr/app/merchant/v1/logistics/company/list';
+  const EXPRESS_SAVE = '/api/gyr/app/merchant/v1/order/express/save';
+  /** A to-ship order no other browser test reads; every fault below leaves it unshipped until the retry. */
+  const SHIP_ORDERS: Record<string, string> = { a: '261226001014', b: '261226001015', c: '261226001017', d: '261226001018', e: '261226001019', f: '261226001021' };
+  const rows: { key: string; fault: string; effect: FaultEffect; sees: string | null }[] = [
+    { key: 'a', fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 }, sees: TRANSPORT_TEXT },
+    { key: 'b', fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' }, sees: TRANSPORT_TEXT },
+    { key: 'c', fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, sees: HTTP_TEXT },
+    { key: 'd', fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '物流服务繁忙' }, sees: '物流服务繁忙' },
+    { key: 'e', fault: 'a malformed body', effect: { kind: 'raw-body', body: 'truncated' }, sees: TRANSPORT_TEXT },
+    { key: 'f', fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, sees: null },
+  ];
+
+  for (const { fault, effect, sees } of rows) {
+    test(`company list: ${fault} → ${sees ?? 'the companies'} → no spinner left, the page can be left`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(COMPANIES), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      await new PageStackPanel(page).openPage('order_express_list_page');
+      const list = new ExpressListScreen(simulator.appFrame);
+      if (sees === null) {
+        await expect(list.company('安能物流')).toBeVisible();
+        return;
+      }
+      await expect(simulator.toast).toHaveText(sees);
+      await expect(list.root.getByText('加载中...')).toHaveCount(0);
+      await expect(list.company('安能物流')).toHaveCount(0);
+      const panel = new PageStackPanel(page);
+      await panel.pressBack();
+      await panel.expectKinds(['app']);
+    });
+  }
+
+  for (const { key, fault, effect, sees } of rows) {
+    test(`ship save: ${fault} → ${sees ?? 'shipped'} → company and number kept, a retry ships`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(EXPRESS_SAVE), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      const panel = new PageStackPanel(page);
+      await panel.openPage('order_express_detail_page', { orderNo: SHIP_ORDERS[key] });
+      const ship = new ShipScreen(simulator.appFrame);
+      await ship.companyRow.click();
+      await new ExpressListScreen(simulator.appFrame).company('安能物流').click();
+      await expect(ship.company).toHaveText('安能物流');
+      await ship.waybill.fill('AN2026');
+      await ship.confirm().click();
+      if (sees !== null) {
+        await expect(simulator.toast).toHaveText(sees);
+        await expect(ship.company).toHaveText('安能物流');
+        await expect(ship.waybill).toHaveValue('AN2026');
+        await ship.confirm().click();
+      }
+      await expect(panel.results.filter({ hasText: 'order_express_detail_page' })).toContainText('"express": true');
+    });
+  }
+});
+
+test.describe('fault matrix: the express-fee change', () => {
+  const FEE_MODIFY = '/api/gyr/app/merchant/v1/order/express/feeModify';
+  /** The server keeps this order's fee, so even a request that gets through changes nothing shared. */
+  const FIXED_FEE_ORDER = '261226001002';
+  const rows: { fault: string; effect: FaultEffect; sees: string }[] = [
+    { fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 }, sees: TRANSPORT_TEXT },
+    { fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' }, sees: TRANSPORT_TEXT },
+    { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, sees: HTTP_TEXT },
+    { fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '运费已锁定' }, sees: '运费已锁定' },
+    { fault: 'a malformed body', effect: { kind: 'raw-body', body: 'truncated' }, sees: TRANSPORT_TEXT },
+    { fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, sees: '当前订单不可修改运费' },
+  ];
+
+  for (const { fault, effect, sees } of rows) {
+    test(`fee change: ${fault} → ${sees} → the typed fee is kept, no overlay left`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(FEE_MODIFY), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      await new PageStackPanel(page).openPage('modify_express_fee_page', { orderInfo: feeOrderInfo(FIXED_FEE_ORDER) });
+      const fee = new ModifyFeeScreen(simulator.appFrame);
+      await fee.field.fill('6');
+      await fee.confirm.click();
+      await expect(simulator.toast).toHaveText(sees);
+      await expect(simulator.appFrame.locator('[data-vel-loading]')).toHaveCount(0);
+      await expect(fee.field).toHaveValue('6');
+      await expect(fee.moneyLine).toContainText('¥96');
+    });
+  }
+});
+
+test.describe('fault matrix: the region sheet and the address change', () => {
+  const REGION_LIST = '/api/gyr/app/merchant/order/delivery/getRegionList';
+  const MODIFY_ADDRESS = '/api/gyr/app/merchant/order/delivery/modifyDeliveryAddr';
+  /** Read by no other browser test; only the slow-answer row changes its receiver. */
+  const ADDRESS_ORDER = '261226001023';
+  const rows: { fault: string; effect: FaultEffect; sees: string | null }[] = [
+    { fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 }, sees: TRANSPORT_TEXT },
+    { fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' }, sees: TRANSPORT_TEXT },
+    { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, sees: HTTP_TEXT },
+    { fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '地址服务繁忙' }, sees: '地址服务繁忙' },
+    { fault: 'a malformed body', effect: { kind: 'raw-body', body: 'truncated' }, sees: TRANSPORT_TEXT },
+    { fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, sees: null },
+  ];
+
+  async function openForm(page: Page, simulator: SimulatorPage): Promise<AddressChangeScreen> {
+    await new PageStackPanel(page).openPage('address_change_page', { name: '张*', phone: '138****1023', address: '浙江省****', orderNo: ADDRESS_ORDER });
+    const change = new AddressChangeScreen(simulator.appFrame);
+    await change.name.fill('钱七');
+    return change;
+  }
+
+  for (const { fault, effect, sees } of rows) {
+    test(`region list: ${fault} → ${sees ?? 'the provinces'} → the sheet closes, the form keeps its input`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(REGION_LIST), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      const change = await openForm(page, simulator);
+      await change.regionRow.click();
+      if (sees === null) {
+        await expect(change.region('浙江省')).toBeVisible();
+        return;
+      }
+      await expect(simulator.toast).toHaveText(sees);
+      await expect(change.sheet).toHaveCount(0);
+      await expect(change.name).toHaveValue('钱七');
+      // The next opening asks again and shows the provinces.
+      await change.regionRow.click();
+      await expect(change.region('浙江省')).toBeVisible();
+    });
+
+    test(`address change: ${fault} → ${sees ?? 'changed'} → one toast and the page closes with code -1`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(MODIFY_ADDRESS), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      const panel = new PageStackPanel(page);
+      const change = await openForm(page, simulator);
+      await change.phone.fill('13912345678');
+      await change.regionRow.click();
+      await change.region('广东省').click();
+      await change.region('深圳市').click();
+      await change.region('南山区').click();
+      await change.detail.fill('科技园 8 号');
+      await change.submit.click();
+      if (sees !== null) await expect(simulator.toast).toHaveText(sees);
+      await panel.expectKinds(['app']);
+      await expect(panel.results.filter({ hasText: 'address_change_page' })).toContainText(sees === null ? '钱七' : '"code": -1');
     });
   }
 });

@@ -168,8 +168,9 @@ describe('every route', () => {
     host.uninstall();
   });
 
-  // The guide is built; the other screens are stand-ins showing their route name.
-  it.each([...routes.keys()].filter((name) => name !== 'guide_index'))('"%s" shows the screen registered under its name', async (name) => {
+  // Built screens have tests of their own; the other screens are stand-ins showing their route name.
+  const built = new Set(['guide_index', 'order_remark_page', 'order_express_progress_page', 'order_express_list_page', 'order_express_detail_page', 'modify_express_fee_page', 'address_change_page']);
+  it.each([...routes.keys()].filter((name) => !built.has(name)))('"%s" shows the screen registered under its name', async (name) => {
     render(builder(name)(new Map([['from', 'host']])));
     expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', name);
   });

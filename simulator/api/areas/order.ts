@@ -3,6 +3,7 @@ import { fail, ok, type ApiEnvelope } from '../envelope';
 import { BadParams, bodyOf, filterSelections, optionalSmallInteger, optionalText, smallInteger, text } from './order_body';
 import { isKnownListCode, matchingOrders, sortOrders } from './order_query';
 import { type OrderDb, seedOrderDb, SIM_ORDER_TABS } from './order_seed';
+import { modifyDeliveryAddress, regionList } from './order_delivery';
 import { detailJson, expressRecord, listItemJson, receiverJson, tabJson } from './order_views';
 import { auditAfterSale, findOrder, modifyFee, OrderCode, saveExpress, saveRemark } from './order_writes';
 
@@ -21,6 +22,8 @@ export const OrderPaths = {
   afterSaleAudit: `${MERCHANT}/order/afterSaleAudit`,
   /** Simulator only: the developer panel's four-tab and clock-skew switches. */
   simSwitches: `${MERCHANT}/v1/sim/order/switches`,
+  regionList: `${MERCHANT}/order/delivery/getRegionList`,
+  modifyDeliveryAddr: `${MERCHANT}/order/delivery/modifyDeliveryAddr`,
 } as const;
 
 /** How far the simulated server's clock runs behind the device while the skew switch is on. */
@@ -168,6 +171,8 @@ export function createOrderArea(now: () => number = () => Date.now()) {
       route('POST', OrderPaths.remarkSave, (request, db) => saveRemark(db, request.body)),
       { method: 'POST' as const, path: OrderPaths.simSwitches, handle: setSwitches },
       route('POST', OrderPaths.afterSaleAudit, (request, db, seconds) => auditAfterSale(db, request.body, seconds)),
+      route('POST', OrderPaths.regionList, (request) => regionList(request.body)),
+      route('POST', OrderPaths.modifyDeliveryAddr, (request, db) => modifyDeliveryAddress(db, request.body)),
     ],
   });
 }

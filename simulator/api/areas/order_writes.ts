@@ -15,6 +15,7 @@ export const OrderCode = {
   remarkLocked: 20009,
   auditRefused: 20010,
   reasonMissing: 20011,
+  addressLocked: 20012,
   /** The order is in an after-sale process: it cannot be shipped. */
   inAfterSale: 7029,
 } as const;

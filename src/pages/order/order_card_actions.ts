@@ -153,7 +153,7 @@ function feeInfoOf(order: OrderListItemVO): string {
   info.costOfDelivery = order.costOfDelivery ?? 0;
   info.predictIncome = order.moneyInfoVO?.predictIncome ?? 0;
   info.note = order.note;
-  info.goodInfoList = order.detailInfos;
+  info.goodInfoList = order.detailInfos?.filter((line): line is GoodInfoVO => line !== null) ?? null;
   return encodeJson(info.toJson());
 }
 

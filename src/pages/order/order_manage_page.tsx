@@ -60,8 +60,9 @@ export * from './order_manage_page_steps';
 export * from './order_card_actions';
 
 /**
- * Fired on the app's event bus when an order leaves the express detail page for the after-sale page; the
- * order management screen reloads its current list.
+ * Fired on the app's event bus by the ship page once, when the server refused a shipment because of an open
+ * after-sale request (7029) and the merchant came back from the order detail page (the ship page then closes
+ * without a result); the order management screen reloads its first page.
  */
 export class OrderListStatusListen {}
 

@@ -20,18 +20,12 @@ import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
 import { ShopInfoPage } from '@src/pages/mine/widgets/shop_info_page';
 import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
-import { AddressChangePage } from '@src/pages/order/address_change_page';
 import { AddressReviewPage } from '@src/pages/order/address_review_page';
 import { ConsultDetail } from '@src/pages/order/consult_detail_page';
-import { ModifyExpressFeePage } from '@src/pages/order/modify_express_fee_page';
 import { OneUserOrderListPage } from '@src/pages/order/one_user_order_list_page';
 import { OrderAfterSalePage } from '@src/pages/order/order_after_sale_page';
 import { OrderDetailPage } from '@src/pages/order/order_detail_page';
-import { OrderExpressDetailPage } from '@src/pages/order/order_express_detail_page';
-import { OrderExpressListPage } from '@src/pages/order/order_express_list_page';
-import { OrderExpressProgressPage } from '@src/pages/order/order_express_progress_page';
 import { OrderManagerPage } from '@src/pages/order/order_manage_page';
-import { OrderRemarkPage } from '@src/pages/order/order_remark_page';
 import { OrderListSearchPage } from '@src/pages/order/order_search_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
@@ -58,11 +52,6 @@ const sameMap: [WithParams, string][] = [
   [OrderAfterSalePage, 'order_after_sale_page'],
   [OrderDetailPage, 'order_detail_page'],
   [ConsultDetail, 'consult_detail_page'],
-  [OrderRemarkPage, 'order_remark_page'],
-  [AddressChangePage, 'address_change_page'],
-  [OrderExpressProgressPage, 'order_express_progress_page'],
-  [ModifyExpressFeePage, 'modify_express_fee_page'],
-  [OrderExpressDetailPage, 'order_express_detail_page'],
   [AddressReviewPage, 'address_review_page'],
   [ProductIMRecommendPage, 'product_im_recommend_page'],
   [ProductImagesWidget, 'product_images'],
@@ -92,7 +81,6 @@ const textCopy: [WithTexts, string][] = [
   [OrderManagerPage, 'order_manage'],
 ];
 const noArguments: [FC, string][] = [
-  [OrderExpressListPage, 'order_express_list_page'],
   [OrderListSearchPage, 'order_manage_search'],
   [ProductHomeListPage, 'product_home_list'],
   [ProductPublishSuccessPage, 'product_success'],

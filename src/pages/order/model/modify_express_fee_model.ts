@@ -1,18 +1,15 @@
 import { asJsonObject, readDouble, readString } from '@src/base/json/json_read';
-import type { JsonValue } from '@src/base/json/strict_json';
-import { readModelList, type WireMap, writeList } from './model_json';
+import { decodeJson, type JsonValue } from '@src/base/json/strict_json';
+import { readStrictModelList, type WireMap } from './model_json';
 import { GoodInfoVO } from './submodels/good_info_v_o';
 
-/** What the express-fee page is opened with (the JSON text of its "orderInfo" parameter). */
+/** What the express-fee page is opened with: the order, its current fee and income, its note and goods. */
 export class ReqExpressFeeInfo {
   orderNo: string | null = null;
-  /** The current express fee, yuan. */
   costOfDelivery: number | null = null;
-  /** The merchant's current expected income, yuan. */
   predictIncome: number | null = null;
   note: string | null = null;
-  /** Absent when the opener has no goods lines. */
-  goodInfoList: (GoodInfoVO | null)[] | null = null;
+  goodInfoList: GoodInfoVO[] | null = null;
 
   static fromJson(this: void, json: JsonValue): ReqExpressFeeInfo {
     const map = asJsonObject(json, 'ReqExpressFeeInfo');
@@ -21,12 +18,22 @@ export class ReqExpressFeeInfo {
     info.costOfDelivery = readDouble(map, 'costOfDelivery');
     info.predictIncome = readDouble(map, 'predictIncome');
     info.note = readString(map, 'note');
-    info.goodInfoList = readModelList(map, 'goodInfoList', GoodInfoVO.fromJson);
+    info.goodInfoList = readStrictModelList(map, 'goodInfoList', GoodInfoVO.fromJson);
     return info;
   }
 
+  /** The page parameter's JSON text; throws when it is no such object. */
+  static fromText(this: void, text: string): ReqExpressFeeInfo {
+    return ReqExpressFeeInfo.fromJson(decodeJson(text));
+  }
+
   toJson(): WireMap {
-    const json: WireMap = { orderNo: this.orderNo, costOfDelivery: this.costOfDelivery, predictIncome: this.predictIncome, note: this.note };
-    return this.goodInfoList === null ? json : { ...json, goodInfoList: writeList(this.goodInfoList) };
+    return {
+      orderNo: this.orderNo,
+      costOfDelivery: this.costOfDelivery,
+      predictIncome: this.predictIncome,
+      note: this.note,
+      ...(this.goodInfoList !== null ? { goodInfoList: this.goodInfoList.map((line) => line.toJson()) } : {}),
+    };
   }
 }
