@@ -31,7 +31,8 @@ test.describe('merchant permissions through the host', () => {
       expect(await panel.ask('chehui')).toBe('false');
       await expect(simulator.toast).toHaveText(SERVER_TOAST);
       await expect(treeQueries).toHaveCount(1);
-      expect(await panel.ask('fahuo')).toBe('true');
+      // A right no other browser test withdraws on the shared server.
+      expect(await panel.ask('shujuzhongxin')).toBe('true');
 
       // The server grants the right; the stored flag still answers until a push says the tree changed.
       await panel.setServerAuth('chehui', true);
