@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { showPhone } from '../support/app_frame';
 import { PageStackPanel } from './route_pages';
 
 /** The page of the app that is on screen (covered pages are offstage). */
@@ -42,11 +43,14 @@ export class ControlsTestPage {
   }
 
   async setOnline(online: boolean): Promise<void> {
+    // The panel control used before may have scrolled the phone out of view.
+    await showPhone(this.frame);
     await this.root.getByRole('button', { name: online ? '设为在线' : '设为离线' }).click();
   }
 
   /** Covers the page with another one and comes back, so the page appears again. */
   async leaveAndReturn(): Promise<void> {
+    await showPhone(this.frame);
     await this.root.getByRole('button', { name: '打开第二页' }).click();
     await expect(shown(this.frame, 'controls-test-second')).toBeVisible();
     // The page can close itself once the host has it on its stack.
