@@ -35,7 +35,8 @@ test.describe('merchant permissions through the host', () => {
       expect(await panel.ask('chehui')).toBe('false');
       await expect(simulator.toast).toHaveText(SERVER_TOAST);
       await expect(treeQueries).toHaveCount(2);
-      expect(await panel.ask('fahuo')).toBe('true');
+      // A right no other browser test withdraws on the shared server.
+      expect(await panel.ask('shujuzhongxin')).toBe('true');
 
       // The server grants the right; the stored flag still answers until a push says the tree changed.
       await panel.setServerAuth('chehui', true);
@@ -83,10 +84,10 @@ test.describe('stand-in screens', () => {
     await expect(standIn.locator('[data-key="orderNo"] dd')).toHaveText('8812');
     await expect(standIn.locator('[data-key="from"] dd')).toHaveText('panel');
 
-    // A screen built from a text copy of its parameters, on top of the first.
-    await stack.openPage('order_manage', { tab: '2' });
-    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'order_manage');
-    await expect(shownStandIn(simulator.appFrame).locator('[data-key="tab"] dd')).toHaveText('2');
+    // A second stand-in on top of the first.
+    await stack.openPage('consult_detail_page', { orderNo: '8813' });
+    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'consult_detail_page');
+    await expect(shownStandIn(simulator.appFrame).locator('[data-key="orderNo"] dd')).toHaveText('8813');
     // Above the home page the simulator started on.
     await stack.expectKinds(['app', 'app', 'app']);
   });

@@ -40,6 +40,7 @@ export class ControlsTestPage {
   }
 
   async setOnline(online: boolean): Promise<void> {
+    // The panel control used before may have scrolled the phone out of view.
     await showPhone(this.frame);
     await this.root.getByRole('button', { name: online ? '设为在线' : '设为离线' }).click();
   }

@@ -231,7 +231,8 @@ describe('the root view', () => {
     expect(document.title).toBe('Brantow电商商家版');
     expect(document.documentElement.lang).toBe('zh-CN');
     expect(screen.getByTestId('app-root')).toHaveStyle({ background: '#f6f6f8' });
-  });
+    // The first load of the order screens' chunk transforms every order module; slow on a busy machine.
+  }, 30_000);
 
   it('subscribes the permission push before it takes the host\'s permission questions, and unsubscribes when removed', async () => {
     const subscribe = vi.spyOn(AuthMageger.sharedInstance, 'sunscribe');

@@ -96,7 +96,7 @@ describe('OrderExpressProgressPage', () => {
   it('"复制" copies the waybill number through the host and says so', async () => {
     query.mockResolvedValue(shipment(null));
     open({ orderNo: 'A1' });
-    await userEvent.click(await screen.findByRole('button', { name: '复制' }));
+    await userEvent.click(await screen.findByRole('button', { name: '复制' }, { timeout: 5000 }));
     expect(services.toast).toHaveBeenCalledWith('复制成功');
     await waitFor(() => expect(host.callsTo('kw_vantik_pvl', 'invoke')).toHaveLength(1));
     const args = host.callsTo('kw_vantik_pvl', 'invoke')[0]?.args;

@@ -21,11 +21,8 @@ import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { AddressReviewPage } from '@src/pages/order/address_review_page';
 import { ConsultDetail } from '@src/pages/order/consult_detail_page';
-import { OneUserOrderListPage } from '@src/pages/order/one_user_order_list_page';
 import { OrderAfterSalePage } from '@src/pages/order/order_after_sale_page';
 import { OrderDetailPage } from '@src/pages/order/order_detail_page';
-import { OrderManagerPage } from '@src/pages/order/order_manage_page';
-import { OrderListSearchPage } from '@src/pages/order/order_search_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
 import { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
@@ -75,12 +72,9 @@ const sameMap: [WithParams, string][] = [
   [FeedbackChecklistPage, 'comments_feedback_checklist'],
   [ShopInfoPage, 'shop_info'],
 ];
-const textCopy: [WithTexts, string][] = [
-  [OneUserOrderListPage, 'one_user_order_list'],
-  [OrderManagerPage, 'order_manage'],
-];
+// The screens built from a text copy of their parameters are all built by now.
+const textCopy: [WithTexts, string][] = [];
 const noArguments: [FC, string][] = [
-  [OrderListSearchPage, 'order_manage_search'],
   [ProductHomeListPage, 'product_home_list'],
   [ProductPublishSuccessPage, 'product_success'],
   [IMHomePage, 'message'],
@@ -122,7 +116,7 @@ describe('stand-in screens', () => {
     ]);
   });
 
-  it.each(textCopy.map(([Screen, route]) => ({ Screen, route })))('the screen of route $route shows its route and its text parameters', ({ Screen, route }) => {
+  it.skipIf(textCopy.length === 0).each(textCopy.map(([Screen, route]) => ({ Screen, route })))('the screen of route $route shows its route and its text parameters', ({ Screen, route }) => {
     render(<Screen params={new Map([['sort', '2'], ['note', null]])} />);
     expect(screen.getByTestId('stand-in-page')).toHaveAttribute('data-route', route);
     expect(shownParams()).toStrictEqual([
