@@ -69,6 +69,8 @@ export default defineConfig({
   plugins: [react(), simulatorPlugin()],
   resolve: { alias },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+  // Scan the simulator's pages too, so a dependency first met there does not reload the page mid-test.
+  optimizeDeps: { entries: ['index.html', 'simulator/**/index.html'] },
   build: {
     rollupOptions: {
       input: {

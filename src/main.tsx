@@ -8,6 +8,7 @@ const query = new URLSearchParams(window.location.search);
 function testPageTable(): Promise<RouteTable> | undefined {
   if (query.get('e2e') === 'route') return import('./testing/route_test_pages').then((pages) => pages.routeTestTable);
   if (query.get('e2e') === 'page_load') return import('./testing/page_load_test_pages').then((pages) => pages.pageLoadTestTable);
+  if (import.meta.env.DEV && query.get('e2e') === 'controls') return import('./testing/controls_test_pages').then((pages) => pages.controlsTestTable);
   return undefined;
 }
 

@@ -25,6 +25,7 @@ import {
 import { statefulView, ViewState, type BuildContext } from '@packages/toolkit/view';
 import { designPageFromHash, designPages } from './design/design_pages';
 import styles from './gallery.module.css';
+import { merchantGalleryEntries } from './merchant_controls_gallery';
 
 function Bar({ title }: { title: string }) {
   return <div className={styles.bar}>{title}</div>;
@@ -128,6 +129,7 @@ class _GalleryHomePageState extends ViewState {
             <Button label="打开第二页" onTap={() => void this.show(Navigator.push(this.context, pageRoute('second', <GallerySecondPage />)).then(() => '第二页已关闭'))} />
             <Button label="显示对话框" onTap={() => void this.show(openConfirmDialog(this.context, true))} />
             <Button label="显示底部弹层" onTap={() => void this.show(openCategorySheet(this.context))} />
+            {merchantGalleryEntries.map(({ label, route }) => <Button key={label} label={label} onTap={() => void Navigator.push(this.context, route())} />)}
           </div>
           <div data-testid="last-result">最近结果：{this.lastResult}</div>
           <div className={styles.row}>

@@ -46,6 +46,11 @@ export class ScrollController extends ChangeNotifier {
     this.keepScrollOffset = keepScrollOffset;
   }
 
+  /** The elements of the attached scroll views, first attached first. */
+  get positions(): readonly HTMLElement[] {
+    return this.clients.map((client) => client.element);
+  }
+
   get hasClients(): boolean {
     return this.clients.length > 0;
   }

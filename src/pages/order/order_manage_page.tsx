@@ -26,3 +26,19 @@ class _OrderManagerPageState extends BaseState<OrderManagerPageProps> {
 }
 
 export const OrderManagerPage = statefulView(_OrderManagerPageState, 'OrderManagerPage');
+
+export {
+  _clickFilter,
+  _closeFilterMask,
+  _closeSortMask,
+  _confirmFilter,
+  _getCount,
+  _getFilterItemParams,
+  _matchSortType,
+  _resetFilter,
+  _showOrHideSortMask,
+  _toggleFilterMask,
+  deepCopyFilterItemList,
+  type FirstPageRequest,
+  type SortFilterPageState,
+} from './order_manage_page_steps';

@@ -1,0 +1,11 @@
+export { CommonAlertDialog, type CommonAlertDialogProps } from './alert/common_alert_dialog';
+export { ClickableIcon, type ClickableIconProps } from './button/clickable_icon';
+export { GradientBox, type GradientBoxProps } from './button/gradient_box';
+export { BRAND_GRADIENT, GradientButton, type GradientButtonProps } from './button/gradient_button';
+export { ProductGradientButton, type ProductGradientButtonProps } from './button/product_gradient_button';
+export { EditInputWidget, EditInputWidgetState, type EditInputWidgetProps } from './input/edit_input_widget';
+export { checkValidationForInput, EDIT_INPUT_PATTERN, validationMessage } from './input/input_validation';
+export { PrecisionLimitFormatter, type PrecisionLimitOptions } from './input/precision_limit_formatter';
+export { DialogAppBar, type DialogAppBarProps } from './navigation/dialog_app_bar';
+export { SearchEdit, SearchEditState, type SearchEditProps } from './search/search_edit';
+export { GoodsStyleUtils } from './utils/goods_style_utils';
