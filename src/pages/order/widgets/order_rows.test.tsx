@@ -3,7 +3,7 @@ import type { RouterHarness } from '@packages/route/testing/router_harness';
 import { installOrderRouter } from '@test-support/order_page_router';
 import { mapGet, type CodecValue } from '@packages/toolkit/channels/index';
 import { installPageHost } from '@test-support/page_host';
-import { FakeHost, flushTasks } from '@test-support/fake_host';
+import { type FakeHost, flushTasks } from '@test-support/fake_host';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -33,7 +33,10 @@ afterEach(async () => {
 });
 
 function openedUrls(): string[] {
-  return host.callsTo(ROUTE_CHANNEL_NAME, 'openUrl').map((call) => String(mapGet(call.args, 'url')));
+  return host.callsTo(ROUTE_CHANNEL_NAME, 'openUrl').map((call) => {
+    const url = mapGet(call.args, 'url');
+    return typeof url === 'string' ? url : '';
+  });
 }
 
 function openedData(): unknown[] {
