@@ -1,5 +1,5 @@
 import { KWFRouter } from '@packages/route/kwf_router';
-import { RouteUtils } from '@packages/route/index';
+import { type PageBuilder, RouteUtils } from '@packages/route/index';
 import { RouterHarness } from '@packages/route/testing/router_harness';
 import { RouterHostDriver } from '@packages/route/testing/router_host_driver';
 import { act, render } from '@testing-library/react';
@@ -18,12 +18,21 @@ const ORDER_ROUTES = [
   'modify_express_fee_page',
 ];
 
-/** A router over the fake host, set up the way the app sets it up, for views that open order pages. */
-export function installOrderRouter(host: FakeHost): RouterHarness {
+export interface OrderRouter {
+  readonly harness: RouterHarness;
+  readonly driver: RouterHostDriver;
+}
+
+/**
+ * A router over the fake host, set up the way the app sets it up, for views that open order pages;
+ * `pages` builds the named routes for real, the rest are empty placeholders.
+ */
+export function installOrderRouter(host: FakeHost, pages: ReadonlyMap<string, PageBuilder> = new Map()): OrderRouter {
   const harness = new RouterHarness(host.appMessenger);
   const flush = () => act(() => flushTasks());
-  new RouterHostDriver(host, harness.platform, flush);
-  const delegate = RouteUtils.initRouter(new Map([['gyr_appb_vantik', new Map(ORDER_ROUTES.map((name) => [name, () => <div />]))]]));
+  const driver = new RouterHostDriver(host, harness.platform, flush);
+  const table = new Map<string, PageBuilder>(ORDER_ROUTES.map((name) => [name, pages.get(name) ?? (() => <div />)]));
+  const delegate = RouteUtils.initRouter(new Map([['gyr_appb_vantik', table]]));
   render(<KWFRouter routerDelegate={delegate} />);
-  return harness;
+  return { harness, driver };
 }

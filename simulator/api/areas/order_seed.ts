@@ -164,6 +164,7 @@ export interface OrderDb {
   orders: SimOrder[];
   companies: SimExpressCompany[];
 }
+import { detailPageOrders } from './order_detail_seed';
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -262,7 +263,7 @@ const BUYERS: readonly SimBuyer[] = [
   { userId: 9007199254741001n, userName: '刘芳', nickName: '芳芳', mobile: '136****0004', avatarUrl: null, userHbUid: 660004, pubChatId: 770004 },
 ];
 
-function buyer(index: number): SimBuyer {
+export function buyer(index: number): SimBuyer {
   return { ...BUYERS[index % BUYERS.length]! };
 }
 
@@ -318,7 +319,7 @@ function goods(orderIndex: number, line: number, overrides: Partial<SimGoods> = 
   };
 }
 
-function shippedTraces(base: number, sentAt: number): SimTrace[] {
+export function shippedTraces(base: number, sentAt: number): SimTrace[] {
   return [
     { time: base - 2 * HOUR, statusShow: '运输中', content: '快件已到达【杭州转运中心】', status: 2, isCurrent: 1 },
     { time: sentAt + 6 * HOUR, statusShow: '运输中', content: '快件已从【广州白云集散中心】发出', status: 2, isCurrent: 0 },
@@ -327,7 +328,7 @@ function shippedTraces(base: number, sentAt: number): SimTrace[] {
   ];
 }
 
-interface OrderSketch {
+export interface OrderSketch {
   index: number;
   status: number;
   orderTime: number;
@@ -336,7 +337,7 @@ interface OrderSketch {
 
 const STATUS_SHOW: Readonly<Record<number, string>> = { 0: '待付款', 1: '待发货', 2: '待收货', 4: '已取消' };
 
-function order({ index, status, orderTime, overrides = {} }: OrderSketch): SimOrder {
+export function order({ index, status, orderTime, overrides = {} }: OrderSketch): SimOrder {
   const lines = [goods(index, 0)];
   if (index % 3 === 0) lines.push(goods(index, 1));
   const total = lines.reduce((sum, line) => sum + line.unit_price * line.count, 0);
@@ -570,7 +571,7 @@ function generatedOrders(base: number): SimOrder[] {
 export function seedOrderDb(base: number): OrderDb {
   return {
     base,
-    orders: [...specialOrders(base), ...generatedOrders(base)],
+    orders: [...specialOrders(base), ...generatedOrders(base), ...detailPageOrders(base)],
     companies: SIM_EXPRESS_COMPANIES.map((company) => ({ ...company })),
   };
 }

@@ -20,5 +20,5 @@ export function detailCountDownPlan(order: OrderDetail | null, nowSeconds = Math
   if (status === 0 ? deadline <= 0 : deadline === 0) return { kind: 'hidden' };
   const remaining = deadline - nowSeconds - order.offsetTime;
   if (remaining > 0) return { kind: 'down', seconds: remaining };
-  return status === 1 ? { kind: 'up', seconds: -remaining } : { kind: 'hidden' };
+  return status === 1 ? { kind: 'up', seconds: Math.abs(remaining) } : { kind: 'hidden' };
 }

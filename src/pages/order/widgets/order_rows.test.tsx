@@ -23,7 +23,7 @@ beforeEach(() => {
   pageResult = { code: 0, data: null };
   host = installPageHost().answer('kwf_toast', 'showToast', null);
   host.handle(ROUTE_CHANNEL_NAME, 'openUrl', () => pageResult);
-  harness = installOrderRouter(host);
+  harness = installOrderRouter(host).harness;
 });
 
 afterEach(async () => {

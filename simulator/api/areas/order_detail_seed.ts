@@ -1,0 +1,86 @@
+import { buyer, noButtons, order, shippedTraces, type SimOrder, simPicture } from './order_seed';
+
+/** The order detail and after-sale screens' own records, apart from what the lists' tests read. */
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+
+export const SIM_DETAIL_ORDER_NO = {
+  /** Refund-only request on an order to ship; the browser test agrees it, nothing else reads it. */
+  refundToAgree: '261226001090',
+  /** A long negotiation history (buyer, platform, merchant) and a buyer without a chat record. */
+  consultHistory: '261226001091',
+} as const;
+
+export function detailPageOrders(base: number): SimOrder[] {
+  return [
+    order({
+      index: 90,
+      status: 1,
+      orderTime: base - 6 * HOUR,
+      overrides: {
+        deliverTime: base + 18 * HOUR,
+        afterSale: {
+          afterSaleId: 400090,
+          type: 1,
+          typeDesc: '仅退款',
+          status: 10,
+          statusDesc: '待商家处理',
+          refundReason: '拍错了',
+          refundTotal: 59.9,
+          remark: '颜色选错了',
+          ctime: base - HOUR,
+          countDown: { countDown: base + DAY, text: '还剩{0}自动同意退款' },
+          returnExpress: null,
+          cancelBySys: false,
+          open: true,
+          consult: [
+            { opUserType: 1, status: 1, statusDesc: '买家发起了仅退款申请', ctime: base - HOUR, refundReason: '拍错了', refundTotal: 59.9, remark: '颜色选错了', express: null, imgs: [] },
+          ],
+        },
+        buttons: noButtons({ agreeRefund: true, rejectRefund: true, updateAddress: true }),
+      },
+    }),
+    order({
+      index: 91,
+      status: 2,
+      orderTime: base - 5 * DAY,
+      overrides: {
+        buyer: { ...buyer(91), pubChatId: 0 },
+        express: { expressCode: 'ZTO', expressName: '中通快递', expressNo: 'ZT7700000000091', traces: shippedTraces(base - 2 * DAY, base - 4 * DAY) },
+        afterSale: {
+          afterSaleId: 400091,
+          type: 2,
+          typeDesc: '退货退款',
+          status: 20,
+          statusDesc: '买家已寄回，待商家收货',
+          refundReason: '尺码偏小',
+          refundTotal: 129,
+          remark: '穿着太紧',
+          ctime: base - 3 * DAY,
+          countDown: { countDown: base + 5 * DAY, text: '还剩{0}自动确认收货' },
+          returnExpress: { expressCode: 'YTO', expressName: '圆通速递', expressNo: 'YT8800000000091', traces: shippedTraces(base - HOUR, base - DAY) },
+          cancelBySys: false,
+          open: true,
+          consult: [
+            { opUserType: 1, status: 1, statusDesc: '买家发起了退货退款申请', ctime: base - 3 * DAY, refundReason: '尺码偏小', refundTotal: 129, remark: '穿着太紧', express: null, imgs: [simPicture('尺码', 200), simPicture('吊牌', 260)] },
+            { opUserType: 2, status: 40, statusDesc: '平台已介入处理', ctime: base - 3 * DAY + HOUR, refundReason: null, refundTotal: null, remark: null, express: null, imgs: [] },
+            { opUserType: 5, status: 30, statusDesc: '商家留言', ctime: base - 2 * DAY, refundReason: null, refundTotal: null, remark: '请寄回时附上订单号', express: null, imgs: [] },
+            {
+              opUserType: 1,
+              status: 20,
+              statusDesc: '买家已寄回商品',
+              ctime: base - DAY,
+              refundReason: '尺码偏小',
+              refundTotal: 129,
+              remark: '已按要求附上订单号',
+              express: { expressNo: 'YT8800000000091', expressName: '圆通速递' },
+              imgs: [simPicture('面单', 120)],
+            },
+          ],
+        },
+        buttons: noButtons({ checkExpressInfo: true }),
+      },
+    }),
+  ];
+}
