@@ -25,7 +25,8 @@ beforeEach(() => {
   host.answer('kwzb_vantik_account', 'isLoggedIn', true).answer('kwzb_vantik_account', 'getUserInfo', { id: '1' });
   host.answer('kwzb_vantik_merchant_info', 'getMerchantId', '1');
   host.handle(ROUTE_CHANNEL_NAME, 'openUrl', (args) => {
-    const url = String(mapGet(args, 'url') as string);
+    const sent = mapGet(args, 'url');
+    const url = typeof sent === 'string' ? sent : '';
     const route = /kwf_page=([a-z_]+)/.exec(url)?.[1] ?? url;
     return answers.get(route) ?? { code: 0, data: null };
   });
