@@ -49,7 +49,10 @@ export class ControlsTestPage {
   async leaveAndReturn(): Promise<void> {
     await this.root.getByRole('button', { name: '打开第二页' }).click();
     await expect(shown(this.frame, 'controls-test-second')).toBeVisible();
+    // The page can close itself once the host has it on its stack.
+    await this.panel.expectKinds(['app', 'app']);
     await shown(this.frame, 'controls-test-second').getByRole('button', { name: '返回' }).click();
+    await this.panel.expectKinds(['app']);
     await expect(this.root).toBeVisible();
   }
 

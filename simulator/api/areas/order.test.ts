@@ -44,4 +44,13 @@ describe('the order area', () => {
     router.reset();
     expect(await deadline()).toBe(first + 60);
   });
+
+  it.each([
+    ['a choice of the seeded orders is counted', [{ type: 1, filterItemValueList: [{ value: 2, selected: true }] }], 1],
+    ['"无留言" answers the big count', [{ type: 2, filterItemValueList: [{ value: 2, selected: true }] }], 12345],
+  ])('count: %s', async (_name, filterItemList, count) => {
+    const router = new ApiRouter([createOrderArea(() => NOW)]);
+    const answer = await call(router, 'POST', OrderPaths.count, { status: 12, filterItemList });
+    expect(answer.data).toBe(count);
+  });
 });

@@ -23,6 +23,10 @@ export const OrderPaths = {
 
 const PAGE_SIZE = 10;
 
+/** The count answered for any selection holding "无留言". */
+export const BIG_COUNT = 12345;
+const BIG_COUNT_CHOICE = { type: 2, value: 2 } as const;
+
 interface OrderState {
   /** Seeded on the first request, so deadlines count from when the simulator is used. */
   db: OrderDb | null;
@@ -66,7 +70,10 @@ function count(request: ApiRequest, db: OrderDb): ApiEnvelope {
   const countCode = smallInteger(body, 'status');
   const tab = SIM_ORDER_TABS.find((item) => item.status === countCode);
   if (!tab) return fail(400, '订单状态不存在');
-  return ok(matchingOrders(db.orders, { listCode: tab.sort, keyWord: '', userId: '', filters: filterSelections(body) }).length);
+  const filters = filterSelections(body);
+  // One choice stands for a big shop, so the panel's "万+" labels can be seen.
+  if (filters.some((group) => group.type === BIG_COUNT_CHOICE.type && group.values.includes(BIG_COUNT_CHOICE.value))) return ok(BIG_COUNT);
+  return ok(matchingOrders(db.orders, { listCode: tab.sort, keyWord: '', userId: '', filters }).length);
 }
 
 function detail(request: ApiRequest, db: OrderDb, now: number): ApiEnvelope {

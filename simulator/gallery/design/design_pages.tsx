@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { orderGalleryPages } from '../order/order_pages';
 import { ButtonsGalleryPage } from './buttons_page';
 import { DialogGalleryPage } from './dialog_page';
 import { ExposureListGalleryPage } from './exposure_list_page';
@@ -18,6 +19,7 @@ export const designPages: readonly { name: string; title: string; build: () => R
   { name: 'exposure-list', title: '曝光列表', build: () => <ExposureListGalleryPage /> },
   { name: 'exposure-list-nested', title: '曝光列表（随外层滚动）', build: () => <ExposureListGalleryPage nested /> },
   { name: 'form-cells', title: '商品表单', build: () => <FormCellsGalleryPage /> },
+  ...orderGalleryPages,
 ];
 
 /** The design page the address names, if any. */
