@@ -21,7 +21,7 @@ const settle = () => act(() => flushTasks(30));
 beforeEach(() => {
   answers = new Map();
   host = installPageHost().answer('kwf_toast', 'showToast', null).answer('vantik_nub', 'sendCustomValues', null).answer('vantik_nub', 'init', null);
-  host.answer('com.brantow.plugins/vantik_qe', 'pageTrack', null).answer('com.brantow.plugins/metrics', 'createNewTask', null);
+  host.answer('com.brantow.plugins/vantik_qe', 'pageTrack', null).answer('com.brantow.plugins/vantik_qe', 'clickEvent', null).answer('com.brantow.plugins/vantik_qe', 'pageDisappear', null).answer('com.brantow.plugins/metrics', 'createNewTask', null);
   host.answer('kwzb_vantik_account', 'isLoggedIn', true).answer('kwzb_vantik_account', 'getUserInfo', { id: '1' });
   host.answer('kwzb_vantik_merchant_info', 'getMerchantId', '1');
   host.handle(ROUTE_CHANNEL_NAME, 'openUrl', (args) => {
@@ -90,6 +90,33 @@ describe('OrderDetailPage results of the pages it opens', () => {
     await settle();
     expect(within(card).queryByRole('button', { name: '审核地址' })).toBeNull();
     expect(within(card).queryByRole('button', { name: /^地址变更为：/ })).toBeNull();
+  });
+});
+
+describe('OrderDetailPage express fee and shipping', () => {
+  it.each<[string, number, boolean]>([
+    ['a fee of 0 removes the button', 0, false],
+    ['a fee of 8 keeps it', 8, true],
+  ])('%s and shows the new income', async (_name, fee, keeps) => {
+    answers.set('modify_express_fee_page', { code: -1, data: { costOfDelivery: fee, predictIncome: 77.5 } });
+    await openDetail(SIM_ORDER_NO.unpaid);
+    await userEvent.click(screen.getByRole('button', { name: '改运费' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: '改运费' }) !== null).toBe(keeps);
+    expect(screen.getByRole('button', { name: '金额明细' }).textContent).toContain('77.5');
+    expect(results()).toStrictEqual([new Map<string, unknown>([['costOfDelivery', fee], ['predictIncome', 77.5]])]);
+    const url = mapGet(host.callsTo(ROUTE_CHANNEL_NAME, 'openUrl')[0]?.args ?? null, 'url');
+    const orderInfo = /orderInfo=([^&]+)/.exec(typeof url === 'string' ? url : '')?.[1] ?? '';
+    expect(JSON.parse(decodeURIComponent(orderInfo))).toMatchObject({ orderNo: SIM_ORDER_NO.unpaid, costOfDelivery: 8 });
+    expect(host.callsTo('com.brantow.plugins/vantik_qe', 'clickEvent')).toHaveLength(1);
+  });
+
+  it('an order in after-sale shows the notice instead of opening the ship page', async () => {
+    await openDetail(SIM_ORDER_NO.refundOpenedMeanwhile);
+    await userEvent.click(screen.getByRole('button', { name: '发货' }));
+    await settle();
+    expect(screen.getByRole('dialog')).toHaveTextContent('该订单处于退款/售后流程中，请先处理售后再进行发货');
+    expect(host.callsTo(ROUTE_CHANNEL_NAME, 'openUrl')).toHaveLength(0);
   });
 });
 

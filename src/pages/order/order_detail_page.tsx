@@ -27,7 +27,9 @@ import { detailCountDownPlan } from './order_detail_count_down';
 import { loadOrderDetail } from './order_detail_load';
 import styles from './order_detail_page.module.css';
 import { chatIdsOf, ContactCard, CountDownLine, GoodsCard, InfoCard, ReceiverCard, StatusCard } from './order_detail_sections';
-import { pendingOrderDetailActions } from './order_detail_pending';
+import { OrderDialogManager } from './order_dialog_manager';
+import { ReqExpressFeeInfo } from './model/modify_express_fee_model';
+import { QeUtil } from './util/qe_util';
 import { resultMap, resultNumber } from './order_page_result';
 import { observeAppResumed } from './widgets/app_lifecycle_observer';
 import { OrderRemark } from './widgets/order_remark';
@@ -199,7 +201,14 @@ export class _OrderDetailPageState extends PageLogStateMixin(RouteLifecycleState
   onModifyFee(): void {
     const order = this.orderDetail;
     if (order === null) return;
-    void pendingOrderDetailActions.openModifyExpressFee(this, order).then((data) => this.applyFeeResult(data));
+    QeUtil.clickEventOrderDetail();
+    const info = new ReqExpressFeeInfo();
+    info.orderNo = order.orderNo ?? this.orderNo;
+    info.costOfDelivery = order.costOfDelivery ?? 0;
+    info.predictIncome = order.moneyInfoVO?.predictIncome ?? 0;
+    info.note = order.note;
+    info.goodInfoList = order.goodsDetailInfos;
+    void this.openPage('modify_express_fee_page', { orderInfo: encodeJson(info.toJson()) }).then((data) => this.applyFeeResult(data));
   }
 
   /** The express-fee page's answer: the new fee and income at once; a fee of 0 removes the button. */
@@ -219,7 +228,9 @@ export class _OrderDetailPageState extends PageLogStateMixin(RouteLifecycleState
 
   onDeliver(): void {
     if (this.orderDetail?.inAfterSale === true) {
-      pendingOrderDetailActions.showAfterSaleBlocksShipping(this);
+      new OrderDialogManager(this.context).showConfimNomalDialog('退货/售后申请待处理', '该订单处于退款/售后流程中，请先处理售后再进行发货', '我知道了', {
+        cancelText: null,
+      });
       return;
     }
     void this.openExpressDetail(false);
