@@ -18,6 +18,7 @@ import { NetWorkError } from '@src/platform/api/net_work_error';
 import { PageLoadMonitor, PageLoadTimeReporter } from '@src/platform/monitor/index';
 import { QE } from '@src/platform/qe';
 import { SchemeUrls, type UrlParams } from '@src/platform/router_util';
+import { PageError } from '@src/platform/widgets/page_error';
 import { PageLoading } from '@src/platform/widgets/page_loading';
 import type { ReactNode } from 'react';
 import { afterSaleAudit, getReceiverDetailInfo, ReceiverQueryType } from './api/order_list_api';
@@ -36,7 +37,7 @@ import {
   splitCountDownTemplate,
 } from './order_after_sale_rules';
 import styles from './order_after_sale_page.module.css';
-import { loadOrderDetail } from './order_detail_load';
+import { LOAD_FAILED_TEXT, loadOrderDetail } from './order_detail_load';
 import page from './order_detail_page.module.css';
 import { OrderDialogManager } from './order_dialog_manager';
 import { CountDown, FormatTime } from './util/count_down';
@@ -68,6 +69,8 @@ export class _OrderAfterSalePageState extends PageLogStateMixin(RouteLifecycleSt
   _afterSaleInfo: AfterSaleInfo | null = null;
   _orderDetail: OrderDetail | null = null;
   _isLoading = true;
+  /** The first load failed and nothing was shown. */
+  _loadFailed = false;
   _countDown: CountDown | null = null;
   _countDownText = '';
   _hasCountDown = false;
@@ -143,6 +146,9 @@ export class _OrderAfterSalePageState extends PageLogStateMixin(RouteLifecycleSt
     if (orderNo === null) return Promise.resolve();
     return loadOrderDetail(orderNo, this._pageLoadMonitor, this._logger, {
       onOrder: (detail, fromCache) => this.showDetail(detail, fromCache),
+      onFailed: () => {
+        if (this.mounted && this._orderDetail === null) this.setState(() => (this._loadFailed = true));
+      },
     }).catch((error: unknown) => this._logger.error(textOf(error)));
   }
 
@@ -427,7 +433,7 @@ export class _OrderAfterSalePageState extends PageLogStateMixin(RouteLifecycleSt
             {AppUtil.navBar(this.context, this._isLoading ? '' : '售后详情')}
             {this._isLoading || detail === null ? (
               <div className={page.loading}>
-                <PageLoading backgroundColor={0xfff5f5f6} />
+                {this._loadFailed ? <PageError message={LOAD_FAILED_TEXT} backgroundColor={0xfff5f5f6} /> : <PageLoading backgroundColor={0xfff5f5f6} />}
               </div>
             ) : (
               <div className={page.body}>

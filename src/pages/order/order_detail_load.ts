@@ -9,12 +9,17 @@ import { OrderDetail } from './model/order_detail';
 export const ORDER_DETAIL_CACHE_NAME = 'OrderDetail';
 export const ORDER_DETAIL_CACHE_MAX = 10;
 
+/** Shown when the first load fails and no stored copy exists. */
+export const LOAD_FAILED_TEXT = '订单加载失败，请返回后重试';
+
 /** Cache-hit codes of the page-load monitor. */
 export const HitCache = { hit: 0, miss: 1, off: -1 } as const;
 
 export interface OrderDetailLoadHandlers {
   /** An order to show: a stored copy from an earlier visit, or the fetched one. */
   readonly onOrder: (order: OrderDetail, fromCache: boolean) => void;
+  /** The fetch brought nothing (its error has been toasted). */
+  readonly onFailed?: () => void;
 }
 
 function cacheSwitchOn(): boolean {
@@ -53,6 +58,7 @@ export async function loadOrderDetail(orderNo: string, monitor: PageLoadMonitor,
       const order = await getOrderDetail(orderNo);
       if (order === null) {
         logger.error('获取数据为空');
+        handlers.onFailed?.();
         return;
       }
       fetchedShown = true;

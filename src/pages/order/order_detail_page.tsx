@@ -15,6 +15,7 @@ import { AppUtil } from '@src/base/utils/app_util';
 import { PageLoadMonitor, PageLoadTimeReporter } from '@src/platform/monitor/index';
 import { QE } from '@src/platform/qe';
 import { SchemeUrls, type UrlParams } from '@src/platform/router_util';
+import { PageError } from '@src/platform/widgets/page_error';
 import { PageLoading } from '@src/platform/widgets/page_loading';
 import type { ReactNode } from 'react';
 import { getReceiverDetailInfo, ReceiverQueryType } from './api/order_list_api';
@@ -24,7 +25,7 @@ import type { ReceiverDetailInfo } from './model/receiver_detail_info';
 import type { GoodInfoVO } from './model/submodels/good_info_v_o';
 import { CountDown, CountUp, FormatTime } from './util/count_down';
 import { detailCountDownPlan } from './order_detail_count_down';
-import { loadOrderDetail } from './order_detail_load';
+import { LOAD_FAILED_TEXT, loadOrderDetail } from './order_detail_load';
 import styles from './order_detail_page.module.css';
 import { chatIdsOf, ContactCard, CountDownLine, GoodsCard, InfoCard, ReceiverCard, StatusCard } from './order_detail_sections';
 import { OrderDialogManager } from './order_dialog_manager';
@@ -54,6 +55,8 @@ export class _OrderDetailPageState extends PageLogStateMixin(RouteLifecycleState
   orderNo: string | null = null;
   orderDetail: OrderDetail | null = null;
   isLoading = true;
+  /** The first load failed and nothing was shown. */
+  loadFailed = false;
   countDown: CountDown | null = null;
   countUp: CountUp | null = null;
   countDownText = '';
@@ -121,7 +124,14 @@ export class _OrderDetailPageState extends PageLogStateMixin(RouteLifecycleState
     if (orderNo === null) return Promise.resolve();
     return loadOrderDetail(orderNo, this.pageLoadMonitor, this.logger, {
       onOrder: (order, fromCache) => this.showOrder(order, fromCache),
+      onFailed: () => this.showLoadFailed(),
     }).catch((error: unknown) => this.logger.error(textOf(error)));
+  }
+
+  /** With nothing to show, a failed load ends the spinner; a stored copy arriving later still replaces it. */
+  showLoadFailed(): void {
+    if (!this.mounted || this.orderDetail !== null) return;
+    this.setState(() => (this.loadFailed = true));
   }
 
   showOrder(order: OrderDetail, fromCache: boolean): void {
@@ -416,7 +426,7 @@ export class _OrderDetailPageState extends PageLogStateMixin(RouteLifecycleState
             {AppUtil.navBar(this.context, this.isLoading ? '' : '订单详情')}
             {this.isLoading || order === null ? (
               <div className={styles.loading}>
-                <PageLoading backgroundColor={0xfff5f5f6} />
+                {this.loadFailed ? <PageError message={LOAD_FAILED_TEXT} backgroundColor={0xfff5f5f6} /> : <PageLoading backgroundColor={0xfff5f5f6} />}
               </div>
             ) : (
               this.buildSections(order)

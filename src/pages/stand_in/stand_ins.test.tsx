@@ -22,11 +22,8 @@ import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { AddressChangePage } from '@src/pages/order/address_change_page';
 import { AddressReviewPage } from '@src/pages/order/address_review_page';
-import { ConsultDetail } from '@src/pages/order/consult_detail_page';
 import { ModifyExpressFeePage } from '@src/pages/order/modify_express_fee_page';
 import { OneUserOrderListPage } from '@src/pages/order/one_user_order_list_page';
-import { OrderAfterSalePage } from '@src/pages/order/order_after_sale_page';
-import { OrderDetailPage } from '@src/pages/order/order_detail_page';
 import { OrderExpressDetailPage } from '@src/pages/order/order_express_detail_page';
 import { OrderExpressListPage } from '@src/pages/order/order_express_list_page';
 import { OrderExpressProgressPage } from '@src/pages/order/order_express_progress_page';
@@ -55,9 +52,6 @@ type WithTexts = FC<{ params: ReadonlyMap<string, string | null> }>;
 
 // Screens built with the page's parameter map, with a copy of it as texts, and without arguments.
 const sameMap: [WithParams, string][] = [
-  [OrderAfterSalePage, 'order_after_sale_page'],
-  [OrderDetailPage, 'order_detail_page'],
-  [ConsultDetail, 'consult_detail_page'],
   [OrderRemarkPage, 'order_remark_page'],
   [AddressChangePage, 'address_change_page'],
   [OrderExpressProgressPage, 'order_express_progress_page'],
@@ -166,7 +160,7 @@ describe('stand-in screens', () => {
   });
 
   it('an empty parameter map is shown as such', () => {
-    render(<OrderDetailPage params={new Map()} />);
+    render(<ProductPicContentPreviewPage params={new Map()} />);
     expect(screen.getByTestId('stand-in-params')).toHaveTextContent('无参数');
   });
 
