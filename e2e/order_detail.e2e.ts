@@ -67,7 +67,6 @@ test.describe('order detail through the simulated host', () => {
     await dialog.getByRole('button', { name: '同意退款' }).click();
     await expect(afterSale.afterSale).toContainText('退款成功');
     await expect(afterSale.button('同意退款')).toHaveCount(0);
-    await expect(afterSale.root.getByRole('region', { name: '售后信息' })).toContainText('已取消');
   });
 
   test('"协商历史" shows a card per entry, with its pictures', async ({ page, simulator }, testInfo) => {

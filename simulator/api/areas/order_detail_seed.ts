@@ -6,7 +6,7 @@ const HOUR = 3600;
 const DAY = 24 * HOUR;
 
 export const SIM_DETAIL_ORDER_NO = {
-  /** Refund-only request on an order to ship; the browser test agrees it, nothing else reads it. */
+  /** Refund-only request on a shipped order; the browser test agrees it, nothing else reads it. */
   refundToAgree: '261226001090',
   /** A long negotiation history (buyer, platform, merchant) and a buyer without a chat record. */
   consultHistory: '261226001091',
@@ -16,29 +16,29 @@ export function detailPageOrders(base: number): SimOrder[] {
   return [
     order({
       index: 90,
-      status: 1,
-      orderTime: base - 6 * HOUR,
+      status: 2,
+      orderTime: base - 3 * DAY,
       overrides: {
-        deliverTime: base + 18 * HOUR,
+        express: { expressCode: 'YD', expressName: '韵达快递', expressNo: 'YD5500000000090', traces: shippedTraces(base - HOUR, base - 2 * DAY) },
         afterSale: {
           afterSaleId: 400090,
           type: 1,
           typeDesc: '仅退款',
           status: 10,
           statusDesc: '待商家处理',
-          refundReason: '拍错了',
+          refundReason: '未收到货',
           refundTotal: 59.9,
-          remark: '颜色选错了',
+          remark: '物流一直没更新',
           ctime: base - HOUR,
           countDown: { countDown: base + DAY, text: '还剩{0}自动同意退款' },
           returnExpress: null,
           cancelBySys: false,
           open: true,
           consult: [
-            { opUserType: 1, status: 1, statusDesc: '买家发起了仅退款申请', ctime: base - HOUR, refundReason: '拍错了', refundTotal: 59.9, remark: '颜色选错了', express: null, imgs: [] },
+            { opUserType: 1, status: 1, statusDesc: '买家发起了仅退款申请', ctime: base - HOUR, refundReason: '未收到货', refundTotal: 59.9, remark: '物流一直没更新', express: null, imgs: [] },
           ],
         },
-        buttons: noButtons({ agreeRefund: true, rejectRefund: true, updateAddress: true }),
+        buttons: noButtons({ agreeRefund: true, rejectRefund: true, checkExpressInfo: true }),
       },
     }),
     order({

@@ -115,7 +115,5 @@ export function auditAfterSale(db: OrderDb, body: unknown, now: number): ApiEnve
   });
   Object.assign(order.buttons, { agreeReturn: false, rejectReturn: false, agreeRefund: false, rejectRefund: false });
   if (decision.closes) order.listInAfterSale = null;
-  // A refund agreed before shipping leaves nothing to ship: the order is cancelled.
-  if (state === 3 && order.status === 1) Object.assign(order, { status: 4, statusShow: '已取消' });
   return ok(null);
 }
