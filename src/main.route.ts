@@ -1,56 +1,53 @@
 import type { PageBuilder, PageParams, RouteTable } from '@packages/route/index';
-import { createElement } from 'react';
-import { GuideIndex } from '@src/pages/guide/guide_index_page';
-import { HomePage } from '@src/pages/home/home_page';
-import { IMHomePage } from '@src/pages/im/im_home_page';
-import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
-import { ImReportPage } from '@src/pages/im/report/im_report_page';
-import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
-import { MinePage } from '@src/pages/mine/mine_page';
-import { AboutPage } from '@src/pages/mine/widgets/about_page';
-import { AccountPage } from '@src/pages/mine/widgets/account_page';
-import { AccountSafePage } from '@src/pages/mine/widgets/account_safe_page';
-import { CommentPage } from '@src/pages/mine/widgets/comment_page';
-import { ContactPage } from '@src/pages/mine/widgets/contact_page';
-import { FeedbackChecklistPage } from '@src/pages/mine/widgets/feedback_checklist_page';
-import { SettingsPage as MessageNotifySettingsPage } from '@src/pages/mine/widgets/message_notify';
-import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
-import { ShopInfoPage } from '@src/pages/mine/widgets/shop_info_page';
-import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
-import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
-import { AddressChangePage } from '@src/pages/order/address_change_page';
-import { AddressReviewPage } from '@src/pages/order/address_review_page';
-import { ConsultDetail } from '@src/pages/order/consult_detail_page';
-import { ModifyExpressFeePage } from '@src/pages/order/modify_express_fee_page';
-import { OneUserOrderListPage } from '@src/pages/order/one_user_order_list_page';
-import { OrderAfterSalePage } from '@src/pages/order/order_after_sale_page';
-import { OrderDetailPage } from '@src/pages/order/order_detail_page';
-import { OrderExpressDetailPage } from '@src/pages/order/order_express_detail_page';
-import { OrderExpressListPage } from '@src/pages/order/order_express_list_page';
-import { OrderExpressProgressPage } from '@src/pages/order/order_express_progress_page';
-import { OrderManagerPage } from '@src/pages/order/order_manage_page';
-import { OrderRemarkPage } from '@src/pages/order/order_remark_page';
-import { OrderListSearchPage } from '@src/pages/order/order_search_page';
-import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
-import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
-import { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
-import { ProductPicContentPreviewPage } from '@src/pages/product/edit/product_pic_content_preview_page';
-import { ProductPublishSuccessPage } from '@src/pages/product/edit/product_publish_success_page';
-import { ProductPropertyChooseWidget } from '@src/pages/product/edit/widget/detail/product_property_choose_widget';
-import { ProductPropertyWidget } from '@src/pages/product/edit/widget/detail/product_property_widget';
-import { ProductHomeListPage } from '@src/pages/product/list/product_home_list_page';
-import { ProductIMRecommendPage } from '@src/pages/product/list/product_im_recommend_page';
-import { ProductEditPage as ProductParamsEchoPage } from '@src/pages/product/product_edit_page';
-import { ProductSpecMultiSelectPage } from '@src/pages/product/spec/product_spec_multi_select_page';
-import { ProductSpecPage } from '@src/pages/product/spec/product_spec_page';
-import { ProductSpecSelectPage } from '@src/pages/product/spec/product_spec_select_page';
-import { EditQuickReplyGroup } from '@src/pages/quick_reply/edit_reply_group';
-import { QuickReplyList } from '@src/pages/quick_reply/quick_reply_list';
-import { QuickReplyTemplate } from '@src/pages/quick_reply/quick_reply_template';
-import type { FC } from 'react';
+import { addPostFrameCallback } from '@packages/toolkit/view';
+import { createElement, type FC, type ReactNode } from 'react';
+import { ScreenArea, screenIn, whenIdle } from '@src/app/screen_area';
+import { PageLoading } from '@src/platform/widgets/page_loading';
 
 /** The channel the router files the system's own pages under. */
 export const APP_ROUTE_CHANNEL = 'gyr_appb_vantik';
+
+// One chunk per screen area; the initial chunk holds none of them.
+const home = new ScreenArea('home', () => import('@src/app/areas/home_screens'));
+const guide = new ScreenArea('guide', () => import('@src/app/areas/guide_screens'));
+const orders = new ScreenArea('orders', () => import('@src/app/areas/order_screens'));
+const products = new ScreenArea('products', () => import('@src/app/areas/product_screens'));
+const messaging = new ScreenArea('messaging', () => import('@src/app/areas/messaging_screens'));
+const mine = new ScreenArea('mine', () => import('@src/app/areas/mine_screens'));
+
+export const screenAreas = { home, guide, orders, products, messaging, mine } as const;
+
+/** Start-up starts these before the first page can be asked for: a logged-in merchant lands on home, others on the guide. */
+export function preloadFirstScreens(): void {
+  home.preload();
+  guide.preload();
+}
+
+/** Loads every area; tests that compare built screens with their classes wait for it. */
+export function loadAllScreenAreas(): Promise<unknown> {
+  return Promise.all(Object.values(screenAreas).map((area) => area.load()));
+}
+
+let restScheduled = false;
+
+/** Once the first page has drawn, the remaining areas load while the app is idle, so later pages open at once. */
+function preloadRestAfterFirstPage(): void {
+  if (restScheduled) return;
+  restScheduled = true;
+  addPostFrameCallback(() =>
+    whenIdle(() => {
+      for (const area of Object.values(screenAreas)) area.preload();
+    }),
+  );
+}
+
+/** What a page shows while its area's chunk loads. */
+const screenLoadingView: ReactNode = createElement(PageLoading);
+
+function areaScreen<M>(area: ScreenArea<M>, build: (module: M) => ReactNode): ReactNode {
+  preloadRestAfterFirstPage();
+  return screenIn(area, build, screenLoadingView);
+}
 
 type TextParams = ReadonlyMap<string, string | null>;
 
@@ -71,76 +68,78 @@ function textParams(params: PageParams): Map<string, string | null> {
 }
 
 const none =
-  (screen: FC): PageBuilder =>
+  <M>(area: ScreenArea<M>, screen: (module: M) => FC): PageBuilder =>
   () =>
-    createElement(screen);
+    areaScreen(area, (module) => createElement(screen(module)));
 
 const sameMap =
-  (screen: FC<{ params: PageParams }>): PageBuilder =>
+  <M>(area: ScreenArea<M>, screen: (module: M) => FC<{ params: PageParams }>): PageBuilder =>
   (params) =>
-    createElement(screen, { params });
+    areaScreen(area, (module) => createElement(screen(module), { params }));
 
 const textCopy =
-  (screen: FC<{ params: TextParams }>): PageBuilder =>
-  (params) =>
-    createElement(screen, { params: textParams(params) });
+  <M>(area: ScreenArea<M>, screen: (module: M) => FC<{ params: TextParams }>): PageBuilder =>
+  (params) => {
+    const texts = textParams(params);
+    return areaScreen(area, (module) => createElement(screen(module), { params: texts }));
+  };
 
 // The screen takes no arguments, yet its parameters must still be texts.
 const droppedCopy =
-  (screen: FC): PageBuilder =>
+  <M>(area: ScreenArea<M>, screen: (module: M) => FC): PageBuilder =>
   (params) => {
     textParams(params);
-    return createElement(screen);
+    return areaScreen(area, (module) => createElement(screen(module)));
   };
 
 const _gyr_appb_vantik: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder>([
-  ['message', none(IMHomePage)],
-  ['im_quick_reply_message_edit', sameMap(IMQuickReplyMessageEditPage)],
-  ['im_report', sameMap(ImReportPage)],
-  ['mail_list', sameMap(ImMailListWidget)],
-  ['product_home_list', none(ProductHomeListPage)],
-  ['product_im_recommend_page', sameMap(ProductIMRecommendPage)],
-  ['product_images', sameMap(ProductImagesWidget)],
-  ['product_detail_pic_content', sameMap(ProductPicContentPage)],
-  ['product_detail_pic_content_preview', sameMap(ProductPicContentPreviewPage)],
-  ['product_property', sameMap(ProductPropertyWidget)],
-  ['product_property_choose', sameMap(ProductPropertyChooseWidget)],
-  ['product_success', none(ProductPublishSuccessPage)],
-  ['product_edit', sameMap(ProductEditPage)],
-  ['product_spec_select', sameMap(ProductSpecSelectPage)],
-  ['product_spec_multi_select', sameMap(ProductSpecMultiSelectPage)],
-  ['product_spec', sameMap(ProductSpecPage)],
-  ['product_editor', sameMap(ProductParamsEchoPage)],
-  ['quick_reply_list', droppedCopy(QuickReplyList)],
-  ['edit_quick_reply_group', droppedCopy(EditQuickReplyGroup)],
-  ['quick_reply_template', droppedCopy(QuickReplyTemplate)],
-  ['guide_index', none(GuideIndex)],
-  ['message_voice_setting', sameMap(VoiceSettingsPage)],
-  ['about', none(AboutPage)],
-  ['contact', sameMap(ContactPage)],
-  ['settings', sameMap(SettingsPage)],
-  ['comments_and_feedback', sameMap(CommentPage)],
-  ['message_notify', none(MessageNotifySettingsPage)],
-  ['account_safe', sameMap(AccountSafePage)],
-  ['wimbe_submit', none(WimbeSubmitpage)],
-  ['account', sameMap(AccountPage)],
-  ['comments_feedback_checklist', sameMap(FeedbackChecklistPage)],
-  ['shop_info', sameMap(ShopInfoPage)],
-  ['mine', none(MinePage)],
-  ['home', none(HomePage)],
-  ['order_after_sale_page', sameMap(OrderAfterSalePage)],
-  ['order_detail_page', sameMap(OrderDetailPage)],
-  ['consult_detail_page', sameMap(ConsultDetail)],
-  ['order_remark_page', sameMap(OrderRemarkPage)],
-  ['address_change_page', sameMap(AddressChangePage)],
-  ['order_express_progress_page', sameMap(OrderExpressProgressPage)],
-  ['order_express_list_page', none(OrderExpressListPage)],
-  ['one_user_order_list', textCopy(OneUserOrderListPage)],
-  ['modify_express_fee_page', sameMap(ModifyExpressFeePage)],
-  ['order_express_detail_page', sameMap(OrderExpressDetailPage)],
-  ['address_review_page', sameMap(AddressReviewPage)],
-  ['order_manage_search', none(OrderListSearchPage)],
-  ['order_manage', textCopy(OrderManagerPage)],
+  ['message', none(messaging, (m) => m.IMHomePage)],
+  ['im_quick_reply_message_edit', sameMap(messaging, (m) => m.IMQuickReplyMessageEditPage)],
+  ['im_report', sameMap(messaging, (m) => m.ImReportPage)],
+  ['mail_list', sameMap(messaging, (m) => m.ImMailListWidget)],
+  ['product_home_list', none(products, (m) => m.ProductHomeListPage)],
+  ['product_im_recommend_page', sameMap(products, (m) => m.ProductIMRecommendPage)],
+  ['product_images', sameMap(products, (m) => m.ProductImagesWidget)],
+  ['product_detail_pic_content', sameMap(products, (m) => m.ProductPicContentPage)],
+  ['product_detail_pic_content_preview', sameMap(products, (m) => m.ProductPicContentPreviewPage)],
+  ['product_property', sameMap(products, (m) => m.ProductPropertyWidget)],
+  ['product_property_choose', sameMap(products, (m) => m.ProductPropertyChooseWidget)],
+  ['product_success', none(products, (m) => m.ProductPublishSuccessPage)],
+  ['product_edit', sameMap(products, (m) => m.ProductEditPage)],
+  ['product_spec_select', sameMap(products, (m) => m.ProductSpecSelectPage)],
+  ['product_spec_multi_select', sameMap(products, (m) => m.ProductSpecMultiSelectPage)],
+  ['product_spec', sameMap(products, (m) => m.ProductSpecPage)],
+  ['product_editor', sameMap(products, (m) => m.ProductParamsEchoPage)],
+  ['quick_reply_list', droppedCopy(messaging, (m) => m.QuickReplyList)],
+  ['edit_quick_reply_group', droppedCopy(messaging, (m) => m.EditQuickReplyGroup)],
+  ['quick_reply_template', droppedCopy(messaging, (m) => m.QuickReplyTemplate)],
+  ['guide_index', none(guide, (m) => m.GuideIndex)],
+  ['message_voice_setting', sameMap(mine, (m) => m.VoiceSettingsPage)],
+  ['about', none(mine, (m) => m.AboutPage)],
+  ['contact', sameMap(mine, (m) => m.ContactPage)],
+  ['settings', sameMap(mine, (m) => m.SettingsPage)],
+  ['comments_and_feedback', sameMap(mine, (m) => m.CommentPage)],
+  ['message_notify', none(mine, (m) => m.MessageNotifySettingsPage)],
+  ['account_safe', sameMap(mine, (m) => m.AccountSafePage)],
+  ['wimbe_submit', none(mine, (m) => m.WimbeSubmitpage)],
+  ['account', sameMap(mine, (m) => m.AccountPage)],
+  ['comments_feedback_checklist', sameMap(mine, (m) => m.FeedbackChecklistPage)],
+  ['shop_info', sameMap(mine, (m) => m.ShopInfoPage)],
+  ['mine', none(mine, (m) => m.MinePage)],
+  ['home', none(home, (m) => m.HomePage)],
+  ['order_after_sale_page', sameMap(orders, (m) => m.OrderAfterSalePage)],
+  ['order_detail_page', sameMap(orders, (m) => m.OrderDetailPage)],
+  ['consult_detail_page', sameMap(orders, (m) => m.ConsultDetail)],
+  ['order_remark_page', sameMap(orders, (m) => m.OrderRemarkPage)],
+  ['address_change_page', sameMap(orders, (m) => m.AddressChangePage)],
+  ['order_express_progress_page', sameMap(orders, (m) => m.OrderExpressProgressPage)],
+  ['order_express_list_page', none(orders, (m) => m.OrderExpressListPage)],
+  ['one_user_order_list', textCopy(orders, (m) => m.OneUserOrderListPage)],
+  ['modify_express_fee_page', sameMap(orders, (m) => m.ModifyExpressFeePage)],
+  ['order_express_detail_page', sameMap(orders, (m) => m.OrderExpressDetailPage)],
+  ['address_review_page', sameMap(orders, (m) => m.AddressReviewPage)],
+  ['order_manage_search', none(orders, (m) => m.OrderListSearchPage)],
+  ['order_manage', textCopy(orders, (m) => m.OrderManagerPage)],
 ]);
 
 /** The page table the router is set up with: every screen of the system by route name. */

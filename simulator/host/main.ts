@@ -6,6 +6,7 @@ import { FaultRules } from './faults/fault_rules';
 import { readUrlFaultSettings } from './faults/fault_url';
 import { ChannelLog } from './log/channel_log';
 import { NativePageStack } from './pages/native_page_stack';
+import { applyStartLogin, hostSessionStorage } from './pages/first_page';
 import { SimulatorState } from './state/simulator_state';
 import { createDevPanel } from './ui/dev_panel';
 import { h } from './ui/dom';
@@ -25,6 +26,8 @@ for (const problem of urlFaults.problems) log.note(problem);
 const pages = new NativePageStack();
 const phone = createPhone(state, pages);
 const modules = discoverChannelModules();
+// Logged in or out as the address or the panel's last choice says; the first page follows from it.
+applyStartLogin(state, window.location.search, hostSessionStorage());
 
 const bridge: AppBridge = new AppBridge({
   frame: phone.frame,

@@ -7,7 +7,9 @@ import { ModuleAuthCache } from '@src/base/auth/manager/auth_cache';
 import { FakeHost, flushTasks } from '@test-support/fake_host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootViewRunner } from './app_binding';
+import { VelThemeData } from '@packages/design/index';
 import { main } from './app_main';
+import { VelConfig } from './vel_config';
 
 let host: FakeHost;
 let runApp: ReturnType<typeof vi.fn<RootViewRunner['runApp']>>;
@@ -81,6 +83,12 @@ describe('main', () => {
     await flushTasks();
     expect(hints()).toStrictEqual([`TypeError: x is null\n${error.stack ?? ''}`]);
     expect(event.defaultPrevented).toBe(false);
+  });
+
+  it('holds one theme holder with a default theme', async () => {
+    await main({ ensureBinding });
+    expect(VelConfig.instance).toBe(VelConfig.instance);
+    expect(VelConfig.instance.themeData).toBeInstanceOf(VelThemeData);
   });
 
   it('without a host to connect to, still starts and answers that no bridge is attached', async () => {

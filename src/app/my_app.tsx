@@ -1,14 +1,29 @@
 import { RouteUtils, type RouteTable } from '@packages/route/index';
+import {
+  GlobalCupertinoLocalizations,
+  GlobalMaterialLocalizations,
+  GlobalWidgetsLocalizations,
+  Locale,
+  type LocalizationsDelegate,
+} from '@packages/toolkit/localizations';
 import { statefulView, ViewState } from '@packages/toolkit/view';
 import { AuthCacheManager } from '@src/base/auth/manager/auth_cache_magager';
 import { AuthMageger } from '@src/base/auth/manager/auth_manager';
 import { pages } from '@src/main.route';
 import type { ReactNode } from 'react';
+import { FallbackCupertinoLocalisationsDelegate } from './fallback_cupertino_localisations_delegate';
 import { RouterApp, type RouterAppTheme } from './router_app';
 
 export const APP_TITLE = 'Brantow电商商家版';
-export const APP_LOCALE = 'zh-CN';
+/** The only locale the app speaks; the platform's own is not overridden. */
+export const APP_SUPPORTED_LOCALES: readonly [Locale] = [new Locale('zh', 'CN')];
 export const APP_THEME: RouterAppTheme = { primaryColor: '#ffc107', scaffoldBackgroundColor: '#f6f6f8' };
+export const APP_LOCALIZATIONS_DELEGATES: readonly LocalizationsDelegate<unknown>[] = [
+  GlobalCupertinoLocalizations.delegate,
+  GlobalMaterialLocalizations.delegate,
+  GlobalWidgetsLocalizations.delegate,
+  FallbackCupertinoLocalisationsDelegate.instance,
+];
 
 export interface MyAppProps {
   /** Replaces the route table; only the browser tests' page tables use it. */
@@ -35,7 +50,8 @@ class _MyAppState extends ViewState<MyAppProps> {
         routeInformationParser={RouteUtils.informationParser()}
         title={APP_TITLE}
         theme={APP_THEME}
-        locale={APP_LOCALE}
+        localizationsDelegates={APP_LOCALIZATIONS_DELEGATES}
+        supportedLocales={APP_SUPPORTED_LOCALES}
       />
     );
   }

@@ -4,6 +4,8 @@ import { AppLifecycleNotifier, AppLifecycleState, ROUTE_CHANNEL_NAME } from '@pa
 import { RouterHarness } from '@packages/route/testing/router_harness';
 import { RouterHostDriver } from '@packages/route/testing/router_host_driver';
 import { mapGet } from '@packages/toolkit/channels/index';
+import { CupertinoLocalizations, Locale, MaterialLocalizations, useLocalizations } from '@packages/toolkit/localizations';
+import { RouteUtils } from '@packages/route/index';
 import { Preferences } from '@packages/toolkit/preferences';
 import { ModuleAuthCache } from '@src/base/auth/manager/auth_cache';
 import { AuthCacheManager } from '@src/base/auth/manager/auth_cache_magager';
@@ -15,9 +17,13 @@ import { Trel } from '@src/platform/trel/trel';
 import { FakeHost, flushTasks } from '@test-support/fake_host';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { pages, screenAreas } from '@src/main.route';
+import { HomePageModel } from '@src/pages/home/home_page_model';
+import { HomePageModelQueryManager } from '@src/pages/home/home_page_query';
 import type { RootViewRunner } from './app_binding';
-import { MyApp } from './my_app';
+import { FallbackCupertinoLocalisationsDelegate } from './fallback_cupertino_localisations_delegate';
+import { APP_SUPPORTED_LOCALES, MyApp } from './my_app';
 import { runTasksBeforeEngineFinish } from './run_tasks_before_engine_finish';
 
 const TAG = '[启动]';
@@ -63,6 +69,7 @@ beforeEach(() => {
   ModuleAuthCache.resetForTests();
   AuthMageger.resetForTests();
   AuthCacheManager.resetForTests();
+  HomePageModelQueryManager.resetForTests();
   AppLifecycleNotifier.instance.value = AppLifecycleState.detached;
   attached.length = 0;
   host = new FakeHost().install();
@@ -81,7 +88,54 @@ afterEach(async () => {
   host.uninstall();
 });
 
+/** When a spy was called (its `index`th call), on the test run's one clock of mock calls. */
+function calledAt(spy: MockInstance, index = 0): number {
+  const at = spy.mock.invocationCallOrder[index];
+  if (at === undefined) throw new Error(`${spy.getMockName()} was not called`);
+  return at;
+}
+
 describe('start-up', () => {
+  it('runs its steps in order: services, configuration, screen chunks, "runApp", permission cache, root view', async () => {
+    const init = vi.fn(ensureBinding).mockName('binding');
+    const appId = vi.spyOn(VantikNub, 'appId', 'set').mockName('appId');
+    const defaults = vi.spyOn(VantikQe, 'setupDefaultConfig').mockName('setupDefaultConfig');
+    const delegate = vi.spyOn(Trel.sharedInstance, 'setDelegate').mockName('setDelegate');
+    const parse = vi.spyOn(Trel.sharedInstance, 'parseConfig').mockName('parseConfig');
+    const model = vi.spyOn(HomePageModelQueryManager.prototype, 'model', 'set').mockName('model');
+    const preQuery = vi.spyOn(HomePageModelQueryManager.prototype, 'preQuery').mockImplementation(() => undefined).mockName('preQuery');
+    const home = vi.spyOn(screenAreas.home, 'preload').mockName('home');
+    const guide = vi.spyOn(screenAreas.guide, 'preload').mockName('guide');
+    const authCache = vi.spyOn(ModuleAuthCache, 'getInstance').mockName('authCache');
+    const runApp = vi.spyOn(binding, 'runApp').mockName('runApp');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await act(() => runTasksBeforeEngineFinish({ ensureBinding: init }));
+
+    const logged = (text: string): number => {
+      const index = log.mock.calls.findIndex(([line]) => String(line).endsWith(`${TAG} ${text}`));
+      if (index < 0) throw new Error(`no line "${text}"`);
+      return calledAt(log, index);
+    };
+    const steps = [
+      ['binding', calledAt(init)],
+      ['monitoring id', calledAt(appId)],
+      ['analytics defaults', calledAt(defaults)],
+      ['home chunk', calledAt(home)],
+      ['guide chunk', calledAt(guide)],
+      ['configuration delegate', calledAt(delegate)],
+      ['configuration load', calledAt(parse)],
+      ['home model', calledAt(model)],
+      ['home pre-query', calledAt(preQuery)],
+      ['"runApp"', logged('runApp')],
+      ['permission cache', calledAt(authCache)],
+      ['permission cache result', logged('权限树缓存初始化::true')],
+      ['root view', calledAt(runApp)],
+    ] as const;
+    expect([...steps].sort((a, b) => a[1] - b[1]).map(([name]) => name)).toStrictEqual(steps.map(([name]) => name));
+    expect(model.mock.calls[0]?.[0]).toBeInstanceOf(HomePageModel);
+    expect(model.mock.calls[0]?.[0]).toMatchObject({ isFirstQuery: true, businessOk: true, taskOk: true, lastNewsFetchTime: 0 });
+  });
+
   it('logs "runApp", opens the permission cache, logs its result, and only then attaches the root view', async () => {
     const cache = holdAuthCache();
     const log = captureLogLines();
@@ -116,19 +170,31 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['the configuration load fails', () => vi.spyOn(Trel.sharedInstance, 'parseConfig').mockRejectedValue(new Error('配置读取失败'))],
+    ['the configuration load fails', () => vi.spyOn(Trel.sharedInstance, 'parseConfig').mockRejectedValue(new Error('配置读取失败')), false],
     [
       'the configuration store refuses its delegate',
       () =>
         vi.spyOn(Trel.sharedInstance, 'setDelegate').mockImplementation(() => {
           throw new Error('配置读取失败');
         }),
+      false,
     ],
-  ])('when %s: one error line, then start-up goes on to the root view', async (_case, breakIt) => {
+    [
+      'the home pre-query cannot start',
+      () =>
+        vi.spyOn(HomePageModelQueryManager.prototype, 'preQuery').mockImplementation(() => {
+          throw new Error('配置读取失败');
+        }),
+      true,
+    ],
+  ])('when %s: one error line, the rest of the block skipped, then start-up goes on to the root view', async (_case, breakIt, modelMade) => {
     breakIt();
+    const model = vi.spyOn(HomePageModelQueryManager.prototype, 'model', 'set');
+    const preQuery = vi.spyOn(HomePageModelQueryManager.prototype, 'preQuery');
     const log = captureLogLines();
     await act(() => runTasksBeforeEngineFinish({ ensureBinding }));
     expect(log.lines(TAG)).toStrictEqual(['Error: 配置读取失败', 'runApp', '权限树缓存初始化::true']);
+    expect([model.mock.calls.length > 0, preQuery.mock.calls.length > 0]).toStrictEqual([modelMade, modelMade]);
     expect(screen.getByTestId('app-root')).toBeInTheDocument();
     await flush();
     expect(hostStartUpLog().map(([level]) => level)).toStrictEqual(['error', 'info', 'info']);
@@ -155,6 +221,7 @@ describe('start-up', () => {
 
 describe('the root view', () => {
   it('shows the screen of the route the host opens, under the app title and language', async () => {
+    await screenAreas.orders.load();
     render(<MyApp />);
     driver.describe('A', { name: 'product_detail_pic_content_preview', params: { orderNo: '8812' } });
     await driver.showStack(['A']);
@@ -182,5 +249,50 @@ describe('the root view', () => {
     await flush();
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(host.callsTo(ROUTE_CHANNEL_NAME, 'unsubscribe').map((call) => mapGet(call.args, 'action'))).toContain('fosk');
+  });
+
+  it('builds the router once, and a new route information parser on every build', async () => {
+    const initRouter = vi.spyOn(RouteUtils, 'initRouter');
+    const parser = vi.spyOn(RouteUtils, 'informationParser');
+    const view = render(<MyApp />);
+    // A prop that differs makes the root view build again.
+    view.rerender(<MyApp routeTable={pages} />);
+    await flush();
+    expect(initRouter.mock.results.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(initRouter.mock.results.map((result) => result.value as unknown)).size).toBe(1);
+    const parsers = parser.mock.results.map((result) => result.value as unknown);
+    expect(new Set(parsers).size).toBe(parsers.length);
+  });
+});
+
+describe('the root view\'s localisations', () => {
+  function ControlTexts(): ReactNode {
+    const cupertino = useLocalizations(CupertinoLocalizations);
+    const material = useLocalizations(MaterialLocalizations);
+    return <p data-testid="control-texts">{`${cupertino?.modalBarrierDismissLabel ?? '-'}/${material?.dialogLabel ?? '-'}`}</p>;
+  }
+
+  it.each([['zh-CN'], ['en-US'], ['fr-FR'], ['ja']])(
+    'with the platform preferring %s: the app speaks zh_CN and its controls have their Chinese texts',
+    async (language) => {
+      vi.spyOn(navigator, 'languages', 'get').mockReturnValue([language]);
+      const table = new Map([['gyr_appb_vantik', new Map([['texts', () => <ControlTexts />]])]]);
+      render(<MyApp routeTable={table} />);
+      driver.describe('A', { name: 'texts' });
+      await driver.showStack(['A']);
+      expect(screen.getByTestId('control-texts')).toHaveTextContent('关闭/对话框');
+      expect(document.documentElement.lang).toBe('zh-CN');
+    },
+  );
+
+  it('supports zh_CN only, and the fallback delegate answers the built-in iOS-style texts for any locale', () => {
+    expect(APP_SUPPORTED_LOCALES.map(String)).toStrictEqual(['zh_CN']);
+    const fallback = FallbackCupertinoLocalisationsDelegate.instance;
+    for (const tag of ['zh-CN', 'en-US', 'ar-EG', 'x']) {
+      const locale = Locale.parse(tag);
+      expect(fallback.isSupported(locale)).toBe(true);
+      expect(fallback.load(locale)).toMatchObject({ modalBarrierDismissLabel: 'Dismiss', alertDialogLabel: 'Alert' });
+    }
+    expect(fallback.shouldReload(fallback)).toBe(false);
   });
 });

@@ -5,6 +5,9 @@ import { ModuleAuthCache } from '@src/base/auth/manager/auth_cache';
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
 import { TrelLogger } from '@src/base/logger/trel_logger';
+import { preloadFirstScreens } from '@src/main.route';
+import { HomePageModel } from '@src/pages/home/home_page_model';
+import { HomePageModelQueryManager } from '@src/pages/home/home_page_query';
 import { Trel } from '@src/platform/trel/trel';
 import { installWebPageUrlGuard } from '@src/platform/web_page_url_guard';
 import { AppBinding, type RootViewRunner } from './app_binding';
@@ -20,8 +23,9 @@ export interface StartUpOptions {
 }
 
 /**
- * Prepares the shared services, then attaches the root view. A failed configuration load is logged and
- * start-up goes on; any other failure ends start-up with no view attached.
+ * Prepares the shared services, then attaches the root view. A failed configuration load or home pre-query
+ * is logged and start-up goes on without what remained of them; any other failure ends start-up with no
+ * view attached.
  */
 export async function runTasksBeforeEngineFinish(options: StartUpOptions = {}): Promise<void> {
   const binding = (options.ensureBinding ?? (() => AppBinding.ensureInitialized()))();
@@ -30,9 +34,13 @@ export async function runTasksBeforeEngineFinish(options: StartUpOptions = {}): 
   // The merchant id is not known yet; the analytics facade fills it in later.
   VantikQe.setupDefaultConfig(() => ({ poi_id: 0 }));
   const logger = new Logger('[启动]');
+  // The first page is home or the guide: their code loads while the services get ready.
+  preloadFirstScreens();
   try {
     Trel.sharedInstance.setDelegate(TrelLogger.sharedInstance);
     await Trel.sharedInstance.parseConfig();
+    HomePageModelQueryManager.sharedInstance.model = new HomePageModel();
+    HomePageModelQueryManager.sharedInstance.preQuery();
   } catch (error) {
     logger.error(textOf(error));
   }

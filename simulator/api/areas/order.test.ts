@@ -53,4 +53,34 @@ describe('the order area', () => {
     const answer = await call(router, 'POST', OrderPaths.count, { status: 12, filterItemList });
     expect(answer.data).toBe(count);
   });
+
+  it('serves tabs with their own sort orders and filter groups: one without a default order, some without groups', async () => {
+    const router = new ApiRouter([createOrderArea(() => NOW)]);
+    const tabs = (await call(router, 'GET', OrderPaths.tagList)).data as { sort: number; sortType: { type: number }[]; filterItemList: unknown[] }[];
+    expect(tabs.map((tab) => [tab.sort, tab.sortType.map((sort) => sort.type), tab.filterItemList.length])).toStrictEqual([
+      [0, [0, 1], 2],
+      [1, [0, 1], 0],
+      [2, [0, 1, 2], 2],
+      [3, [0, 1], 0],
+      [4, [0, 1], 0],
+      [6, [1], 0],
+    ]);
+    const ticked = (tab: (typeof tabs)[number]) =>
+      (tab.filterItemList as { type: number; filterItemValueList: { value: number; selected: boolean }[] }[]).flatMap((group) =>
+        group.filterItemValueList.filter((choice) => choice.selected).map((choice) => `${group.type}:${choice.value}`),
+      );
+    expect(tabs.map(ticked)).toStrictEqual([['1:1'], [], [], [], [], []]);
+  });
+
+  it('the panel switches: four tabs, and a server clock 300 s behind the device', async () => {
+    const router = new ApiRouter([createOrderArea(() => NOW)]);
+    const tabCount = async () => ((await call(router, 'GET', OrderPaths.tagList)).data as unknown[]).length;
+    const serverTime = async () => ((await call(router, 'POST', OrderPaths.list, { status: 2 })).data as { currentTime: number }).currentTime;
+    expect([await tabCount(), await serverTime()]).toStrictEqual([6, NOW / 1000]);
+    expect((await call(router, 'POST', OrderPaths.simSwitches, { fourTabs: true, clockSkew: true })).data).toStrictEqual({ fourTabs: true, clockSkew: true });
+    expect([await tabCount(), await serverTime()]).toStrictEqual([4, NOW / 1000 - 300]);
+    await call(router, 'POST', OrderPaths.simSwitches, { fourTabs: false });
+    expect([await tabCount(), await serverTime()]).toStrictEqual([6, NOW / 1000 - 300]);
+    expect((await call(router, 'POST', OrderPaths.simSwitches, { clockSkew: 'yes' })).code).toBe(400);
+  });
 });

@@ -19,7 +19,12 @@ export const OrderPaths = {
   expressSave: `${MERCHANT}/v1/order/express/save`,
   remarkSave: `${MERCHANT}/v1/order/remark/save`,
   afterSaleAudit: `${MERCHANT}/order/afterSaleAudit`,
+  /** Simulator only: the developer panel's four-tab and clock-skew switches. */
+  simSwitches: `${MERCHANT}/v1/sim/order/switches`,
 } as const;
+
+/** How far the simulated server's clock runs behind the device while the skew switch is on. */
+export const SIM_CLOCK_SKEW_SECONDS = -300;
 
 const PAGE_SIZE = 10;
 
@@ -30,12 +35,38 @@ const BIG_COUNT_CHOICE = { type: 2, value: 2 } as const;
 interface OrderState {
   /** Seeded on the first request, so deadlines count from when the simulator is used. */
   db: OrderDb | null;
+  /** Serve only the first four tabs. */
+  fourTabs: boolean;
+  /** Seconds added to the server's clock. */
+  skew: number;
 }
 
-type Handler = (request: ApiRequest, db: OrderDb, now: number) => ApiEnvelope;
+export interface OrderSwitches {
+  fourTabs: boolean;
+  clockSkew: boolean;
+}
 
-function tagList(_request: ApiRequest, db: OrderDb): ApiEnvelope {
-  return ok(SIM_ORDER_TABS.map((tab) => tabJson(tab, matchingOrders(db.orders, { listCode: tab.sort, keyWord: '', userId: '', filters: [] }).length)));
+function switchesOf(state: OrderState): OrderSwitches {
+  return { fourTabs: state.fourTabs, clockSkew: state.skew !== 0 };
+}
+
+function setSwitches(request: ApiRequest, state: OrderState): ApiEnvelope {
+  const body = request.body as { fourTabs?: unknown; clockSkew?: unknown } | null;
+  const fourTabs = body?.fourTabs;
+  const clockSkew = body?.clockSkew;
+  if ((fourTabs !== undefined && typeof fourTabs !== 'boolean') || (clockSkew !== undefined && typeof clockSkew !== 'boolean')) {
+    return fail(400, '参数错误：fourTabs、clockSkew 需为布尔');
+  }
+  if (fourTabs !== undefined) state.fourTabs = fourTabs;
+  if (clockSkew !== undefined) state.skew = clockSkew ? SIM_CLOCK_SKEW_SECONDS : 0;
+  return ok(switchesOf(state));
+}
+
+type Handler = (request: ApiRequest, db: OrderDb, now: number, state: OrderState) => ApiEnvelope;
+
+function tagList(_request: ApiRequest, db: OrderDb, _now: number, state: OrderState): ApiEnvelope {
+  const tabs = state.fourTabs ? SIM_ORDER_TABS.slice(0, 4) : SIM_ORDER_TABS;
+  return ok(tabs.map((tab) => tabJson(tab, matchingOrders(db.orders, { listCode: tab.sort, keyWord: '', userId: '', filters: [] }).length)));
 }
 
 function list(request: ApiRequest, db: OrderDb, now: number): ApiEnvelope {
@@ -111,10 +142,10 @@ export function createOrderArea(now: () => number = () => Date.now()) {
     method,
     path,
     handle: (request: ApiRequest, state: OrderState): ApiEnvelope => {
-      const seconds = Math.floor(now() / 1000);
+      const seconds = Math.floor(now() / 1000) + state.skew;
       state.db ??= seedOrderDb(seconds);
       try {
-        return handle(request, state.db, seconds);
+        return handle(request, state.db, seconds, state);
       } catch (error) {
         if (error instanceof BadParams) return fail(400, error.message);
         throw error;
@@ -123,7 +154,7 @@ export function createOrderArea(now: () => number = () => Date.now()) {
   });
   return defineArea<OrderState>({
     name: 'order',
-    seed: () => ({ db: null }),
+    seed: () => ({ db: null, fourTabs: false, skew: 0 }),
     routes: [
       route('GET', OrderPaths.tagList, tagList),
       route('POST', OrderPaths.list, list),
@@ -135,6 +166,7 @@ export function createOrderArea(now: () => number = () => Date.now()) {
       route('POST', OrderPaths.feeModify, (request, db) => modifyFee(db, request.body)),
       route('POST', OrderPaths.expressSave, (request, db, seconds) => saveExpress(db, request.body, seconds)),
       route('POST', OrderPaths.remarkSave, (request, db) => saveRemark(db, request.body)),
+      { method: 'POST' as const, path: OrderPaths.simSwitches, handle: setSwitches },
       route('POST', OrderPaths.afterSaleAudit, (request, db, seconds) => auditAfterSale(db, request.body, seconds)),
     ],
   });

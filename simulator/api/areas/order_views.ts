@@ -226,7 +226,8 @@ export function receiverJson(receiver: SimReceiver) {
 
 /** The sort orders of a tab: the shipping-time order only where shipping is due. */
 function sortTypesOf(tab: SimTab) {
-  const types = tab.sort === 2 ? SIM_SORT_TYPES : SIM_SORT_TYPES.slice(0, 2);
+  // The cancelled tab offers no default (type 0) order, so the app starts it without a sort code.
+  const types = tab.sort === 2 ? SIM_SORT_TYPES : tab.sort === 6 ? SIM_SORT_TYPES.slice(1, 2) : SIM_SORT_TYPES.slice(0, 2);
   return types.map((type) => ({ ...type }));
 }
 
@@ -235,7 +236,8 @@ function filterGroupsOf(tab: SimTab) {
   return SIM_FILTER_GROUPS.map((group) => ({
     type: group.type,
     name: group.name,
-    filterItemValueList: group.filterItemValueList.map((choice) => ({ ...choice, selected: false })),
+    // The all-orders tab arrives with "快递配送" ticked by the server.
+    filterItemValueList: group.filterItemValueList.map((choice) => ({ ...choice, selected: tab.sort === 0 && group.type === 1 && choice.value === 1 })),
   }));
 }
 

@@ -1,5 +1,6 @@
 import type { HostChannelModule } from '../channel_registry';
 import { performNetworkRequest, requestPath } from '../network/perform_request';
+import { createOrderSwitchesPanel } from './kw_network/order_switches_panel';
 
 /**
  * "kw_network" `request`: the host performs the app's HTTP exchanges against the simulator's API, within
@@ -13,6 +14,9 @@ const network: HostChannelModule = {
   faults: {
     path: (method, args) => (method === 'request' ? requestPath(args) : null),
     timeoutMs: (method, ctx) => (method === 'request' ? ctx.state.value.networkTimeoutMs : null),
+  },
+  setup(ctx) {
+    createOrderSwitchesPanel(ctx);
   },
 };
 

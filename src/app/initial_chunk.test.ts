@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url';
+import { relative } from 'node:path';
+import { build, type Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/** What start-up itself needs of the home area: its data model and pre-query, never a view. */
+const START_UP_HOME_DATA = /^src\/pages\/home\/(model\/|service\/|home_page_model\.ts$|home_page_query\.ts$|home_page_urls\.ts$)/;
+const SCREEN_AREAS = /^src\/pages\/(home|guide|order|product|im|quick_reply|mine)\//;
+
+async function productionChunks(): Promise<Rollup.OutputChunk[]> {
+  const output = await build({
+    root,
+    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+    logLevel: 'silent',
+    build: { write: false },
+  });
+  const bundles = Array.isArray(output) ? output : [output];
+  return bundles.flatMap((bundle) => ('output' in bundle ? bundle.output : [])).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+}
+
+/** The entry chunk and every chunk it imports statically: what the browser loads before the first page. */
+function initialChunks(chunks: readonly Rollup.OutputChunk[]): Rollup.OutputChunk[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  if (!entry) throw new Error('the build has no entry chunk');
+  const found = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk): void => {
+    if (found.has(chunk)) return;
+    found.add(chunk);
+    for (const file of chunk.imports) {
+      const imported = byFile.get(file);
+      if (imported) visit(imported);
+    }
+  };
+  visit(entry);
+  return [...found];
+}
+
+const sourcePath = (id: string): string => relative(root, id.split('?')[0] ?? id).replaceAll('\\', '/');
+
+describe('the production build', () => {
+  it('keeps every screen area out of the initial chunk, each in a chunk of its own', { timeout: 60_000 }, async () => {
+    const chunks = await productionChunks();
+    const initialModules = initialChunks(chunks).flatMap((chunk) => chunk.moduleIds.map(sourcePath));
+    const screenCode = initialModules.filter((id) => SCREEN_AREAS.test(id) && !START_UP_HOME_DATA.test(id));
+    expect(screenCode).toStrictEqual([]);
+
+    const areaChunks = chunks.filter((chunk) => chunk.isDynamicEntry && chunk.name.endsWith('_screens')).map((chunk) => chunk.name);
+    expect(areaChunks.sort()).toStrictEqual(['guide_screens', 'home_screens', 'messaging_screens', 'mine_screens', 'order_screens', 'product_screens']);
+  });
+});

@@ -1,0 +1,176 @@
+import type { PageBuilder } from '@packages/route/index';
+import * as guide from '@src/app/areas/guide_screens';
+import * as home from '@src/app/areas/home_screens';
+import * as messaging from '@src/app/areas/messaging_screens';
+import * as mine from '@src/app/areas/mine_screens';
+import * as orders from '@src/app/areas/order_screens';
+import * as products from '@src/app/areas/product_screens';
+import { type FakeHost, flushTasks } from '@test-support/fake_host';
+import { installPageHost } from '@test-support/page_host';
+import { render, screen } from '@testing-library/react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APP_ROUTE_CHANNEL, loadAllScreenAreas, pages } from './main.route';
+
+type Kind = 'none' | 'same map' | 'text copy' | 'dropped copy';
+
+const routes = pages.get(APP_ROUTE_CHANNEL) ?? new Map<string, PageBuilder>();
+
+function builder(name: string): PageBuilder {
+  const found = routes.get(name);
+  if (!found) throw new Error(`no route "${name}"`);
+  return found;
+}
+
+function element(node: ReactNode): ReactElement<{ params?: unknown }> {
+  if (!isValidElement<{ params?: unknown }>(node)) throw new Error('the builder gave no element');
+  return node;
+}
+
+/** The builder's kind, told by what it does with a parameter map of texts and with one holding a number. */
+function kindOf(build: PageBuilder): Kind {
+  const texts = new Map<string, unknown>([['from', 'host']]);
+  const { params } = element(build(texts)).props;
+  if (params === texts) return 'same map';
+  if (params instanceof Map) return 'text copy';
+  if (params !== undefined) throw new Error('the screen got parameters of an unknown kind');
+  try {
+    void build(new Map<string, unknown>([['groupId', 12]]));
+    return 'none';
+  } catch {
+    return 'dropped copy';
+  }
+}
+
+// prettier-ignore
+const TABLE: readonly (readonly [string, unknown, Kind])[] = [
+  ['message', messaging.IMHomePage, 'none'],
+  ['im_quick_reply_message_edit', messaging.IMQuickReplyMessageEditPage, 'same map'],
+  ['im_report', messaging.ImReportPage, 'same map'],
+  ['mail_list', messaging.ImMailListWidget, 'same map'],
+  ['product_home_list', products.ProductHomeListPage, 'none'],
+  ['product_im_recommend_page', products.ProductIMRecommendPage, 'same map'],
+  ['product_images', products.ProductImagesWidget, 'same map'],
+  ['product_detail_pic_content', products.ProductPicContentPage, 'same map'],
+  ['product_detail_pic_content_preview', products.ProductPicContentPreviewPage, 'same map'],
+  ['product_property', products.ProductPropertyWidget, 'same map'],
+  ['product_property_choose', products.ProductPropertyChooseWidget, 'same map'],
+  ['product_success', products.ProductPublishSuccessPage, 'none'],
+  ['product_edit', products.ProductEditPage, 'same map'],
+  ['product_spec_select', products.ProductSpecSelectPage, 'same map'],
+  ['product_spec_multi_select', products.ProductSpecMultiSelectPage, 'same map'],
+  ['product_spec', products.ProductSpecPage, 'same map'],
+  ['product_editor', products.ProductParamsEchoPage, 'same map'],
+  ['quick_reply_list', messaging.QuickReplyList, 'dropped copy'],
+  ['edit_quick_reply_group', messaging.EditQuickReplyGroup, 'dropped copy'],
+  ['quick_reply_template', messaging.QuickReplyTemplate, 'dropped copy'],
+  ['guide_index', guide.GuideIndex, 'none'],
+  ['message_voice_setting', mine.VoiceSettingsPage, 'same map'],
+  ['about', mine.AboutPage, 'none'],
+  ['contact', mine.ContactPage, 'same map'],
+  ['settings', mine.SettingsPage, 'same map'],
+  ['comments_and_feedback', mine.CommentPage, 'same map'],
+  ['message_notify', mine.MessageNotifySettingsPage, 'none'],
+  ['account_safe', mine.AccountSafePage, 'same map'],
+  ['wimbe_submit', mine.WimbeSubmitpage, 'none'],
+  ['account', mine.AccountPage, 'same map'],
+  ['comments_feedback_checklist', mine.FeedbackChecklistPage, 'same map'],
+  ['shop_info', mine.ShopInfoPage, 'same map'],
+  ['mine', mine.MinePage, 'none'],
+  ['home', home.HomePage, 'none'],
+  ['order_after_sale_page', orders.OrderAfterSalePage, 'same map'],
+  ['order_detail_page', orders.OrderDetailPage, 'same map'],
+  ['consult_detail_page', orders.ConsultDetail, 'same map'],
+  ['order_remark_page', orders.OrderRemarkPage, 'same map'],
+  ['address_change_page', orders.AddressChangePage, 'same map'],
+  ['order_express_progress_page', orders.OrderExpressProgressPage, 'same map'],
+  ['order_express_list_page', orders.OrderExpressListPage, 'none'],
+  ['one_user_order_list', orders.OneUserOrderListPage, 'text copy'],
+  ['modify_express_fee_page', orders.ModifyExpressFeePage, 'same map'],
+  ['order_express_detail_page', orders.OrderExpressDetailPage, 'same map'],
+  ['address_review_page', orders.AddressReviewPage, 'same map'],
+  ['order_manage_search', orders.OrderListSearchPage, 'none'],
+  ['order_manage', orders.OrderManagerPage, 'text copy'],
+];
+
+// First in the file: no area has loaded yet.
+describe('a page whose area has not loaded', () => {
+  let host: FakeHost;
+
+  beforeEach(() => {
+    host = installPageHost();
+  });
+
+  afterEach(async () => {
+    await flushTasks();
+    host.uninstall();
+  });
+
+  it('shows the loading view until its chunk is there, then its screen', async () => {
+    render(builder('about')(new Map()));
+    expect(screen.getByRole('status')).toHaveAttribute('data-page-loading');
+    expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', 'about');
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('the page table', () => {
+  beforeAll(() => loadAllScreenAreas());
+
+  it('files every screen under the app channel only', () => {
+    expect([...pages.keys()]).toStrictEqual(['gyr_appb_vantik']);
+  });
+
+  it('holds exactly these routes, in this order, each with its screen and builder kind', () => {
+    const actual = [...routes].map(([name, build]) => [name, element(build(new Map([['from', 'host']]))).type, kindOf(build)]);
+    expect(actual).toStrictEqual(TABLE);
+    expect(new Set(routes.keys()).size).toBe(TABLE.length);
+  });
+
+  it('"order_manage" builds the order management screen with a text map equal to the parameters', () => {
+    const params = new Map<string, unknown>([
+      ['tab', '2'],
+      ['keyword', '连衣裙'],
+      ['note', null],
+    ]);
+    const page = element(builder('order_manage')(params));
+    expect(page.type).toBe(orders.OrderManagerPage);
+    expect([...(page.props.params as Map<string, unknown>)]).toStrictEqual([
+      ['tab', '2'],
+      ['keyword', '连衣裙'],
+      ['note', null],
+    ]);
+  });
+
+  it('"settings" and "message_notify" build two different screens of the same name', () => {
+    expect(mine.SettingsPage).not.toBe(mine.MessageNotifySettingsPage);
+    expect(products.ProductEditPage).not.toBe(products.ProductParamsEchoPage);
+  });
+
+  it.each(['quick_reply_list', 'edit_quick_reply_group', 'quick_reply_template', 'one_user_order_list', 'order_manage'])(
+    '"%s" fails on a parameter that is not a text, and builds on empty ones',
+    (name) => {
+      expect(() => builder(name)(new Map<string, unknown>([['groupId', 12]]))).toThrow(TypeError);
+      expect(() => builder(name)(new Map<string, unknown>([['groupId', '12'], ['name', undefined], ['tag', null]]))).not.toThrow();
+    },
+  );
+});
+
+describe('every route', () => {
+  let host: FakeHost;
+
+  beforeEach(() => {
+    host = installPageHost();
+  });
+
+  afterEach(async () => {
+    await flushTasks();
+    host.uninstall();
+  });
+
+  // The guide is built; the other screens are stand-ins showing their route name.
+  it.each([...routes.keys()].filter((name) => name !== 'guide_index'))('"%s" shows the screen registered under its name', async (name) => {
+    render(builder(name)(new Map([['from', 'host']])));
+    expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', name);
+  });
+});
