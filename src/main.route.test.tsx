@@ -168,8 +168,9 @@ describe('every route', () => {
     host.uninstall();
   });
 
-  // The guide is built; the other screens are stand-ins showing their route name.
-  it.each([...routes.keys()].filter((name) => name !== 'guide_index'))('"%s" shows the screen registered under its name', async (name) => {
+  // Built screens draw themselves; the other screens are stand-ins showing their route name.
+  const built = new Set(['guide_index', 'order_detail_page', 'order_after_sale_page', 'consult_detail_page']);
+  it.each([...routes.keys()].filter((name) => !built.has(name)))('"%s" shows the screen registered under its name', async (name) => {
     render(builder(name)(new Map([['from', 'host']])));
     expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', name);
   });

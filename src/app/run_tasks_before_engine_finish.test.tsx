@@ -221,7 +221,7 @@ describe('start-up', () => {
 
 describe('the root view', () => {
   it('shows the screen of the route the host opens, under the app title and language', async () => {
-    await screenAreas.orders.load();
+    await screenAreas.products.load();
     render(<MyApp />);
     driver.describe('A', { name: 'product_detail_pic_content_preview', params: { orderNo: '8812' } });
     await driver.showStack(['A']);
