@@ -79,10 +79,10 @@ test.describe('stand-in screens', () => {
     await expect(standIn.locator('[data-key="orderNo"] dd')).toHaveText('8812');
     await expect(standIn.locator('[data-key="from"] dd')).toHaveText('panel');
 
-    // A screen built from a text copy of its parameters, on top of the first.
-    await stack.openPage('order_manage', { tab: '2' });
-    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'order_manage');
-    await expect(shownStandIn(simulator.appFrame).locator('[data-key="tab"] dd')).toHaveText('2');
+    // A second stand-in on top of the first.
+    await stack.openPage('consult_detail_page', { orderNo: '8813' });
+    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'consult_detail_page');
+    await expect(shownStandIn(simulator.appFrame).locator('[data-key="orderNo"] dd')).toHaveText('8813');
     // Above the home page the simulator started on.
     await stack.expectKinds(['app', 'app', 'app']);
   });

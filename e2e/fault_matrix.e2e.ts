@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { AuthPanel } from './pages/auth_panel';
+import { OrderManagePage } from './pages/order_list_pages';
 import { PageStackPanel } from './pages/route_pages';
 import type { SimulatorPage } from './pages/simulator_page';
 import { appFrame, showPhone } from './support/app_frame';
@@ -190,6 +191,39 @@ test.describe('fault matrix: the order detail page', () => {
       await showPhone(simulator.appFrame);
       await shown.getByRole('button', { name: '返回' }).click();
       await stack.expectKinds(['app']);
+    });
+  }
+});
+
+test.describe('fault matrix: the order management list', () => {
+  const ORDER_LIST = '/api/gyr/app/merchant/v2/order/list';
+  const rows: { fault: string; effect: FaultEffect; sees: string | null }[] = [
+    { fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 }, sees: TRANSPORT_TEXT },
+    { fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' }, sees: TRANSPORT_TEXT },
+    { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500 }, sees: TRANSPORT_TEXT },
+    { fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '订单服务繁忙' }, sees: '订单服务繁忙' },
+    { fault: 'a truncated body', effect: { kind: 'raw-body', body: 'truncated' }, sees: TRANSPORT_TEXT },
+    { fault: 'a field of the wrong type (dropped, as the page drops it)', effect: { kind: 'raw-body', body: 'wrong-type' }, sees: null },
+    { fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, sees: null },
+  ];
+
+  for (const { fault, effect, sees } of rows) {
+    test(`${fault} → ${sees ?? 'no toast'} → the loading view ends and a pull-down loads the orders`, async ({ page, simulator }) => {
+      test.setTimeout(60_000);
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(ORDER_LIST), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      await waitForStartUp(page);
+      const orders = new OrderManagePage(page, simulator.appFrame);
+      await orders.openFromPanel(2);
+      if (sees !== null) await expect(simulator.toast).toHaveText(sees);
+      await expect(orders.list).toBeVisible({ timeout: TIMEOUT_MS + 8000 });
+      if (effect.kind === 'delay' && effect.ms < TIMEOUT_MS) {
+        await expect(orders.cards.first()).toBeVisible();
+        return;
+      }
+      await expect(orders.list).toContainText('没有更多订单了');
+      await orders.pullDown();
+      await expect(orders.cards.first()).toBeVisible();
     });
   }
 });

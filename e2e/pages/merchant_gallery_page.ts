@@ -2,7 +2,7 @@ import { expect, type CDPSession, type Locator, type Page } from '@playwright/te
 import type { GalleryPage } from './gallery_page';
 
 /** A finger on the touch screen, through the browser's own touch input (real touch events, as on a phone). */
-class Finger {
+export class Finger {
   private session: CDPSession | null = null;
 
   constructor(private readonly page: Page) {}

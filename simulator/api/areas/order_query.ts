@@ -53,12 +53,23 @@ export interface OrderQuery {
   filters: readonly FilterSelection[];
 }
 
+/** A keyword finds an order by its number, the receiver's name or phone, the waybill or a goods name. */
+function matchesWord(order: SimOrder, word: string): boolean {
+  return (
+    order.outNo.includes(word) ||
+    order.receiver.name.includes(word) ||
+    order.receiver.phone.includes(word) ||
+    (order.express?.expressNo.includes(word) ?? false) ||
+    order.goods.some((line) => line.spu_name.includes(word))
+  );
+}
+
 export function matchingOrders(orders: readonly SimOrder[], query: OrderQuery): SimOrder[] {
   const word = query.keyWord.trim();
   return orders.filter(
     (order) =>
       inTab(order, query.listCode) &&
-      (word === '' || order.outNo.includes(word) || order.receiver.name.includes(word) || order.goods.some((line) => line.spu_name.includes(word))) &&
+      (word === '' || matchesWord(order, word)) &&
       (query.userId === '' || String(order.buyer.userId) === query.userId) &&
       query.filters.every((group) => matchesGroup(order, group)),
   );

@@ -263,6 +263,9 @@ const BUYERS: readonly SimBuyer[] = [
   { userId: 9007199254741001n, userName: '刘芳', nickName: '芳芳', mobile: '136****0004', avatarUrl: null, userHbUid: 660004, pubChatId: 770004 },
 ];
 
+/** The buyer with several orders whom the one-buyer list is shown for. */
+export const SIM_SHOWCASE_BUYER_ID = 880001;
+
 export function buyer(index: number): SimBuyer {
   return { ...BUYERS[index % BUYERS.length]! };
 }
@@ -383,7 +386,18 @@ export const SIM_ORDER_NO = {
   returnShipped: '261226001008',
   returnRequested: '261226001009',
   cancelled: '261226001010',
+  unpaidJustPast: '261226001027',
+  toShipOverdue: '261226001028',
+  shippedFixed: '261226001029',
+  toShipInAfterSale: '261226001030',
 } as const;
+
+/**
+ * Refunds kept for browser tests that decide them: each run takes the first one still open, so one
+ * server serves a few runs, and no other test reads them.
+ */
+export const SIM_REFUNDS_TO_AGREE = ['261226001031', '261226001033', '261226001035', '261226001037'] as const;
+export const SIM_REFUNDS_TO_REJECT = ['261226001032', '261226001034', '261226001036', '261226001038'] as const;
 
 function specialOrders(base: number): SimOrder[] {
   return [
@@ -567,11 +581,65 @@ function generatedOrders(base: number): SimOrder[] {
   return orders;
 }
 
+function openRefund(base: number, afterSaleId: number, refundTotal: number, reason: string): SimAfterSale {
+  return {
+    afterSaleId,
+    type: 1,
+    typeDesc: '仅退款',
+    status: 1,
+    statusDesc: '待商家处理',
+    refundReason: reason,
+    refundTotal,
+    remark: null,
+    ctime: base - 20 * 60,
+    countDown: { countDown: base + 2 * DAY, text: '还剩{0}自动同意退款' },
+    returnExpress: null,
+    cancelBySys: false,
+    open: true,
+    consult: [
+      { opUserType: 1, status: 1, statusDesc: '买家发起了仅退款申请', ctime: base - 20 * 60, refundReason: reason, refundTotal, remark: null, express: null, imgs: [] },
+    ],
+  };
+}
+
+/** The order list's edge cases: deadlines just past, overdue shipping, fixed shipping, and refunds to decide. */
+function listVariantOrders(base: number): SimOrder[] {
+  // Newest first on the after-sale tab, one to agree and one to reject at the top.
+  const refunds = Array.from({ length: SIM_REFUNDS_TO_AGREE.length + SIM_REFUNDS_TO_REJECT.length }, (_unused, at) =>
+    order({
+      index: 31 + at,
+      status: 1,
+      orderTime: base - (at + 1) * 60,
+      overrides: { afterSale: openRefund(base, 400031 + at, 19.9 + at, at % 2 === 0 ? '拍错了' : '不想要了'), buttons: noButtons({ agreeRefund: true, rejectRefund: true }) },
+    }),
+  );
+  return [
+    order({ index: 27, status: 0, orderTime: base - 20 * 60, overrides: { payCloseTime: base - 20, buttons: noButtons() } }),
+    order({ index: 28, status: 1, orderTime: base - 3 * DAY, overrides: { deliverTime: base - 2 * HOUR } }),
+    order({
+      index: 29,
+      status: 2,
+      orderTime: base - 5 * DAY,
+      overrides: {
+        express: { expressCode: 'JD', expressName: '京东快递', expressNo: 'JD0029000000029', traces: shippedTraces(base, base - 4 * DAY) },
+        buttons: noButtons({ updateExpress: false, checkExpressInfo: true }),
+      },
+    }),
+    order({
+      index: 30,
+      status: 1,
+      orderTime: base - 6 * HOUR,
+      overrides: { afterSale: openRefund(base, 400030, 45, '发错颜色'), listInAfterSale: true, buttons: noButtons({ updateAddress: true, agreeRefund: true, rejectRefund: true }) },
+    }),
+    ...refunds,
+  ];
+}
+
 /** Fresh records for a server whose clock reads `base` (epoch seconds). */
 export function seedOrderDb(base: number): OrderDb {
   return {
     base,
-    orders: [...specialOrders(base), ...generatedOrders(base), ...detailPageOrders(base)],
+    orders: [...specialOrders(base), ...generatedOrders(base), ...listVariantOrders(base), ...detailPageOrders(base)],
     companies: SIM_EXPRESS_COMPANIES.map((company) => ({ ...company })),
   };
 }

@@ -5,6 +5,7 @@ import { createComboBox } from '../ui/combo_box';
 import { button, h } from '../ui/dom';
 import { NAVIGATION_CHANNEL, type AppPageStack } from './app_page_stack';
 import { appRouteNames } from './app_route_names';
+import { SIM_SHOWCASE_BUYER_ID } from '../../api/areas/order_seed';
 
 const OPENER_TEXT = { app: '应用打开', panel: '面板打开', host: '宿主打开' } as const;
 
@@ -41,6 +42,18 @@ export function createPageStackPanel(stack: AppPageStack, ctx: HostContext): voi
     const page = stack.openSystemPage(ctx, name, params, parseInput(routeData.value));
     status.textContent = `已打开 ${page.id}（${name}）`;
   });
+  // Order pages as the host opens them: every parameter a text.
+  const shortcut = (label: string, testId: string, name: string, params: Record<string, string>): HTMLElement =>
+    button(label, testId, () => {
+      const page = stack.openSystemPage(ctx, name, params, null);
+      status.textContent = `已打开 ${page.id}（${name}）`;
+    });
+  const orderShortcuts = [
+    shortcut('订单管理·待付款', 'stack-order-manage-1', 'order_manage', { sort: '1' }),
+    shortcut('订单管理·待发货', 'stack-order-manage-2', 'order_manage', { sort: '2' }),
+    shortcut('订单管理·售后', 'stack-order-manage-4', 'order_manage', { sort: '4' }),
+    shortcut('该用户订单', 'stack-one-user-orders', 'one_user_order_list', { userId: String(SIM_SHOWCASE_BUYER_ID) }),
+  ];
   const back = button('返回键', 'stack-back', () => {
     stack.back(ctx).catch((error: unknown) => ctx.log.note(`返回键失败：${failureText(error)}`, NAVIGATION_CHANNEL));
   });
@@ -81,6 +94,7 @@ export function createPageStackPanel(stack: AppPageStack, ctx: HostContext): voi
     picker.list,
     row(routeParams, routeData),
     status,
+    row(...orderShortcuts),
     row(back),
     caption('页面栈（底 → 顶）'),
     pages,

@@ -1,21 +1,159 @@
-import { statefulView } from '@packages/toolkit/view';
+import { MetricsFpsCollector } from '@packages/metrics/index';
+import { RouteUtils } from '@packages/route/index';
+import { ScrollController } from '@packages/toolkit/input/index';
+import { Navigator } from '@packages/toolkit/navigator/index';
+import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scroll';
+import { statefulView, type BuildContext } from '@packages/toolkit/view';
+import { textOf } from '@src/base/logger/log_text';
+import { Logger } from '@src/base/logger/logger';
+import { PageLogStateMixin } from '@src/base/logger/log_page';
 import { BaseState } from '@src/base/state/base_state';
-import { StandInPage } from '@src/pages/stand_in/stand_in_page';
+import { assetImage } from '@src/base/utils/asset_image';
 import type { ReactNode } from 'react';
+import { fetchOrderList } from './api/order_manage_api';
+import type { OrderListItemVO } from './model/submodels/order_list_item';
+import { cardItemOnTap, type CardCallback } from './order_card_actions';
+import { ALL_ORDERS_STATUS, applyPlainCardResult, PlainListEmpty, plainOrderCards } from './order_search_page';
+import { BaseEasyRefreshWidget } from './util/base_qtb_easy_refresh_widget';
+import { observeAppResumed } from './widgets/app_lifecycle_observer';
+import type { CardItemClickType } from './widgets/card_item_click_type';
+import styles from './one_user_order_list_page.module.css';
+
+const logger = new Logger('[该用户订单]');
 
 export interface OneUserOrderListPageProps {
   /** The page's parameters as texts (a copy made by the route table). */
   readonly params: ReadonlyMap<string, string | null>;
 }
 
-/** Stand-in of the screen of route "one_user_order_list" (constructed with the page's parameters as texts) until the screen itself is built. */
-class _OneUserOrderListPageState extends BaseState<OneUserOrderListPageProps> {
+export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneUserOrderListPageProps>) {
+  readonly pageName = '该用户订单';
+  userId: string | null = null;
+  loading = true;
+  pageNo = 1;
+  pageParam: string | null = '';
+  orders: (OrderListItemVO | null)[] = [];
+  noMore = true;
+  readonly refreshController = new RefreshController({ controlFinishLoad: true });
+  readonly scrollController = new ScrollController();
+  /** Numbers the requests: an answer is applied only for the page it asked for, and only while it is the latest. */
+  ticket = 0;
+  #stopObservingApp: (() => void) | null = null;
+
   get routeId(): string {
     return 'my_order_list';
   }
 
+  override initState(): void {
+    super.initState();
+    this.userId = this.props.params.get('userId') ?? null;
+    // The page has no use for the foreground; it observes it as every tab page does.
+    this.#stopObservingApp = observeAppResumed(() => undefined);
+    void this._getOrderList();
+  }
+
+  override dispose(): void {
+    this.#stopObservingApp?.();
+    super.dispose();
+  }
+
+  async _getOrderList(): Promise<void> {
+    const ticket = ++this.ticket;
+    const asked = this.pageNo;
+    try {
+      const answer = await fetchOrderList(asked, ALL_ORDERS_STATUS, { pageParam: asked === 1 ? '' : this.pageParam, userId: this.userId });
+      if (!this.mounted) return;
+      if (ticket !== this.ticket) {
+        if (asked > 1) this.refreshController.finishLoad();
+        return;
+      }
+      const page = answer.page;
+      const fresh = page.content ?? [];
+      this.orders = asked < 2 ? [...fresh] : [...this.orders, ...fresh];
+      this.pageParam = page.pageParam;
+      this.pageNo = asked + 1;
+      this.noMore = page.hasNext === 0;
+      this.refreshController.finishLoad({ noMore: this.noMore });
+    } catch (error) {
+      logger.error(textOf(error));
+      if (this.mounted && asked > 1) this.refreshController.finishLoad({ success: false });
+    } finally {
+      if (this.mounted && ticket === this.ticket) this.setState(() => (this.loading = false));
+    }
+  }
+
+  /** The footer stays to say there are no more; it asks nothing once the buyer has no further page. */
+  loadMore(): Promise<void> {
+    if (this.noMore) {
+      this.refreshController.finishLoad({ noMore: true });
+      return Promise.resolve();
+    }
+    return this._getOrderList();
+  }
+
+  handleCellCallback(type: CardItemClickType, index: number, note: string | null, options: Parameters<CardCallback>[1] = {}): void {
+    const reload = applyPlainCardResult(this.orders, type, index, note, options);
+    this.setState();
+    if (reload) {
+      this.pageNo = 1;
+      void this._getOrderList();
+    }
+  }
+
+  removeAt(index: number): void {
+    if (index < 0 || index >= this.orders.length) return;
+    this.orders.splice(index, 1);
+    this.setState();
+  }
+
+  private onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType, index: number): void {
+    cardItemOnTap(context, false, order, type, (note, options) => this.handleCellCallback(type, index, note, options)).catch((error: unknown) =>
+      logger.error(textOf(error)),
+    );
+  }
+
+  private goBack(): void {
+    // Inside the host's page container there is nothing to pop: the container itself closes.
+    if (Navigator.canPop(this.context)) Navigator.pop(this.context);
+    else RouteUtils.close(this.context).catch((error: unknown) => logger.error(textOf(error)));
+  }
+
+  private buildBody(): ReactNode {
+    if (this.loading) return <div className={styles.loading}>加载中...</div>;
+    return (
+      <div className={styles.body}>
+        <RefreshScroll
+          className={styles.refresh}
+          footer={BaseEasyRefreshWidget.getFooter({ noMoreText: '没有更多订单了' })}
+          controller={this.refreshController}
+          scrollController={this.scrollController}
+          onLoad={this.orders.length > 0 ? () => this.loadMore() : undefined}
+          data-testid="one-user-order-list"
+        >
+          {this.orders.length === 0 ? (
+            <PlainListEmpty text="该用户没有订单~" />
+          ) : (
+            plainOrderCards(this.orders, false, (context, order, type, index) => this.onCardTap(context, order, type, index), (index) => this.removeAt(index), this.context)
+          )}
+        </RefreshScroll>
+      </div>
+    );
+  }
+
   build(): ReactNode {
-    return <StandInPage route="one_user_order_list" params={this.props.params} />;
+    return (
+      <MetricsFpsCollector metricsName="my_order_list">
+        <div className={styles.page}>
+          <header className={styles.appBar}>
+            <button type="button" className={styles.back} aria-label="返回" onClick={() => this.goBack()}>
+              <img src={assetImage('images/order/goback.png')} alt="" />
+            </button>
+            <h1 className={styles.title}>该用户订单</h1>
+          </header>
+          {this.buildBody()}
+        </div>
+      </MetricsFpsCollector>
+    );
   }
 }
 

@@ -1,38 +1,40 @@
-import { statefulView } from '@packages/toolkit/view';
+import { RouteUtils } from '@packages/route/index';
+import { MetricsFpsCollector } from '@packages/metrics/index';
+import { KWFToast, ToastPosition } from '@packages/toast/index';
+import { ScrollController } from '@packages/toolkit/input/index';
+import { Navigator } from '@packages/toolkit/navigator/index';
+import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scroll';
+import type { StreamSubscription } from '@packages/toolkit/streams';
+import { addPostFrameCallback, statefulView, type BuildContext } from '@packages/toolkit/view';
+import { decodeJson } from '@src/base/json/strict_json';
+import { textOf } from '@src/base/logger/log_text';
+import { Logger } from '@src/base/logger/logger';
+import { PageLogStateMixin } from '@src/base/logger/log_page';
 import { BaseState } from '@src/base/state/base_state';
-import { StandInPage } from '@src/pages/stand_in/stand_in_page';
+import { VisibilityControlWidget } from '@src/base/state/visibility_control_widget';
+import { assetImage } from '@src/base/utils/asset_image';
+import { NetWorkError } from '@src/platform/api/net_work_error';
+import { SimpleExposureList } from '@src/platform/exposure/simple_exposure_list';
+import { GlobalEventBus } from '@src/platform/global_event_bus';
+import { PageLoadMonitor } from '@src/platform/monitor/page_load_monitor';
+import { PageLoadTimeReporter } from '@src/platform/monitor/page_load_time_reporter';
+import { QE } from '@src/platform/qe';
+import { SchemeUrls } from '@src/platform/router_util';
+import { PageLoading } from '@src/platform/widgets/page_loading';
 import type { ReactNode } from 'react';
-
-/**
- * Fired on the app's event bus when an order leaves the express detail page for the after-sale page; the
- * order management screen reloads its current list.
- */
-export class OrderListStatusListen {}
-
-export interface OrderManagerPageProps {
-  /** The page's parameters as texts (a copy made by the route table). */
-  readonly params: ReadonlyMap<string, string | null>;
-}
-
-/** Stand-in of the screen of route "order_manage" (constructed with the page's parameters as texts) until the screen itself is built. */
-class _OrderManagerPageState extends BaseState<OrderManagerPageProps> {
-  get routeId(): string {
-    return 'order_manage';
-  }
-
-  build(): ReactNode {
-    return <StandInPage route="order_manage" params={this.props.params} />;
-  }
-}
-
-export const OrderManagerPage = statefulView(_OrderManagerPageState, 'OrderManagerPage');
-
-export {
-  _clickFilter,
+import { fetchOrder, fetchOrderList } from './api/order_manage_api';
+import { ManageItem } from './model/order_manage_model';
+import type { FilterItem } from './model/submodels/filter_item';
+import type { OrderListItemVO } from './model/submodels/order_list_item';
+import type { SortType } from './model/submodels/sort_type';
+import type { TabInfoVO } from './model/submodels/tab_info';
+import { _getOrderDetailAndUpdateItem, cardItemOnTap, type CardCallback } from './order_card_actions';
+import { applyCardResult, markShipped, paymentExpired, type CardEffect } from './order_list_rules';
+import {
   _closeFilterMask,
   _closeSortMask,
   _confirmFilter,
-  _getCount,
+  _clickFilter,
   _getFilterItemParams,
   _matchSortType,
   _resetFilter,
@@ -42,3 +44,493 @@ export {
   type FirstPageRequest,
   type SortFilterPageState,
 } from './order_manage_page_steps';
+import { BaseEasyRefreshWidget } from './util/base_qtb_easy_refresh_widget';
+import { QeUtil, qeText } from './util/qe_util';
+import { observeAppResumed } from './widgets/app_lifecycle_observer';
+import { CardItem } from './widgets/card_item';
+import { CardItemClickType, getItemName } from './widgets/card_item_click_type';
+import { OrderFilterList, OrderFilterMask } from './widgets/order_filter_list';
+import { OrderSortList, OrderSortMask } from './widgets/order_sort_list';
+import { OrderSortTab } from './widgets/order_sort_tab';
+import { OrderTabBar } from './widgets/order_tab';
+import { TabInfoData } from './widgets/order_tab_info';
+import styles from './order_manage_page.module.css';
+
+export * from './order_manage_page_steps';
+export * from './order_card_actions';
+
+/**
+ * Fired on the app's event bus when an order leaves the express detail page for the after-sale page; the
+ * order management screen reloads its current list.
+ */
+export class OrderListStatusListen {}
+
+export const ORDER_MANAGE_PAGE_KEY = 'kwf_page_order_manage';
+const QE_PAGE = '42082029';
+const QE_CID = 'c_vendamire_b_d1zsxd6d';
+const AFTER_SALE_SORT = 4;
+
+export interface OrderManagerPageProps {
+  /** The page's parameters as texts (a copy made by the route table). */
+  readonly params: ReadonlyMap<string, string | null>;
+}
+
+export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderManagerPageProps>) implements SortFilterPageState {
+  readonly pageName = '订单列表';
+  readonly logger = new Logger('订单管理');
+  manageItem = new ManageItem();
+  currentTabData = new TabInfoData(null, 0, '');
+  currentTabVO: TabInfoVO | null = null;
+  filterList: FilterItem[] = [];
+  confirmedFilterList: FilterItem[] = [];
+  filterApplied = false;
+  filterCount: number | null = null;
+  confirmedFilterCount: number | null = null;
+  counting = false;
+  filterMaskShown = false;
+  sortType: SortType | null = null;
+  sortMaskShown = false;
+  hasNext: number | null = 1;
+  pageParam: string | null = '';
+  readonly tabOrderLists = new Map<number, (OrderListItemVO | null)[] | null>();
+  readonly tabOrderCounts = new Map<number, number>();
+  orderList: (OrderListItemVO | null)[] | null = null;
+  orderCount = 0;
+  loading = true;
+  pageNo = 1;
+  readonly refreshController = new RefreshController({ controlFinishLoad: true });
+  readonly scrollController = new ScrollController();
+  statusSubscription: StreamSubscription | null = null;
+  readonly pageLoadMonitor = new PageLoadMonitor(ORDER_MANAGE_PAGE_KEY);
+  /** Numbers the list loads: only the latest one's answer counts. */
+  loadTicket = 0;
+  #stopObservingApp: (() => void) | null = null;
+
+  get routeId(): string {
+    return 'order_manage';
+  }
+
+  get currentTab(): TabInfoVO | null {
+    return this.currentTabVO;
+  }
+
+  get isAfterSaleTab(): boolean {
+    return this.currentTabVO?.sort === AFTER_SALE_SORT;
+  }
+
+  override initState(): void {
+    PageLoadTimeReporter.sharedInstance.reportOnInitState(ORDER_MANAGE_PAGE_KEY);
+    super.initState();
+    this.currentTabData = new TabInfoData(null, 0, '');
+    void this.getTabs();
+    QE.pageTrack(QE_PAGE, QE_CID);
+    this.#stopObservingApp = observeAppResumed(() => this.didChangeAppLifecycleState());
+    addPostFrameCallback(() => PageLoadTimeReporter.sharedInstance.reportOnFirstFrame(ORDER_MANAGE_PAGE_KEY));
+    this.statusSubscription = GlobalEventBus.instance.bus.on(OrderListStatusListen, () => void this.reload());
+  }
+
+  // BaseState's steps are typed as properties, so they are overridden as properties.
+  override didAppear = (): void => {
+    super.didAppear();
+    this.logDidAppear();
+  };
+
+  override didDisappear = (): void => {
+    super.didDisappear();
+    this.logDidDisappear();
+    QE.pageDisappear(QE_PAGE, QE_CID);
+  };
+
+  override dispose(): void {
+    this.#stopObservingApp?.();
+    this.statusSubscription?.cancel();
+    super.dispose();
+  }
+
+  // ---- loading ----
+
+  async getTabs(): Promise<void> {
+    this.pageLoadMonitor.pageStartLoad();
+    try {
+      const tabs = await fetchOrder();
+      const sortText = this.props.params.get('sort');
+      let code = 0;
+      if (sortText !== undefined && sortText !== null) {
+        const decoded = decodeJson(sortText);
+        if (typeof decoded !== 'number' && !(typeof decoded === 'object' && decoded !== null && 'isLosslessNumber' in decoded)) {
+          throw new TypeError(`sort is not a number: ${sortText}`);
+        }
+        code = Number(decoded);
+        if (!Number.isInteger(code)) throw new TypeError(`sort is not an integer: ${sortText}`);
+      }
+      const tab = tabs.getDefaultTab(code);
+      if (tab.sort === 1) QE.pageTrack('42176831', 'c_vendamire_b_e0d0x5qf');
+      for (const each of tabs.tabList) {
+        if (each.sort === null) continue;
+        this.tabOrderLists.set(each.sort, null);
+        this.tabOrderCounts.set(each.sort, 0);
+      }
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.manageItem = tabs;
+        this.currentTabVO = tab;
+        this.currentTabData = new TabInfoData(null, tab.count ?? 0, tab.name ?? '');
+        this.filterList = deepCopyFilterItemList(tab.filterItemList);
+      });
+      void _matchSortType(this, async () => {
+        await this.reload();
+        this.pageLoadMonitor.pageFinishLoad(0);
+      });
+      this.sendTabMV(tabs);
+    } catch (error) {
+      this.logOtherPageEvent(textOf(error));
+      this.pageLoadMonitor.pageFinishLoad(1);
+    }
+  }
+
+  /** Page 1 of the current tab with its sort order and filter. */
+  reload(): Promise<void> {
+    return this._getList(_getFilterItemParams(this), true, this.sortType?.type ?? null, this.currentTabVO?.sort ?? null, true);
+  }
+
+  reloadFirstPage(request: FirstPageRequest): Promise<void> {
+    return this._getList(request.filterItemList, true, request.sortType, request.status, true);
+  }
+
+  showListLoading(): void {
+    this.loading = true;
+  }
+
+  loadMore(): Promise<void> {
+    // The footer stays to say there are no more; it asks nothing once the tab has no further page.
+    if (this.hasNext === 0) {
+      this.refreshController.finishLoad({ noMore: true });
+      return Promise.resolve();
+    }
+    return this._getList(_getFilterItemParams(this), false, this.sortType?.type ?? null, this.currentTabVO?.sort ?? null, false);
+  }
+
+  async _getList(filterItemList: FilterItem[], reset: boolean, sortType: number | null, status: number | null, refresh: boolean): Promise<void> {
+    const ticket = ++this.loadTicket;
+    const latest = (): boolean => ticket === this.loadTicket;
+    if (reset) this.pageNo = 1;
+    try {
+      if (status === null) throw new Error('no list code for the current tab');
+      const answer = await fetchOrderList(this.pageNo, status, {
+        pageParam: refresh ? '' : this.pageParam,
+        sortType,
+        filterItemList,
+      });
+      if (!this.mounted) return;
+      const page = answer.page;
+      if (!latest()) {
+        // A later reload or tab switch took over: this answer must not drive the paging of what is shown now.
+        if (!refresh) this.refreshController.finishLoad();
+        return;
+      }
+      if (this.hasNext === 0 && !refresh) {
+        this.refreshController.finishLoad({ noMore: page.hasNext === 0 });
+        return;
+      }
+      if (page.content === null) throw new Error('the answer holds no orders');
+      const orders = !refresh && this.orderList ? [...this.orderList, ...page.content] : page.content;
+      this.setState(() => {
+        this.pageParam = page.pageParam;
+        this.orderList = orders;
+        this.orderCount = orders.length;
+        this.tabOrderLists.set(status, orders);
+        this.tabOrderCounts.set(status, orders.length);
+        this.hasNext = page.hasNext;
+        this.pageNo += 1;
+      });
+      this.refreshController.finishLoad({ noMore: page.hasNext === 0 });
+    } catch (error) {
+      if (!this.mounted) return;
+      if (latest() && error instanceof NetWorkError) {
+        KWFToast.showToast(error.message, { toastPosition: ToastPosition.center }).catch((toastError: unknown) => this.logger.error(textOf(toastError)));
+      } else {
+        this.logger.error(textOf(error));
+      }
+      // A failed load-more ends the footer's loading, so the merchant can pull again.
+      if (!refresh) this.refreshController.finishLoad({ success: false });
+    } finally {
+      if (this.mounted && latest()) this.setState(() => (this.loading = false));
+    }
+  }
+
+  // ---- tabs ----
+
+  switchTab(cell: TabInfoData): void {
+    QeUtil.clickEventOrderManager('b_vendamire_b_5ip71z62_mc', { index: cell.tabId, tabName: cell.tabName });
+    if (cell.tabName === this.currentTabVO?.name) return;
+    let tab: TabInfoVO;
+    try {
+      tab = this.manageItem.getTabVoByName(cell.tabName);
+    } catch (error) {
+      this.logger.error(textOf(error));
+      return;
+    }
+    // Whatever is still loading belongs to the old tab.
+    this.loadTicket++;
+    this.setState(() => {
+      this.currentTabVO = tab;
+      this.currentTabData = new TabInfoData(null, cell.tabCount, cell.tabName);
+      this.filterList = deepCopyFilterItemList(tab.filterItemList);
+      this.confirmedFilterList = [];
+      this.filterCount = null;
+      this.confirmedFilterCount = null;
+      this.filterApplied = false;
+      this.filterMaskShown = false;
+      this.pageParam = '';
+      this.loading = true;
+      this.orderCount = 0;
+      this.hasNext = 1;
+      this.sortMaskShown = false;
+    });
+    _closeSortMask(this);
+    void _matchSortType(this, () => this.reload());
+  }
+
+  tabCells(): TabInfoData[] {
+    return this.manageItem.tabList.map((tab, index) => new TabInfoData(index, tab.count ?? 0, tab.name ?? ''));
+  }
+
+  // ---- card results ----
+
+  handleCellCallback(type: CardItemClickType, index: number, clear: boolean | null, note: string | null, { updateItem = false, shouldRefresh = false } = {}): void {
+    const list = this.orderList;
+    if (!list || list.length === 0 || index >= list.length || index < 0) return;
+    const order = list[index] ?? null;
+    if (order !== null) {
+      const onAfterSaleTitle = this.currentTabData.tabName === '退款/售后';
+      const shipped = (): CardEffect => {
+        if (type === CardItemClickType.all && onAfterSaleTitle) return 'none';
+        if (this.currentTabData.tabName === '全部') {
+          markShipped(order);
+          return 'redraw';
+        }
+        return 'remove';
+      };
+      const effect = applyCardResult(order, type, { clear, note, updateItem }, shipped);
+      if (effect === 'remove') this.updateData(index);
+      else this.setState();
+    }
+    if (shouldRefresh) void this.reload();
+  }
+
+  updateData(index: number): void {
+    this.setState(() => {
+      this.orderList?.splice(index, 1);
+      this.orderCount = this.orderList?.length ?? 0;
+      this.storeCurrentTab();
+    });
+  }
+
+  private storeCurrentTab(): void {
+    const sort = this.currentTabVO?.sort;
+    if (sort === null || sort === undefined) return;
+    this.tabOrderLists.set(sort, this.orderList);
+    this.tabOrderCounts.set(sort, this.orderCount);
+  }
+
+  callbackFor(type: CardItemClickType, index: number): CardCallback {
+    return (note, options = {}) =>
+      this.handleCellCallback(type, index, options.clear ?? null, note, { updateItem: options.updateItem ?? false, shouldRefresh: options.shouldRefresh ?? false });
+  }
+
+  onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType, index: number): void {
+    if (type === CardItemClickType.modifyExpressFee) QeUtil.clickEventWaitPay(getItemName(type));
+    if (type !== CardItemClickType.all) QeUtil.clickEventOrderManager('b_vendamire_b_wjc1a3ly_mc', { btnName: getItemName(type) });
+    cardItemOnTap(context, this.isAfterSaleTab, order, type, this.callbackFor(type, index)).catch((error: unknown) => this.logger.error(textOf(error)));
+  }
+
+  /** A card's count-down ran out. */
+  onCardTimeout(order: OrderListItemVO, index: number): void {
+    const list = this.orderList;
+    if (!list || list.length === 0 || index >= list.length) return;
+    if (this.isAfterSaleTab && order.buttonInfo?.agreeReturn === true) {
+      this.setState(() => {
+        void _getOrderDetailAndUpdateItem(order, (note, options = {}) =>
+          this.handleCellCallback(CardItemClickType.agreeReturn, index, options.clear ?? null, note),
+        );
+        if (order.afterSaleInfo) order.afterSaleInfo.countDownInfo = null;
+        if (order.buttonInfo) {
+          order.buttonInfo.rejectRefund = false;
+          order.buttonInfo.agreeRefund = false;
+          order.buttonInfo.rejectReturn = false;
+          order.buttonInfo.agreeReturn = false;
+        }
+      });
+      return;
+    }
+    this.updateData(index);
+  }
+
+  // ---- foreground ----
+
+  didChangeAppLifecycleState(): void {
+    const list = this.orderList;
+    if (!list || list.length === 0) return;
+    const now = Math.trunc(Date.now() / 1000);
+    const kept = list.filter((order) => order === null || !paymentExpired(order, now));
+    this.orderList = kept;
+    const sort = this.currentTabVO?.sort;
+    if (sort !== null && sort !== undefined) this.tabOrderLists.set(sort, kept);
+    if (this.orderCount !== kept.length) this.setState(() => (this.orderCount = kept.length));
+    if (sort !== null && sort !== undefined) this.tabOrderCounts.set(sort, this.orderCount);
+  }
+
+  // ---- exposure ----
+
+  sendTabMV(tabs: ManageItem): void {
+    tabs.tabList.forEach((tab, index) =>
+      QE.viewTrack(QE_PAGE, QE_CID, 'b_vendamire_b_5ip71z62_mv', { params: { index: qeText(index), tab_name: qeText(tab.name) } }),
+    );
+  }
+
+  sendCardMV(order: OrderListItemVO | null): void {
+    if (order === null || !order.detailInfos) return;
+    for (const line of order.detailInfos) {
+      if (line === null) continue;
+      QE.viewTrack(QE_PAGE, QE_CID, 'b_vendamire_b_5bewqbuc_mv', {
+        params: { order_id: qeText(order.outNo), status: qeText(order.status), spu_id: qeText(line.spuId) },
+      });
+    }
+  }
+
+  // ---- view ----
+
+  private openSearch(): void {
+    QeUtil.clickEventOrderManager('b_vendamire_b_fwkt3za3_mc');
+    RouteUtils.open(SchemeUrls.vantikPageUrl('order_manage_search')).catch((error: unknown) => this.logger.error(textOf(error)));
+  }
+
+  private goBack(): void {
+    // Inside the host's page container there is nothing to pop: the container itself closes.
+    if (Navigator.canPop(this.context)) Navigator.pop(this.context);
+    else RouteUtils.close(this.context).catch((error: unknown) => this.logger.error(textOf(error)));
+  }
+
+  private buildOrderList(): ReactNode {
+    return (
+      <div className={styles.list}>
+        {SimpleExposureList.builder(
+          (index) => {
+            if (index >= 0 && index < this.orderCount) this.sendCardMV(this.orderList?.[index] ?? null);
+          },
+          (context, index) => (
+            <CardItem
+              isAfterSaleTab={this.isAfterSaleTab}
+              showUser
+              item={this.orderList?.[index] ?? null}
+              index={index}
+              qePageId={QE_PAGE}
+              qeCid={QE_CID}
+              onTap={(order, type, at) => this.onCardTap(context, order, type, at)}
+              onRemove={(order, at) => this.onCardTimeout(order, at)}
+            />
+          ),
+          this.orderCount,
+          { controller: this.scrollController, shrinkWrap: true },
+        )}
+      </div>
+    );
+  }
+
+  private buildListArea(): ReactNode {
+    if (this.loading) return <PageLoading backgroundColor={0xfff5f5f6} />;
+    const canLoadMore = this.orderCount !== 0;
+    return (
+      <div className={styles.listArea}>
+        <RefreshScroll
+          className={styles.refresh}
+          header={BaseEasyRefreshWidget.getHeader()}
+          footer={BaseEasyRefreshWidget.getFooter({ noMoreText: '没有更多订单了' })}
+          controller={this.refreshController}
+          scrollController={this.scrollController}
+          onRefresh={() => this.reload()}
+          onLoad={canLoadMore ? () => this.loadMore() : undefined}
+          data-testid="order-list"
+        >
+          {this.orderCount === 0 ? (
+            <div className={styles.empty}>
+              <img src={assetImage('images/order/order_empty.png')} alt="" />
+              <div className={styles.emptyText}>没有更多订单了</div>
+            </div>
+          ) : (
+            this.buildOrderList()
+          )}
+        </RefreshScroll>
+        {this.sortMaskShown && (
+          <div className={styles.sortLayer}>
+            <OrderSortMask
+              onTap={() => {
+                this.sortMaskShown = false;
+                _closeSortMask(this);
+                this.setState();
+              }}
+            />
+            <div className={styles.sortList}>
+              <OrderSortList sortTypes={this.currentTabVO?.sortType ?? []} onSelect={(choice) => void _showOrHideSortMask(this, choice)} />
+            </div>
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const sort = this.currentTabVO?.sort;
+    if (sort !== null && sort !== undefined && this.tabOrderLists.has(sort)) {
+      this.orderList = this.tabOrderLists.get(sort) ?? null;
+      this.orderCount = this.tabOrderCounts.get(sort) ?? 0;
+    }
+    return (
+      <MetricsFpsCollector metricsName="order_manage_page">
+        <div className={styles.page}>
+          <header className={styles.appBar}>
+            <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => this.goBack()}>
+              <img src={assetImage('images/order/goback.png')} alt="" />
+            </button>
+            <h1 className={styles.title}>订单管理</h1>
+            <div className={styles.spacer} />
+            <button type="button" className={styles.iconButton} aria-label="搜索订单" onClick={() => this.openSearch()}>
+              <img src={assetImage('images/order/search.png')} alt="" />
+            </button>
+          </header>
+          <VisibilityControlWidget
+            child={
+            <div className={styles.body}>
+              <OrderTabBar tabs={this.tabCells()} currentTab={this.currentTabData} onTap={(cell) => this.switchTab(cell)} />
+              <OrderSortTab
+                currentSortType={this.sortType}
+                filterItems={this.filterList}
+                filterApplied={this.filterApplied}
+                onSortTap={() => void _showOrHideSortMask(this)}
+                onFilterTap={() => _toggleFilterMask(this)}
+              />
+              {this.buildListArea()}
+              {this.filterMaskShown && (
+                <div className={styles.filterLayer}>
+                  <OrderFilterMask onTap={() => _closeFilterMask(this)} />
+                  <OrderFilterList
+                    filterItems={this.filterList}
+                    count={this.filterCount}
+                    counting={this.counting}
+                    onValueClick={(item) => _clickFilter(this, item)}
+                    onClose={() => _closeFilterMask(this)}
+                    onConfirm={() => void _confirmFilter(this)}
+                    onReset={() => _resetFilter(this)}
+                  />
+                </div>
+              )}
+            </div>
+            }
+          />
+        </div>
+      </MetricsFpsCollector>
+    );
+  }
+}
+
+export const OrderManagerPage = statefulView(_OrderManagerPageState, 'OrderManagerPage');

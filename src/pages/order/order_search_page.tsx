@@ -1,12 +1,190 @@
-import { statefulView, ViewState } from '@packages/toolkit/view';
-import { StandInPage } from '@src/pages/stand_in/stand_in_page';
+import { FocusNode, ScrollController, TextEditingController } from '@packages/toolkit/input/index';
+import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scroll';
+import { statefulView, ViewState, type BuildContext } from '@packages/toolkit/view';
+import { textOf } from '@src/base/logger/log_text';
+import { Logger } from '@src/base/logger/logger';
+import { assetImage } from '@src/base/utils/asset_image';
 import type { ReactNode } from 'react';
+import { fetchOrderList } from './api/order_manage_api';
+import type { OrderListItemVO } from './model/submodels/order_list_item';
+import { cardItemOnTap, type CardCallback } from './order_card_actions';
+import { applyCardResult, shippedInPlace } from './order_list_rules';
+import { BaseEasyRefreshWidget } from './util/base_qtb_easy_refresh_widget';
+import { CardItem } from './widgets/card_item';
+import type { CardItemClickType } from './widgets/card_item_click_type';
+import { OrderSearchBar } from './widgets/order_search';
+import styles from './order_search_page.module.css';
 
-/** Stand-in of the screen of route "order_manage_search" (constructed without arguments) until the screen itself is built. */
-class _OrderListSearchPageState extends ViewState<object> {
+/** The list code that asks for orders of every status. */
+export const ALL_ORDERS_STATUS = 5;
+export const FOCUS_DELAY_MS = 500;
+
+const logger = new Logger('[订单搜索]');
+
+/** The empty view of a plain order list. */
+export function PlainListEmpty({ text }: { text: string }) {
+  return (
+    <div className={styles.empty}>
+      <img src={assetImage('images/order/order_empty.png')} alt="" />
+      <div className={styles.emptyText}>{text}</div>
+    </div>
+  );
+}
+
+/** The cards of a plain order list (search, one buyer): no after-sale layout, no analytics ids. */
+export function plainOrderCards(
+  orders: readonly (OrderListItemVO | null)[],
+  showUser: boolean,
+  onTap: (context: BuildContext, order: OrderListItemVO, type: CardItemClickType, index: number) => void,
+  onRemove: (index: number) => void,
+  context: BuildContext,
+): ReactNode {
+  return orders.map((order, index) =>
+    order === null ? null : (
+      <CardItem
+        key={`${order.outNo ?? ''}-${index}`}
+        isAfterSaleTab={false}
+        showUser={showUser}
+        item={order}
+        index={index}
+        onTap={(tapped, type, at) => onTap(context, tapped, type, at)}
+        onRemove={(_order, at) => onRemove(at)}
+      />
+    ),
+  );
+}
+
+/** Applies a card action's result by the rules of the plain lists; answers whether page 1 must be loaded again. */
+export function applyPlainCardResult(
+  orders: (OrderListItemVO | null)[],
+  type: CardItemClickType,
+  index: number,
+  note: string | null,
+  options: { clear?: boolean | null; updateItem?: boolean; shouldRefresh?: boolean },
+): boolean {
+  if (orders.length === 0 || index < 0 || index >= orders.length) return false;
+  const order = orders[index] ?? null;
+  if (order !== null) {
+    const effect = applyCardResult(order, type, { clear: options.clear ?? null, note, updateItem: options.updateItem ?? false }, shippedInPlace(order));
+    if (effect === 'remove') orders.splice(index, 1);
+  }
+  return options.shouldRefresh === true;
+}
+
+export class _OrderListPageState extends ViewState<object> {
+  keyword = '';
+  pageNo = 1;
+  pageParam: string | null = '';
+  orders: (OrderListItemVO | null)[] | null = null;
+  itemCount = 0;
+  notSearched = true;
+  readonly refreshController = new RefreshController({ controlFinishLoad: true });
+  readonly textController = new TextEditingController();
+  readonly scrollController = new ScrollController();
+  focusNode: FocusNode | null = null;
+  /** Numbers the requests: an older search never overwrites a newer one. */
+  ticket = 0;
+  #focusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    super.initState();
+    this.focusNode = new FocusNode('订单搜索');
+    this.#focusTimer = setTimeout(() => this.focusNode?.requestFocus(), FOCUS_DELAY_MS);
+  }
+
+  override dispose(): void {
+    if (this.#focusTimer !== null) clearTimeout(this.#focusTimer);
+    this.focusNode?.dispose();
+    this.textController.dispose();
+    super.dispose();
+  }
+
+  search(): Promise<void> {
+    this.keyword = this.textController.text;
+    return this._getList(true, true);
+  }
+
+  async _getList(refresh: boolean, firstPage: boolean): Promise<void> {
+    const ticket = ++this.ticket;
+    if (refresh) this.pageNo = 1;
+    try {
+      const answer = await fetchOrderList(this.pageNo, ALL_ORDERS_STATUS, {
+        keyWord: this.keyword,
+        pageParam: firstPage ? '' : this.pageParam,
+        filterItemList: [],
+      });
+      if (!this.mounted) return;
+      if (ticket !== this.ticket) {
+        if (!firstPage) this.refreshController.finishLoad();
+        return;
+      }
+      const page = answer.page;
+      const fresh = page.content ?? [];
+      this.orders = firstPage || !this.orders ? [...fresh] : [...this.orders, ...fresh];
+      if (firstPage) this.scrollController.jumpTo(0);
+      this.pageParam = page.pageParam;
+      this.itemCount = this.orders.length;
+      this.pageNo += 1;
+      this.refreshController.finishLoad({ noMore: page.hasNext === 0 });
+    } catch (error) {
+      logger.error(textOf(error));
+      if (this.mounted && !firstPage) this.refreshController.finishLoad({ success: false });
+    } finally {
+      if (this.mounted && ticket === this.ticket) this.setState(() => (this.notSearched = false));
+    }
+  }
+
+  handleCellCallback(type: CardItemClickType, index: number, note: string | null, options: Parameters<CardCallback>[1] = {}): void {
+    const orders = this.orders;
+    if (!orders) return;
+    const reload = applyPlainCardResult(orders, type, index, note, options);
+    this.setState(() => (this.itemCount = orders.length));
+    if (reload) void this._getList(true, true);
+  }
+
+  removeAt(index: number): void {
+    const orders = this.orders;
+    if (!orders || index < 0 || index >= orders.length) return;
+    orders.splice(index, 1);
+    this.setState(() => (this.itemCount = orders.length));
+  }
+
+  private onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType, index: number): void {
+    cardItemOnTap(context, false, order, type, (note, options) => this.handleCellCallback(type, index, note, options)).catch((error: unknown) =>
+      logger.error(textOf(error)),
+    );
+  }
+
   build(): ReactNode {
-    return <StandInPage route="order_manage_search" />;
+    const focusNode = this.focusNode;
+    let content: ReactNode = null;
+    if (this.itemCount > 0 && this.orders) {
+      content = plainOrderCards(this.orders, true, (context, order, type, index) => this.onCardTap(context, order, type, index), (index) => this.removeAt(index), this.context);
+    } else if (!this.notSearched) {
+      content = <PlainListEmpty text="未查询到符合条件的订单" />;
+    }
+    return (
+      <div className={styles.page}>
+        <header className={styles.appBar}>
+          {focusNode && <OrderSearchBar controller={this.textController} focusNode={focusNode} onSearch={() => void this.search()} />}
+        </header>
+        <div className={styles.body}>
+          <RefreshScroll
+            className={styles.refresh}
+            header={BaseEasyRefreshWidget.getHeader()}
+            footer={BaseEasyRefreshWidget.getFooter({ noMoreText: '没有更多订单了' })}
+            controller={this.refreshController}
+            scrollController={this.scrollController}
+            onRefresh={() => this._getList(true, true)}
+            onLoad={this.itemCount > 0 ? () => this._getList(false, false) : undefined}
+            data-testid="order-search-list"
+          >
+            {content}
+          </RefreshScroll>
+        </div>
+      </div>
+    );
   }
 }
 
-export const OrderListSearchPage = statefulView(_OrderListSearchPageState, 'OrderListSearchPage');
+export const OrderListSearchPage = statefulView(_OrderListPageState, 'OrderListSearchPage');

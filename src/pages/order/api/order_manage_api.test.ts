@@ -79,15 +79,23 @@ describe('answers of the simulated API', () => {
     ]);
     expect(tabs.getDefaultTab(0).name).toBe('待发货');
     expect(tabs.tabList[5]?.id).toBe(9007199254740995n);
-    expect(tabs.getDefaultTab(2).count).toBe(16);
+    expect(tabs.getDefaultTab(2).count).toBe(26);
   });
 
   it('pages through a tab with the server cursor', async () => {
     const first = (await fetchOrderList(1, 2)).page;
     const second = (await fetchOrderList(2, 2, { pageParam: first.pageParam })).page;
-    expect([first.content?.length, first.isLastPage, second.content?.length, second.isLastPage]).toStrictEqual([10, false, 6, true]);
-    const numbers = [...(first.content ?? []), ...(second.content ?? [])].map((order) => order?.outNo);
-    expect(new Set(numbers).size).toBe(16);
+    const third = (await fetchOrderList(3, 2, { pageParam: second.pageParam })).page;
+    expect([first.content?.length, first.isLastPage, second.content?.length, second.isLastPage, third.content?.length, third.isLastPage]).toStrictEqual([
+      10,
+      false,
+      10,
+      false,
+      6,
+      true,
+    ]);
+    const numbers = [...(first.content ?? []), ...(second.content ?? []), ...(third.content ?? [])].map((order) => order?.outNo);
+    expect(new Set(numbers).size).toBe(26);
   });
 
   it('applies filters and sort orders as the count does', async () => {
@@ -97,7 +105,7 @@ describe('answers of the simulated API', () => {
     const byDeadline = (await fetchOrderList(1, 2, { sortType: 2 })).page.content ?? [];
     const deadlines = byDeadline.map((order) => order?.deliverTime ?? 0);
     expect(deadlines).toStrictEqual([...deadlines].sort((a, b) => a - b));
-    expect(byDeadline[0]?.outNo).toBe(SIM_ORDER_NO.sameCity);
+    expect(byDeadline[0]?.outNo).toBe(SIM_ORDER_NO.toShipOverdue);
   });
 
   it('finds orders by number on the search code and by buyer on the one-buyer code', async () => {
@@ -106,6 +114,15 @@ describe('answers of the simulated API', () => {
     const buyer = (await fetchOrderList(1, 5, { userId: '9007199254741001' })).page.content ?? [];
     expect(buyer.length).toBeGreaterThan(0);
     expect(buyer.every((order) => order?.userInfo?.userId === 9007199254741001n)).toBe(true);
+  });
+
+  it.each([
+    ['a waybill', 'JD0029000000029', [SIM_ORDER_NO.shippedFixed]],
+    ['a receiver phone', '13800131029', [SIM_ORDER_NO.shippedFixed]],
+    ['a part of the order number', '26122600103', ['261226001038', '261226001037', '261226001036', '261226001035', '261226001034', '261226001033', '261226001032', '261226001031', '261226001030']],
+  ])('the search code finds orders by %s', async (_name, keyWord, expected) => {
+    const found = (await fetchOrderList(1, 5, { keyWord })).page.content ?? [];
+    expect(found.map((order) => order?.outNo).sort()).toStrictEqual([...expected].sort());
   });
 
   it.each<[string, string, Error | typeof JsonReadError]>([

@@ -1,0 +1,99 @@
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { showPhone } from '../support/app_frame';
+import { Finger } from './merchant_gallery_page';
+import { shownPage } from './route_pages';
+
+/** The order management screen on top of the app. */
+export class OrderManagePage {
+  readonly root: Locator;
+  readonly tabs: Locator;
+  readonly sortBar: Locator;
+  readonly list: Locator;
+  readonly cards: Locator;
+  readonly filterPanel: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly frame: FrameLocator,
+  ) {
+    this.root = shownPage(frame);
+    this.tabs = this.root.getByRole('tab');
+    this.sortBar = this.root.getByTestId('order-sort-tab');
+    this.list = this.root.getByTestId('order-list');
+    this.cards = this.root.getByTestId('order-card');
+    this.filterPanel = this.root.getByTestId('order-filter-panel');
+  }
+
+  /** Opens the screen from the panel's shortcut for a tab ("sort" 1, 2 or 4). */
+  async openFromPanel(sort: 1 | 2 | 4): Promise<void> {
+    await this.page.getByTestId(`stack-order-manage-${sort}`).click();
+    await showPhone(this.frame);
+    await expect(this.root.getByRole('heading', { name: '订单管理' })).toBeVisible();
+  }
+
+  tab(name: string): Locator {
+    return this.tabs.filter({ hasText: new RegExp(`^${name}`) });
+  }
+
+  /** The card of an order; the list builds only the cards near the view. */
+  card(orderNo: string): Locator {
+    return this.root.getByRole('button', { name: `订单 ${orderNo}`, exact: true });
+  }
+
+  /** Scrolls the list's own scroller to its end. */
+  async scrollToEnd(): Promise<void> {
+    await this.root.locator('[data-refresh-scroll]').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  }
+
+  /** Back to the top of the list, then a finger pull past the trigger distance and a release. */
+  async pullDown(): Promise<void> {
+    const scroller = this.root.locator('[data-refresh-scroll]');
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error('no list on screen');
+    const finger = new Finger(this.page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await finger.down(x, y);
+    for (let step = 1; step <= 15; step++) await finger.moveTo(x, y + step * 12);
+    await finger.up();
+  }
+}
+
+/** The order search screen. */
+export class OrderSearchPage {
+  readonly root: Locator;
+  readonly field: Locator;
+  readonly cards: Locator;
+
+  constructor(readonly frame: FrameLocator) {
+    this.root = shownPage(frame);
+    this.field = this.root.getByRole('textbox', { name: '搜索订单' });
+    this.cards = this.root.getByTestId('order-card');
+  }
+
+  async search(keyword: string): Promise<void> {
+    await this.field.fill(keyword);
+    await this.field.press('Enter');
+  }
+}
+
+/** The one-buyer order list. */
+export class OneUserOrderListPage {
+  readonly root: Locator;
+  readonly cards: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly frame: FrameLocator,
+  ) {
+    this.root = shownPage(frame);
+    this.cards = this.root.getByTestId('order-card');
+  }
+
+  async openFromPanel(): Promise<void> {
+    await this.page.getByTestId('stack-one-user-orders').click();
+    await showPhone(this.frame);
+    await expect(this.root.getByRole('heading', { name: '该用户订单' })).toBeVisible();
+  }
+}

@@ -1,0 +1,239 @@
+import { Preferences } from '@packages/toolkit/preferences';
+import { decodeJson } from '@src/base/json/strict_json';
+import { NetWorkError } from '@src/platform/api/net_work_error';
+import { PageLoadMonitor } from '@src/platform/monitor/page_load_monitor';
+import { KWFToast } from '@packages/toast/index';
+import { installMonitoringHost } from '@test-support/monitoring_host';
+import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
+import type { FakeHost } from '@test-support/fake_host';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchOrder, fetchOrderList } from './api/order_manage_api';
+import { ManageListItem } from './model/order_manage_list_model';
+import { ManageItem } from './model/order_manage_model';
+import { _OrderManagerPageState, OrderManagerPage } from './order_manage_page';
+import { CardItemClickType as T } from './widgets/card_item_click_type';
+import { orderFrom } from './widgets/testing/order_builders';
+
+vi.mock('./api/order_manage_api', () => ({ fetchOrder: vi.fn(), fetchOrderList: vi.fn(), fetchOrderCount: vi.fn() }));
+const tabsRequest = vi.mocked(fetchOrder);
+const listRequest = vi.mocked(fetchOrderList);
+
+const TABS = [
+  { name: '全部', sort: 0, status: 10, count: 30 },
+  { name: '待付款', sort: 1, status: 11, count: 1 },
+  { name: '待发货', sort: 2, status: 12, count: 12, defaultSelect: true },
+  { name: '退款/售后', sort: 4, status: 14, count: 3 },
+];
+
+function page(orders: (Record<string, unknown> | null)[], hasNext = 1, pageParam = 'c1'): ManageListItem {
+  return ManageListItem.fromJson(decodeJson(JSON.stringify({ hasNext, pageParam, currentTime: null, content: orders })));
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
+}
+
+const QE_CHANNEL = 'com.brantow.plugins/vantik_qe';
+let host: FakeHost;
+let state: _OrderManagerPageState;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function open(sort: string | null): Promise<void> {
+  const original = Object.getOwnPropertyDescriptor(_OrderManagerPageState.prototype, 'initState')?.value as (this: _OrderManagerPageState) => void;
+  vi.spyOn(_OrderManagerPageState.prototype, 'initState').mockImplementation(function (this: _OrderManagerPageState) {
+    // The test drives the page through the state the view made.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    state = this;
+    original.call(this);
+  });
+  const params = new Map<string, string | null>(sort === null ? [] : [['sort', sort]]);
+  render(<OrderManagerPage params={params} />);
+  await settle();
+}
+
+const statusesAsked = () => listRequest.mock.calls.map(([pageNo, status, options]) => [pageNo, status, options?.pageParam]);
+
+beforeEach(() => {
+  host = installMonitoringHost()
+    .answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', false)
+    .answer('kwf_toast', 'showToast', null)
+    .answer('kwzb_vantik_account', 'isLoggedIn', false)
+    .answer('kwzb_vantik_merchant_info', 'getMerchantId', '9001')
+    .answer(QE_CHANNEL, 'pageTrack', null)
+    .answer(QE_CHANNEL, 'pageDisappear', null)
+    .answer(QE_CHANNEL, 'viewTrack', null)
+    .answer(QE_CHANNEL, 'clickEvent', null);
+  void Preferences.getInstance();
+  tabsRequest.mockReset();
+  listRequest.mockReset();
+  tabsRequest.mockResolvedValue(ManageItem.fromJson(decodeJson(JSON.stringify(TABS))));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  host.uninstall();
+});
+
+describe('opening the page', () => {
+  it.each([
+    ['"sort" 4: the after-sale tab', '4', '退款/售后', 4],
+    ['"sort" 1: the pending-payment tab', '1', '待付款', 1],
+    ['no "sort": the default tab', null, '待发货', 2],
+  ] as const)('%s', async (_name, sort, title, status) => {
+    listRequest.mockResolvedValue(page([{ outNo: 'A' }]));
+    await open(sort);
+    expect(state.currentTabVO?.name).toBe(title);
+    expect(statusesAsked()).toEqual([[1, status, '']]);
+    expect(state.loading).toBe(false);
+    expect(state.isAfterSaleTab).toBe(status === 4);
+  });
+
+  it.each([
+    ['a code without a tab', '7'],
+    ['a code that is not a number', '"abc"'],
+    ['a fraction', '2.5'],
+  ])('%s keeps the loading view and reports code 1', async (_name, sort) => {
+    const finish = vi.spyOn(PageLoadMonitor.prototype, 'pageFinishLoad');
+    await open(sort);
+    expect(state.loading).toBe(true);
+    expect(listRequest).not.toHaveBeenCalled();
+    expect(finish).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('paging and superseded answers', () => {
+  it('a refresh sends page 1 and no cursor, a load-more the next page and the last cursor; hasNext 0 ends with no more', async () => {
+    listRequest.mockResolvedValueOnce(page([{ outNo: 'A' }], 1, 'c1')).mockResolvedValueOnce(page([{ outNo: 'B' }, null], 0, 'c2'));
+    await open('2');
+    const finish = vi.spyOn(state.refreshController, 'finishLoad');
+    await act(() => state.loadMore());
+    expect(statusesAsked()).toEqual([
+      [1, 2, ''],
+      [2, 2, 'c1'],
+    ]);
+    expect(state.orderList?.map((order) => order?.outNo ?? null)).toEqual(['A', 'B', null]);
+    expect([state.pageNo, state.hasNext, state.orderCount]).toEqual([3, 0, 3]);
+    expect(finish).toHaveBeenLastCalledWith({ noMore: true });
+  });
+
+  it('a load-more answer of a tab the merchant has left is dropped: no field changes, the footer still ends', async () => {
+    listRequest.mockResolvedValueOnce(page([{ outNo: 'A' }], 1, 'two-1'));
+    await open('2');
+    const late = deferred<ManageListItem>();
+    listRequest.mockReturnValueOnce(late.promise).mockResolvedValueOnce(page([{ outNo: 'R' }], 0, 'four-1'));
+    const finish = vi.spyOn(state.refreshController, 'finishLoad');
+    const loadMore = state.loadMore();
+    act(() => state.switchTab(state.tabCells()[3] ?? state.currentTabData));
+    await settle();
+    late.resolve(page([{ outNo: 'B' }], 1, 'two-2'));
+    await act(() => loadMore);
+    expect(state.currentTabVO?.sort).toBe(4);
+    expect([state.pageParam, state.hasNext, state.pageNo]).toEqual(['four-1', 0, 2]);
+    expect(state.tabOrderLists.get(2)?.map((order) => order?.outNo)).toEqual(['A']);
+    expect(state.orderList?.map((order) => order?.outNo)).toEqual(['R']);
+    expect(finish).toHaveBeenCalledWith();
+  });
+
+  it('a superseded failure shows no toast; a failed load-more ends the footer as failed', async () => {
+    listRequest.mockResolvedValueOnce(page([{ outNo: 'A' }]));
+    await open('2');
+    const toast = vi.spyOn(KWFToast, 'showToast');
+    const finish = vi.spyOn(state.refreshController, 'finishLoad');
+    const first = deferred<ManageListItem>();
+    listRequest.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page([{ outNo: 'C' }]));
+    const old = state.reload();
+    await act(() => state.reload());
+    first.reject(new NetWorkError(500, '旧请求失败'));
+    await act(() => old);
+    expect(toast).not.toHaveBeenCalled();
+    expect(state.orderList?.map((order) => order?.outNo)).toEqual(['C']);
+
+    listRequest.mockRejectedValueOnce(new NetWorkError(500, '服务繁忙'));
+    await act(() => state.loadMore());
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['服务繁忙']);
+    expect(finish).toHaveBeenLastCalledWith({ success: false });
+    expect(state.orderList?.map((order) => order?.outNo)).toEqual(['C']);
+  });
+});
+
+describe('card results on the page', () => {
+  const orders = () => [
+    { outNo: 'A', status: 1, note: '旧', buttonInfo: { updateExpress: false } },
+    { outNo: 'B', status: 1 },
+  ];
+
+  it.each([
+    ['shipped on 全部: stays, 待收货', '全部', T.delivery, {}, ['A', 'B'], '待收货'],
+    ['shipped on 待发货: goes', '2', T.delivery, {}, ['B'], null],
+    ['detail page shipped on 退款/售后: nothing', '4', T.all, {}, ['A', 'B'], null],
+    ['detail page cleared', '2', T.all, { clear: true }, ['B'], null],
+    ['refund agreed', '4', T.agreeRefund, {}, ['B'], null],
+    ['refund rejected', '4', T.rejectRefund, {}, ['B'], null],
+    ['return agreed: stays', '4', T.agreeReturn, {}, ['A', 'B'], null],
+    ['remark', '2', T.note, { note: '新备注' }, ['A', 'B'], null],
+  ] as const)('%s', async (_name, sort, type, result, left, statusShow) => {
+    listRequest.mockResolvedValue(page(orders()));
+    await open(sort === '全部' ? '2' : sort);
+    if (sort === '全部') {
+      act(() => state.switchTab(state.tabCells()[0] ?? state.currentTabData));
+      await settle();
+      listRequest.mockClear();
+      listRequest.mockResolvedValue(page(orders()));
+    }
+    const first = state.orderList?.[0];
+    act(() => state.handleCellCallback(type, 0, 'clear' in result ? result.clear : null, 'note' in result ? result.note : null));
+    expect(state.orderList?.map((order) => order?.outNo)).toEqual(left);
+    expect(state.orderCount).toBe(left.length);
+    expect(state.tabOrderCounts.get(state.currentTabVO?.sort ?? -1)).toBe(left.length);
+    if (statusShow !== null) expect([first?.statusShow, first?.status, first?.buttonInfo?.updateExpress]).toEqual([statusShow, 2, true]);
+    if ('note' in result) expect(first?.note).toBe(result.note);
+    expect(listRequest).toHaveBeenCalledTimes(sort === '全部' ? 0 : 1);
+  });
+
+  it('shouldRefresh reloads page 1; an index outside the list changes nothing and does not reload', async () => {
+    listRequest.mockResolvedValue(page(orders()));
+    await open('2');
+    act(() => state.handleCellCallback(T.modifyExpressFee, 5, null, null, { updateItem: true, shouldRefresh: true }));
+    expect(listRequest).toHaveBeenCalledTimes(1);
+    act(() => state.handleCellCallback(T.modifyExpressFee, 0, null, null, { updateItem: true, shouldRefresh: true }));
+    await settle();
+    expect(statusesAsked()).toEqual([
+      [1, 2, ''],
+      [1, 2, ''],
+    ]);
+  });
+});
+
+describe('returning to the foreground', () => {
+  it('drops unpaid orders past their deadline by server time; 0 and other statuses stay, null elements too', async () => {
+    const now = Math.trunc(Date.now() / 1000);
+    listRequest.mockResolvedValue(page([]));
+    await open('1');
+    state.orderList = [
+      orderFrom({ outNo: 'ahead', status: 0, payCloseTime: now + 600 }),
+      orderFrom({ outNo: 'past', status: 0, payCloseTime: now - 5 }),
+      orderFrom({ outNo: 'server-behind', status: 0, payCloseTime: now + 60, offsetTime: 120 }),
+      orderFrom({ outNo: 'zero', status: 0, payCloseTime: 0 }),
+      orderFrom({ outNo: 'absent', status: 0 }),
+      orderFrom({ outNo: 'paid', status: 1, payCloseTime: now - 5 }),
+      null,
+    ];
+    state.orderCount = 7;
+    act(() => state.didChangeAppLifecycleState());
+    expect(state.orderList.map((order) => order?.outNo ?? null)).toEqual(['ahead', 'zero', 'paid', null]);
+    expect([state.orderCount, state.tabOrderCounts.get(1)]).toEqual([4, 4]);
+  });
+});

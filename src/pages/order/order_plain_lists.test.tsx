@@ -1,0 +1,147 @@
+import { decodeJson } from '@src/base/json/strict_json';
+import { installMonitoringHost } from '@test-support/monitoring_host';
+import type { FakeHost } from '@test-support/fake_host';
+import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchOrderList } from './api/order_manage_api';
+import { ManageListItem } from './model/order_manage_list_model';
+import { _OneUserOrderListPageState, OneUserOrderListPage } from './one_user_order_list_page';
+import { _OrderListPageState, applyPlainCardResult, OrderListSearchPage } from './order_search_page';
+import { CardItemClickType as T } from './widgets/card_item_click_type';
+import { orderFrom } from './widgets/testing/order_builders';
+
+vi.mock('./api/order_manage_api', () => ({ fetchOrderList: vi.fn(), fetchOrder: vi.fn(), fetchOrderCount: vi.fn() }));
+const listRequest = vi.mocked(fetchOrderList);
+
+function page(numbers: string[], hasNext = 1, pageParam = 'p'): ManageListItem {
+  return ManageListItem.fromJson(decodeJson(JSON.stringify({ hasNext, pageParam, currentTime: null, content: numbers.map((outNo) => ({ outNo, status: 1 })) })));
+}
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((ok) => (resolve = ok));
+  return { promise, resolve };
+}
+const settle = () => act(async () => {
+  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+});
+
+function capture<S extends object>(proto: { initState(): void }): () => S {
+  let state: S | null = null;
+  const original = Object.getOwnPropertyDescriptor(proto, 'initState')?.value as (this: S) => void;
+  vi.spyOn(proto, 'initState').mockImplementation(function (this: S) {
+    // The test drives the page through the state the view made.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    state = this;
+    original.call(this);
+  });
+  return () => {
+    if (!state) throw new Error('not rendered');
+    return state;
+  };
+}
+
+let host: FakeHost;
+beforeEach(() => {
+  host = installMonitoringHost().answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', false).answer('kwf_toast', 'showToast', null);
+  listRequest.mockReset();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  host.uninstall();
+});
+
+describe('card results of the plain lists', () => {
+  const list = () => [orderFrom({ outNo: 'A', status: 1, note: '旧', buttonInfo: { updateExpress: false } }), orderFrom({ outNo: 'B', status: 1 })];
+  it.each([
+    ['detail page cleared', T.all, null, { clear: true }, ['B'], false],
+    ['detail page remark', T.all, '新', {}, ['A', 'B'], false],
+    ['detail page updated in place', T.all, null, { updateItem: true, shouldRefresh: true }, ['A', 'B'], true],
+    ['detail page shipped: 待收货 in place', T.all, null, {}, ['A', 'B'], false],
+    ['shipped from the card: 待收货 in place', T.delivery, null, {}, ['A', 'B'], false],
+    ['remark cleared', T.note, null, {}, ['A', 'B'], false],
+    ['refund agreed', T.agreeRefund, null, {}, ['B'], false],
+    ['return rejected', T.rejectReturn, null, {}, ['B'], false],
+    ['address reviewed', T.auditAddress, null, { updateItem: true, shouldRefresh: true }, ['A', 'B'], true],
+    ['an index outside the list', T.agreeRefund, null, { shouldRefresh: true }, ['A', 'B'], false],
+  ] as const)('%s', (name, type, note, options, left, reload) => {
+    const orders = list();
+    const first = orders[0];
+    const index = name === 'an index outside the list' ? 2 : 0;
+    expect(applyPlainCardResult(orders, type, index, note, options)).toBe(reload);
+    expect(orders.map((order) => order?.outNo)).toEqual(left);
+    const shipped = name.includes('待收货');
+    expect([first?.status, first?.statusShow === '待收货', first?.buttonInfo?.updateExpress]).toEqual(shipped ? [2, true, true] : [1, false, false]);
+    if (type === T.note) expect(first?.note).toBeNull();
+    if (note !== null) expect(first?.note).toBe(note);
+  });
+});
+
+describe('the search page', () => {
+  it('searches the typed keyword on all statuses; an older answer never overwrites a newer one', async () => {
+    const state = capture<_OrderListPageState>(_OrderListPageState.prototype);
+    render(<OrderListSearchPage />);
+    expect(listRequest).not.toHaveBeenCalled();
+    const old = deferred<ManageListItem>();
+    listRequest.mockReturnValueOnce(old.promise).mockResolvedValueOnce(page(['NEW']));
+    state().textController.text = ' 手机 ';
+    const first = state().search();
+    await act(() => state().search());
+    old.resolve(page(['OLD']));
+    await act(() => first);
+    expect(listRequest.mock.calls.map(([pageNo, status, options]) => [pageNo, status, options?.keyWord, options?.pageParam])).toEqual([
+      [1, 5, ' 手机 ', ''],
+      [1, 5, ' 手机 ', ''],
+    ]);
+    expect(state().orders?.map((order) => order?.outNo)).toEqual(['NEW']);
+    expect(state().pageNo).toBe(2);
+  });
+
+  it('nothing before the first search; afterwards the empty text, also after a failure', async () => {
+    const state = capture<_OrderListPageState>(_OrderListPageState.prototype);
+    render(<OrderListSearchPage />);
+    expect(screen.queryByText('未查询到符合条件的订单')).toBeNull();
+    listRequest.mockRejectedValueOnce(new Error('offline'));
+    await act(() => state().search());
+    expect(screen.getByText('未查询到符合条件的订单')).toBeInTheDocument();
+  });
+});
+
+describe('the one-buyer list', () => {
+  async function open(params: [string, string][]) {
+    const state = capture<_OneUserOrderListPageState>(_OneUserOrderListPageState.prototype);
+    render(<OneUserOrderListPage params={new Map(params)} />);
+    await settle();
+    return state;
+  }
+
+  it('asks for the buyer on all statuses, appends the next page, and a reload replaces by the page it asked for', async () => {
+    listRequest.mockResolvedValueOnce(page(['A', 'B'], 1, 'c1')).mockResolvedValueOnce(page(['C'], 0, 'c2'));
+    const state = await open([['userId', '880001']]);
+    await act(() => state().loadMore());
+    expect(state().orders.map((order) => order?.outNo)).toEqual(['A', 'B', 'C']);
+    expect(state().noMore).toBe(true);
+    const stale = deferred<ManageListItem>();
+    listRequest.mockReturnValueOnce(stale.promise).mockResolvedValueOnce(page(['R'], 0));
+    state().pageNo = 3;
+    const late = state()._getOrderList();
+    state().pageNo = 1;
+    await act(() => state()._getOrderList());
+    stale.resolve(page(['LATE'], 1));
+    await act(() => late);
+    expect(state().orders.map((order) => order?.outNo)).toEqual(['R']);
+    expect(listRequest.mock.calls.map(([pageNo, status, options]) => [pageNo, status, options?.userId, options?.pageParam])).toEqual([
+      [1, 5, '880001', ''],
+      [2, 5, '880001', 'c1'],
+      [3, 5, '880001', 'c2'],
+      [1, 5, '880001', ''],
+    ]);
+  });
+
+  it('without "userId" asks with null; a failed first load ends with the empty view', async () => {
+    listRequest.mockRejectedValueOnce(new Error('offline'));
+    await open([]);
+    expect(listRequest.mock.calls[0]?.[2]?.userId).toBeNull();
+    expect(screen.getByText('该用户没有订单~')).toBeInTheDocument();
+  });
+});
