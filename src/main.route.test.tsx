@@ -169,7 +169,7 @@ describe('every route', () => {
   });
 
   // Built screens draw themselves; the other screens are stand-ins showing their route name.
-  const built = new Set(['guide_index', 'order_detail_page', 'order_after_sale_page', 'consult_detail_page']);
+  const built = new Set(['guide_index', 'order_manage', 'order_manage_search', 'one_user_order_list', 'order_detail_page', 'order_after_sale_page', 'consult_detail_page']);
   it.each([...routes.keys()].filter((name) => !built.has(name)))('"%s" shows the screen registered under its name', async (name) => {
     render(builder(name)(new Map([['from', 'host']])));
     expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', name);

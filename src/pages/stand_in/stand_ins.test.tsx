@@ -23,13 +23,10 @@ import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { AddressChangePage } from '@src/pages/order/address_change_page';
 import { AddressReviewPage } from '@src/pages/order/address_review_page';
 import { ModifyExpressFeePage } from '@src/pages/order/modify_express_fee_page';
-import { OneUserOrderListPage } from '@src/pages/order/one_user_order_list_page';
 import { OrderExpressDetailPage } from '@src/pages/order/order_express_detail_page';
 import { OrderExpressListPage } from '@src/pages/order/order_express_list_page';
 import { OrderExpressProgressPage } from '@src/pages/order/order_express_progress_page';
-import { OrderManagerPage } from '@src/pages/order/order_manage_page';
 import { OrderRemarkPage } from '@src/pages/order/order_remark_page';
-import { OrderListSearchPage } from '@src/pages/order/order_search_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
 import { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
@@ -48,9 +45,8 @@ import { QuickReplyList } from '@src/pages/quick_reply/quick_reply_list';
 import { QuickReplyTemplate } from '@src/pages/quick_reply/quick_reply_template';
 
 type WithParams = FC<{ params: PageParams }>;
-type WithTexts = FC<{ params: ReadonlyMap<string, string | null> }>;
 
-// Screens built with the page's parameter map, with a copy of it as texts, and without arguments.
+// Screens built with the page's parameter map, and without arguments.
 const sameMap: [WithParams, string][] = [
   [OrderRemarkPage, 'order_remark_page'],
   [AddressChangePage, 'address_change_page'],
@@ -81,13 +77,8 @@ const sameMap: [WithParams, string][] = [
   [FeedbackChecklistPage, 'comments_feedback_checklist'],
   [ShopInfoPage, 'shop_info'],
 ];
-const textCopy: [WithTexts, string][] = [
-  [OneUserOrderListPage, 'one_user_order_list'],
-  [OrderManagerPage, 'order_manage'],
-];
 const noArguments: [FC, string][] = [
   [OrderExpressListPage, 'order_express_list_page'],
-  [OrderListSearchPage, 'order_manage_search'],
   [ProductHomeListPage, 'product_home_list'],
   [ProductPublishSuccessPage, 'product_success'],
   [IMHomePage, 'message'],
@@ -118,7 +109,7 @@ function shownParams(): [string, string][] {
 
 describe('stand-in screens', () => {
   it('cover every route name once', () => {
-    const routes = [...sameMap, ...textCopy, ...noArguments].map(([, route]) => route);
+    const routes = [...sameMap, ...noArguments].map(([, route]) => route);
     expect(new Set(routes).size).toBe(routes.length);
   });
 
@@ -135,15 +126,6 @@ describe('stand-in screens', () => {
       ['orderNo', '8812'],
       ['count', '3'],
       ['data', '{from: home}'],
-    ]);
-  });
-
-  it.each(textCopy.map(([Screen, route]) => ({ Screen, route })))('the screen of route $route shows its route and its text parameters', ({ Screen, route }) => {
-    render(<Screen params={new Map([['sort', '2'], ['note', null]])} />);
-    expect(screen.getByTestId('stand-in-page')).toHaveAttribute('data-route', route);
-    expect(shownParams()).toStrictEqual([
-      ['sort', '2'],
-      ['note', 'null'],
     ]);
   });
 
