@@ -80,8 +80,8 @@ test.describe('stand-in screens', () => {
     await expect(standIn.locator('[data-key="from"] dd')).toHaveText('panel');
 
     // A second stand-in on top of the first.
-    await stack.openPage('consult_detail_page', { orderNo: '8813' });
-    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'consult_detail_page');
+    await stack.openPage('product_images', { orderNo: '8813' });
+    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'product_images');
     await expect(shownStandIn(simulator.appFrame).locator('[data-key="orderNo"] dd')).toHaveText('8813');
     // Above the home page the simulator started on.
     await stack.expectKinds(['app', 'app', 'app']);

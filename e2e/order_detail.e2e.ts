@@ -3,6 +3,7 @@ import { on } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { OrderCachePanel } from './pages/order_cache_panel';
 import { AfterSaleScreen, ConsultScreen, OrderDetailScreen } from './pages/order_detail_pages';
+import { OrderManagePage } from './pages/order_list_pages';
 import { PageStackPanel } from './pages/route_pages';
 
 // Read-only records except REFUND_TO_AGREE, which only the refund test touches.
@@ -28,9 +29,12 @@ test.describe('order detail through the simulated host', () => {
     await simulator.attachScreenshot(testInfo, 'order-detail', { path: testInfo.outputPath('order-detail.png') });
   });
 
-  test('an unpaid order counts down its payment deadline each second', async ({ page, simulator }) => {
-    await new PageStackPanel(page).openPage('order_detail_page', { orderNo: UNPAID });
+  test('an order opened from the "待付款" list shows its detail and its count-down ticks', async ({ page, simulator }) => {
+    const orders = new OrderManagePage(page, simulator.appFrame);
+    await orders.openFromPanel(1);
+    await orders.card(UNPAID).click();
     const detail = new OrderDetailScreen(simulator.appFrame);
+    await expect(detail.info).toContainText(UNPAID);
     await expect(detail.countDown).toHaveText(/^支付时间剩余：\d\d分\d\d秒$/);
     const first = await detail.countDown.textContent();
     await expect(detail.countDown).not.toHaveText(first ?? '');

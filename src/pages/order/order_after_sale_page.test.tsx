@@ -9,7 +9,7 @@ import { serveApiAreas, sentRequests } from '@test-support/api_area_host';
 import { type FakeHost, flushTasks } from '@test-support/fake_host';
 import { installOrderRouter, type OrderRouter } from '@test-support/order_page_router';
 import { installPageHost } from '@test-support/page_host';
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -77,7 +77,8 @@ describe('OrderAfterSalePage decisions', () => {
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('退款金额¥59.9');
     await userEvent.click(within(dialog).getByRole('button', { name: '同意退款' }));
-    await settle();
+    // The dialog closes before it calls back, and the refresh follows the decision: wait for both results.
+    await waitFor(() => expect(results()).toHaveLength(2), { timeout: 5000 });
     expect(audits()).toMatchObject([{ orderNo: ORDER, operateState: 3, reason: '' }]);
     expect(results()).toStrictEqual([
       { operateState: 3, status: '待商家处理' },
@@ -92,6 +93,7 @@ describe('OrderAfterSalePage decisions', () => {
     vi.spyOn(api, 'getOrderDetail').mockResolvedValue(null);
     await userEvent.click(await screen.findByRole('button', { name: '同意退款' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '同意退款' }));
+    await waitFor(() => expect(results()).toHaveLength(1), { timeout: 5000 });
     await settle();
     expect(results()).toStrictEqual([{ operateState: 3, status: '待商家处理' }]);
   });
@@ -101,8 +103,9 @@ describe('OrderAfterSalePage decisions', () => {
     vi.spyOn(api, 'afterSaleAudit').mockRejectedValue(new NetWorkError(20002, '当前售后状态不支持该操作'));
     await userEvent.click(await screen.findByRole('button', { name: '同意退款' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '同意退款' }));
-    await settle();
-    expect(host.callsTo('kwf_toast', 'showToast').map((call) => mapGet(call.args, 'msg'))).toContain('当前售后状态不支持该操作');
+    await waitFor(() => expect(host.callsTo('kwf_toast', 'showToast').map((call) => mapGet(call.args, 'msg'))).toContain('当前售后状态不支持该操作'), {
+      timeout: 5000,
+    });
     expect(results()).toStrictEqual([]);
     expect(screen.getByRole('button', { name: '同意退款' })).toBeInTheDocument();
   });
