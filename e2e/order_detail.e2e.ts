@@ -4,12 +4,12 @@ import { expect, test } from './support/fixtures';
 import { OrderCachePanel } from './pages/order_cache_panel';
 import { AfterSaleScreen, ConsultScreen, OrderDetailScreen } from './pages/order_detail_pages';
 import { OrderManagePage } from './pages/order_list_pages';
+import { SIM_DETAIL_ORDER_NO } from '../simulator/api/areas/order_detail_seed';
 import { PageStackPanel } from './pages/route_pages';
 
-// Read-only records except REFUND_TO_AGREE, which only the refund test touches.
+// Read-only records except the refunds to agree, which only the refund test touches (one per repeat).
 const TO_SHIP = '261226001003';
 const UNPAID = '261226001001';
-const REFUND_TO_AGREE = '261226001090';
 const LONG_HISTORY = '261226001091';
 
 test.describe('order detail through the simulated host', () => {
@@ -57,7 +57,9 @@ test.describe('order detail through the simulated host', () => {
   });
 
   test('after-sale: agreeing a refund shows the amount and changes the status', async ({ page, simulator }, testInfo) => {
-    await new PageStackPanel(page).openPage('order_detail_page', { orderNo: REFUND_TO_AGREE });
+    const orderNo = SIM_DETAIL_ORDER_NO.refundsToAgree[testInfo.repeatEachIndex];
+    if (orderNo === undefined) throw new Error('no seeded refund left for this repeat');
+    await new PageStackPanel(page).openPage('order_detail_page', { orderNo });
     const detail = new OrderDetailScreen(simulator.appFrame);
     await detail.root.getByRole('button', { name: '售后详情' }).click();
     const afterSale = new AfterSaleScreen(simulator.appFrame);

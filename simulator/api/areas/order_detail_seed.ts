@@ -6,22 +6,23 @@ const HOUR = 3600;
 const DAY = 24 * HOUR;
 
 export const SIM_DETAIL_ORDER_NO = {
-  /** Refund-only request on a shipped order; the browser test agrees it, nothing else reads it. */
-  refundToAgree: '261226001090',
+  /** Refund-only requests on shipped orders; the browser test agrees one per run, nothing else reads them. */
+  refundsToAgree: ['261226001090', '261226001092', '261226001093', '261226001094'],
   /** A long negotiation history (buyer, platform, merchant) and a buyer without a chat record. */
   consultHistory: '261226001091',
 } as const;
 
 export function detailPageOrders(base: number): SimOrder[] {
   return [
+    ...[90, 92, 93, 94].map((index) =>
     order({
-      index: 90,
+      index,
       status: 2,
       orderTime: base - 3 * DAY,
       overrides: {
-        express: { expressCode: 'YD', expressName: '韵达快递', expressNo: 'YD5500000000090', traces: shippedTraces(base - HOUR, base - 2 * DAY) },
+        express: { expressCode: 'YD', expressName: '韵达快递', expressNo: `YD55000000000${index}`, traces: shippedTraces(base - HOUR, base - 2 * DAY) },
         afterSale: {
-          afterSaleId: 400090,
+          afterSaleId: 400000 + index,
           type: 1,
           typeDesc: '仅退款',
           status: 10,
@@ -40,7 +41,8 @@ export function detailPageOrders(base: number): SimOrder[] {
         },
         buttons: noButtons({ agreeRefund: true, rejectRefund: true, checkExpressInfo: true }),
       },
-    }),
+    })
+    ),
     order({
       index: 91,
       status: 2,

@@ -19,7 +19,7 @@ import { OrderAfterSalePage } from './order_after_sale_page';
 let host: FakeHost;
 let router: OrderRouter;
 const settle = () => act(() => flushTasks(30));
-const ORDER = SIM_DETAIL_ORDER_NO.refundToAgree;
+const ORDER = SIM_DETAIL_ORDER_NO.refundsToAgree[0];
 
 beforeEach(() => {
   host = installPageHost().answer('kwf_toast', 'showToast', null).answer('vantik_nub', 'sendCustomValues', null).answer('vantik_nub', 'init', null);
