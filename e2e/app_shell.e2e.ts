@@ -93,11 +93,11 @@ test.describe('the app shell in the simulated host', () => {
     await expect.poll(() => areaLoaded(simulator.appFrame, 'mine')).toBe(true);
     await watchNewPages(simulator.appFrame);
     const stack = new PageStackPanel(page);
-    await stack.openPage('order_detail_page', { orderNo: '8812' });
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'order_detail_page');
+    await stack.openPage('address_review_page', { orderNo: '8812' });
+    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'address_review_page');
     await stack.openPage('mine');
     await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'mine');
-    expect(await pageWatch(simulator.appFrame)).toEqual({ pages: [{ route: 'order_detail_page' }, { route: 'mine' }], loadingSeen: false });
+    expect(await pageWatch(simulator.appFrame)).toEqual({ pages: [{ route: 'address_review_page' }, { route: 'mine' }], loadingSeen: false });
   });
 
   test('an unknown route name opened from the panel shows a blank page, and the app keeps working', async ({ simulator, page }) => {
@@ -110,8 +110,8 @@ test.describe('the app shell in the simulated host', () => {
     await expect(top.locator('[data-blank-page]')).toBeVisible();
     await expect(top.getByTestId('stand-in-page')).toHaveCount(0);
 
-    await stack.openPage('order_detail_page', { orderNo: '8812' });
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'order_detail_page');
+    await stack.openPage('address_review_page', { orderNo: '8812' });
+    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'address_review_page');
     await stack.pressBack();
     await stack.expectKinds(['app', 'app']);
     await expect(top).toHaveAttribute('data-route-name', 'no_such_page');

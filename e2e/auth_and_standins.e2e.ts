@@ -77,16 +77,16 @@ test.describe('stand-in screens', () => {
     await simulator.waitForHandshake();
     await waitForStartUp(page);
     const stack = new PageStackPanel(page);
-    await stack.openPage('order_detail_page', { orderNo: '8812', from: 'panel' });
+    await stack.openPage('product_detail_pic_content_preview', { orderNo: '8812', from: 'panel' });
 
     const standIn = shownStandIn(simulator.appFrame);
-    await expect(standIn).toHaveAttribute('data-route', 'order_detail_page');
+    await expect(standIn).toHaveAttribute('data-route', 'product_detail_pic_content_preview');
     await expect(standIn.locator('[data-key="orderNo"] dd')).toHaveText('8812');
     await expect(standIn.locator('[data-key="from"] dd')).toHaveText('panel');
 
     // A second stand-in on top of the first.
-    await stack.openPage('consult_detail_page', { orderNo: '8813' });
-    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'consult_detail_page');
+    await stack.openPage('product_images', { orderNo: '8813' });
+    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'product_images');
     await expect(shownStandIn(simulator.appFrame).locator('[data-key="orderNo"] dd')).toHaveText('8813');
     // Above the home page the simulator started on.
     await stack.expectKinds(['app', 'app', 'app']);

@@ -10,7 +10,7 @@ import { AddressChangeScreen, ExpressListScreen, ExpressProgressScreen, feeOrder
 import { HomePageObject } from './pages/home_page';
 import { PageStackPanel } from './pages/route_pages';
 import type { SimulatorPage } from './pages/simulator_page';
-import { appFrame } from './support/app_frame';
+import { appFrame, showPhone } from './support/app_frame';
 import { on, type FaultEffect, type FaultRule } from './support/faults';
 import { expect, test } from './support/fixtures';
 
@@ -96,8 +96,8 @@ test.describe('fault matrix: start-up and a page open', () => {
       await simulator.goto({ rules, networkTimeoutMs: TIMEOUT_MS });
       await simulator.waitForHandshake();
       await waitForStartUp(page);
-      await new PageStackPanel(page).openPage('order_detail_page', { orderNo: '8812' });
-      await expect(shownStandIn(simulator)).toHaveAttribute('data-route', 'order_detail_page');
+      await new PageStackPanel(page).openPage('product_detail_pic_content_preview', { orderNo: '8812' });
+      await expect(shownStandIn(simulator)).toHaveAttribute('data-route', 'product_detail_pic_content_preview');
       await expect(shownStandIn(simulator).locator('[data-key="orderNo"] dd')).toHaveText('8812');
     });
   }
@@ -409,6 +409,37 @@ test.describe('fault matrix: the home screen', () => {
     const home = new HomePageObject(simulator.appFrame);
     await expect(home.figure('待发货')).toHaveText('12待发货', { timeout: 20_000 });
   });
+});
+
+test.describe('fault matrix: the order detail page', () => {
+  const DETAIL = '/api/gyr/app/merchant/order/orderDetail';
+  const FAILED = '订单加载失败，请返回后重试';
+  const rows: { fault: string; effect: FaultEffect; toast: string | null; sees: string }[] = [
+    { fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 }, toast: TRANSPORT_TEXT, sees: FAILED },
+    { fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' }, toast: TRANSPORT_TEXT, sees: FAILED },
+    { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, toast: HTTP_TEXT, sees: FAILED },
+    { fault: 'business code 20001', effect: { kind: 'business', code: 20001, msg: '订单不存在' }, toast: '订单不存在', sees: FAILED },
+    { fault: 'a body that is no JSON', effect: { kind: 'raw-body', body: 'not-json' }, toast: TRANSPORT_TEXT, sees: FAILED },
+    { fault: 'a field of the wrong type', effect: { kind: 'raw-body', body: 'wrong-type' }, toast: null, sees: FAILED },
+    { fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, toast: null, sees: '待发货' },
+  ];
+
+  for (const { fault, effect, toast, sees } of rows) {
+    test(`${fault} → ${toast ?? 'no toast'}, "${sees}" → the back button still works`, async ({ page, simulator }) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(DETAIL), effect }] });
+      await simulator.waitForHandshake();
+      await waitForStartUp(page);
+      const stack = new PageStackPanel(page);
+      await stack.openPage('order_detail_page', { orderNo: '261226001003' });
+      const shown = simulator.appFrame.locator('[data-page-container]:not([data-offstage])');
+      if (toast !== null) await expect(simulator.toast).toContainText(toast);
+      await expect(shown).toContainText(sees, { timeout: 5000 });
+      await expect(shown.locator('[data-page-loading]')).toHaveCount(0);
+      await showPhone(simulator.appFrame);
+      await shown.getByRole('button', { name: '返回' }).click();
+      await stack.expectKinds(['app']);
+    });
+  }
 });
 
 test.describe('fault matrix: the order management list', () => {

@@ -164,6 +164,7 @@ export interface OrderDb {
   orders: SimOrder[];
   companies: SimExpressCompany[];
 }
+import { detailPageOrders } from './order_detail_seed';
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -265,7 +266,7 @@ const BUYERS: readonly SimBuyer[] = [
 /** The buyer with several orders whom the one-buyer list is shown for. */
 export const SIM_SHOWCASE_BUYER_ID = 880001;
 
-function buyer(index: number): SimBuyer {
+export function buyer(index: number): SimBuyer {
   return { ...BUYERS[index % BUYERS.length]! };
 }
 
@@ -321,7 +322,7 @@ function goods(orderIndex: number, line: number, overrides: Partial<SimGoods> = 
   };
 }
 
-function shippedTraces(base: number, sentAt: number): SimTrace[] {
+export function shippedTraces(base: number, sentAt: number): SimTrace[] {
   return [
     { time: base - 2 * HOUR, statusShow: '运输中', content: '快件已到达【杭州转运中心】', status: 2, isCurrent: 1 },
     { time: sentAt + 6 * HOUR, statusShow: '运输中', content: '快件已从【广州白云集散中心】发出', status: 2, isCurrent: 0 },
@@ -330,7 +331,7 @@ function shippedTraces(base: number, sentAt: number): SimTrace[] {
   ];
 }
 
-interface OrderSketch {
+export interface OrderSketch {
   index: number;
   status: number;
   orderTime: number;
@@ -339,7 +340,7 @@ interface OrderSketch {
 
 const STATUS_SHOW: Readonly<Record<number, string>> = { 0: '待付款', 1: '待发货', 2: '待收货', 4: '已取消' };
 
-function order({ index, status, orderTime, overrides = {} }: OrderSketch): SimOrder {
+export function order({ index, status, orderTime, overrides = {} }: OrderSketch): SimOrder {
   const lines = [goods(index, 0)];
   if (index % 3 === 0) lines.push(goods(index, 1));
   const total = lines.reduce((sum, line) => sum + line.unit_price * line.count, 0);
@@ -638,7 +639,7 @@ function listVariantOrders(base: number): SimOrder[] {
 export function seedOrderDb(base: number): OrderDb {
   return {
     base,
-    orders: [...specialOrders(base), ...generatedOrders(base), ...listVariantOrders(base)],
+    orders: [...specialOrders(base), ...generatedOrders(base), ...listVariantOrders(base), ...detailPageOrders(base)],
     companies: SIM_EXPRESS_COMPANIES.map((company) => ({ ...company })),
   };
 }

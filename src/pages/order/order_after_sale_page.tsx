@@ -1,17 +1,452 @@
+import { MetricsFpsCollector } from '@packages/metrics/index';
 import type { PageParams } from '@packages/route/index';
+import { RouteLifecycleStateMixin, RouteUtils } from '@packages/route/index';
+import { KWFToast } from '@packages/toast/index';
+import { PlatformException } from '@packages/toolkit/channels/index';
+import { formatDate } from '@packages/toolkit/date_format';
 import { statefulView, ViewState } from '@packages/toolkit/view';
-import { StandInPage } from '@src/pages/stand_in/stand_in_page';
+import { addPostFrameCallback } from '@packages/toolkit/view/index';
+import { CheckAuth } from '@src/base/auth/manager/auth_check';
+import { encodeJson } from '@src/base/json/strict_json';
+import { PageLogStateMixin } from '@src/base/logger/log_page';
+import { textOf } from '@src/base/logger/log_text';
+import { Logger } from '@src/base/logger/logger';
+import { PageLogNames } from '@src/base/logger/page_log_names';
+import { AppUtil } from '@src/base/utils/app_util';
+import { assetImage } from '@src/base/utils/asset_image';
+import { NetWorkError } from '@src/platform/api/net_work_error';
+import { PageLoadMonitor, PageLoadTimeReporter } from '@src/platform/monitor/index';
+import { QE } from '@src/platform/qe';
+import { SchemeUrls, type UrlParams } from '@src/platform/router_util';
+import { PageError } from '@src/platform/widgets/page_error';
+import { PageLoading } from '@src/platform/widgets/page_loading';
 import type { ReactNode } from 'react';
+import { afterSaleAudit, getReceiverDetailInfo, ReceiverQueryType } from './api/order_list_api';
+import { SingletonConsult } from './model/consult_detail_model';
+import type { OrderDetail } from './model/order_detail';
+import type { ReceiverDetailInfo } from './model/receiver_detail_info';
+import type { GoodInfoVO } from './model/submodels/good_info_v_o';
+import type { AfterSaleInfo } from './model/submodels/order_after_sale';
+import {
+  afterSaleButtons,
+  afterSaleIconOf,
+  firstRecordOf,
+  matchingGoodsLine,
+  operateStateOf,
+  parseGoodInfo,
+  splitCountDownTemplate,
+} from './order_after_sale_rules';
+import styles from './order_after_sale_page.module.css';
+import { LOAD_FAILED_TEXT, loadOrderDetail } from './order_detail_load';
+import page from './order_detail_page.module.css';
+import { OrderDialogManager } from './order_dialog_manager';
+import { CountDown, FormatTime } from './util/count_down';
+import { AddressInfoItem } from './widgets/address_info_item';
+import { observeAppResumed } from './widgets/app_lifecycle_observer';
+import { CardItemClickType } from './widgets/card_item_click_type';
+import { CardSaleChild } from './widgets/card_sale_child';
+import { ExpressInfoItem } from './widgets/express_info_item';
+import { doubleText } from './widgets/number_text';
+import { OrderBtn } from './widgets/order_btn';
+import { OrderExtraItem } from './widgets/order_extra_item';
+import { OrderItemTitle } from './widgets/order_item_title';
+import { UserDelItem } from './widgets/user_del_iterm';
+
+export const AFTER_SALE_PAGE_KEY = 'kwf_order_after_sale_page';
+const QE_PAGE = '42176840';
+const QE_CID = 'c_vendamire_b_94r7jy09';
 
 export interface OrderAfterSalePageProps {
   /** The page's parameter map as the router holds it (the same object). */
   readonly params: PageParams;
 }
 
-/** Stand-in of the screen of route "order_after_sale_page" (constructed with the page's parameter map) until the screen itself is built. */
-class _OrderAfterSalePageState extends ViewState<OrderAfterSalePageProps> {
+export class _OrderAfterSalePageState extends PageLogStateMixin(RouteLifecycleStateMixin(ViewState<OrderAfterSalePageProps>)) {
+  readonly pageName = PageLogNames.orderAfterSalePage;
+
+  _orderNo: string | null = null;
+  _goodInfo: GoodInfoVO | null = null;
+  _afterSaleInfo: AfterSaleInfo | null = null;
+  _orderDetail: OrderDetail | null = null;
+  _isLoading = true;
+  /** The first load failed and nothing was shown. */
+  _loadFailed = false;
+  _countDown: CountDown | null = null;
+  _countDownText = '';
+  _hasCountDown = false;
+  _isCounting = false;
+  _afterSaleChanged = false;
+  _operateState = 0;
+  _showReceiverDetail = false;
+  _receiverDetail: ReceiverDetailInfo | null = null;
+  readonly _logger = new Logger('[售后详情]');
+  readonly _pageLoadMonitor = new PageLoadMonitor(AFTER_SALE_PAGE_KEY);
+  #stopObservingApp: (() => void) | null = null;
+
+  override initState(): void {
+    PageLoadTimeReporter.sharedInstance.reportOnInitState(AFTER_SALE_PAGE_KEY);
+    this.initData();
+    QE.pageTrack(QE_PAGE, QE_CID);
+    this.#stopObservingApp = observeAppResumed(() => {
+      if (!this.mounted) return;
+      this.initTimerState();
+      this.setState();
+    });
+    super.initState();
+    addPostFrameCallback(() => PageLoadTimeReporter.sharedInstance.reportOnFirstFrame(AFTER_SALE_PAGE_KEY));
+  }
+
+  override didUpdateProps(oldProps: OrderAfterSalePageProps): void {
+    this.initTimerState();
+    this.setState();
+    super.didUpdateProps(oldProps);
+  }
+
+  didAppear(): void {
+    this.logDidAppear();
+  }
+
+  didDisappear(): void {
+    this.logDidDisappear();
+    QE.pageDisappear(QE_PAGE, QE_CID);
+  }
+
+  override dispose(): void {
+    this.#stopObservingApp?.();
+    this.#stopObservingApp = null;
+    this._countDown?.cancelTimer();
+    super.dispose();
+  }
+
+  initData(): void {
+    const params = this.props.params as PageParams | null | undefined;
+    if (params === null || params === undefined) {
+      this._logger.error('入参错误');
+      return;
+    }
+    const orderNo = params.get('orderNo');
+    if (typeof orderNo !== 'string' || orderNo === '') {
+      this._logger.error('订单号为空');
+      return;
+    }
+    // A goods line that is not the expected JSON is treated like a missing one: the page keeps loading.
+    const goodInfo = parseGoodInfo(params.get('goodInfo'));
+    if (goodInfo === null) {
+      this._logger.error('售后商品信息为空');
+      return;
+    }
+    this._orderNo = orderNo;
+    this._goodInfo = goodInfo;
+    this._afterSaleInfo = firstRecordOf(goodInfo);
+    void this.refreshData();
+  }
+
+  refreshData(): Promise<void> {
+    const orderNo = this._orderNo;
+    if (orderNo === null) return Promise.resolve();
+    return loadOrderDetail(orderNo, this._pageLoadMonitor, this._logger, {
+      onOrder: (detail, fromCache) => this.showDetail(detail, fromCache),
+      onFailed: () => {
+        if (this.mounted && this._orderDetail === null) this.setState(() => (this._loadFailed = true));
+      },
+    }).catch((error: unknown) => this._logger.error(textOf(error)));
+  }
+
+  showDetail(detail: OrderDetail, fromCache: boolean): void {
+    if (!this.mounted) return;
+    SingletonConsult.instance.userAvatarUrl = detail.userInfo?.avatarUrl ?? '';
+    if (!fromCache && this._goodInfo !== null) {
+      const line = matchingGoodsLine(detail, this._goodInfo);
+      if (line !== null) {
+        this._goodInfo = line;
+        this._afterSaleInfo = firstRecordOf(line);
+      }
+    }
+    this.setState(() => {
+      this._isLoading = false;
+      this._orderDetail = detail;
+      this._showReceiverDetail = false;
+    });
+    if (fromCache) return;
+    this.initTimerState();
+    if (this._afterSaleChanged) this._notifyAfterSaleChanged();
+  }
+
+  initTimerState(): void {
+    const record = this._afterSaleInfo;
+    if (record === null) return;
+    const deadline = record.countDownInfo?.countDown ?? 0;
+    this._hasCountDown = deadline > 0;
+    this._countDown?.cancelTimer();
+    this._countDown = null;
+    if (!this._hasCountDown) return;
+    const remaining = FormatTime.getTimeDifference(deadline) - (this._orderDetail?.offsetTime ?? 0);
+    this._isCounting = remaining > 0;
+    if (remaining <= 0) {
+      this._hasCountDown = false;
+      return;
+    }
+    this._countDown = new CountDown(remaining, (text, finished) => {
+      if (!this.mounted) return;
+      this.setState(() => (this._countDownText = text === '' ? '00秒' : text));
+      if (finished) void this.refreshData();
+    });
+    this._countDown.startTime();
+    this.setState(() => (this._countDownText = FormatTime.formatTime(remaining)));
+  }
+
+  _notifyAfterSaleChanged(): void {
+    if (!this.mounted || this._goodInfo === null) return;
+    const data = { operateState: this._operateState, goodInfo: encodeJson(this._goodInfo.toJson()) };
+    RouteUtils.setResult(this.context, -1, data).catch((error: unknown) => this._logger.error(textOf(error)));
+  }
+
+  opreateApi(type: CardItemClickType): Promise<void> {
+    return this.opreateApiWithReason(type, '');
+  }
+
+  async opreateApiWithReason(type: CardItemClickType, reason: string): Promise<void> {
+    this._operateState = 0;
+    this._operateState = operateStateOf(type);
+    try {
+      const envelope = await afterSaleAudit(this._orderNo ?? '', this._afterSaleInfo?.afterSaleId ?? null, this._operateState, reason);
+      if (envelope.code !== 0) return;
+      // The decision stands whatever the refresh brings: the opener hears of it now, and again with each fresh line.
+      this._afterSaleChanged = true;
+      this._notifyAfterSaleChanged();
+      await this.refreshData();
+    } catch (error) {
+      if (error instanceof NetWorkError || error instanceof PlatformException) {
+        await KWFToast.showToast(error.message).catch((failure: unknown) => this._logger.error(textOf(failure)));
+      }
+    }
+  }
+
+  _showOperateDialog(type: CardItemClickType): void {
+    const dialogs = new OrderDialogManager(this.context);
+    const record = this._afterSaleInfo;
+    switch (type) {
+      case CardItemClickType.returnExpress:
+        void this.openPage('order_express_progress_page', { orderNo: this._orderNo, afterSaleId: record?.afterSaleId ?? null });
+        return;
+      case CardItemClickType.agreeReturn:
+        dialogs.showConfimNomalDialog('同意退货', '确定同意买家退货吗？', '同意退货', { confirmCallback: () => void this.opreateApi(type) });
+        return;
+      case CardItemClickType.rejectReturn:
+        dialogs.showConfimNomalDialog('拒绝退货', '确定拒绝买家退货吗？', '拒绝退货', { confirmCallback: () => void this.opreateApi(type) });
+        return;
+      case CardItemClickType.agreeRefund:
+        dialogs.showAgreeRefundDialog(record?.refundTotal ?? 0, record?.type ?? null, () => void this.opreateApi(type));
+        return;
+      case CardItemClickType.rejectRefund:
+        dialogs.showRejectRefundDialog((reason) => {
+          this._logger.info(reason);
+          void this.opreateApiWithReason(type, reason);
+        });
+        return;
+      default:
+        return;
+    }
+  }
+
+  async openPage(route: string, params?: UrlParams): Promise<unknown> {
+    try {
+      return (await RouteUtils.open(SchemeUrls.vantikPageUrl(route, { params }))).data ?? null;
+    } catch (error) {
+      this._logger.error(textOf(error));
+      return null;
+    }
+  }
+
+  _navigateConsultHistory(): void {
+    const entries = (this._goodInfo?.consultInfos ?? []).map((entry) => entry?.toJson() ?? null);
+    void this.openPage('consult_detail_page', { consotKey: encodeJson(entries) });
+  }
+
+  async _openOrderDetail(): Promise<void> {
+    await this.openPage('order_detail_page', { orderNo: this._orderNo });
+    await this.refreshData();
+  }
+
+  onToggleReceiver(): void {
+    if (this._showReceiverDetail) {
+      this.setState(() => (this._showReceiverDetail = false));
+      return;
+    }
+    void this.getUserDetailInfo();
+  }
+
+  async getUserDetailInfo(): Promise<void> {
+    const orderNo = this._orderNo;
+    if (orderNo === null) return;
+    const receiver = await getReceiverDetailInfo(orderNo, ReceiverQueryType.current);
+    if (receiver === null || !this.mounted) return;
+    this.setState(() => {
+      this._receiverDetail = receiver;
+      this._showReceiverDetail = true;
+    });
+  }
+
+  getIconByStatus(): string {
+    return afterSaleIconOf(this._afterSaleInfo?.status);
+  }
+
+  _deadlineText(): ReactNode {
+    const template = this._afterSaleInfo?.countDownInfo?.text ?? '';
+    if (this._hasCountDown) {
+      const { prefix, suffix } = splitCountDownTemplate(template);
+      return (
+        <div className={styles.deadline} data-testid="after-sale-deadline">
+          <span className={styles.deadlineGrey}>{prefix}</span>
+          <span className={page.red}>{this._countDownText}</span>
+          <span className={styles.deadlineGrey}>{suffix}</span>
+        </div>
+      );
+    }
+    if (template === '') return null;
+    return (
+      <div className={`${styles.deadline} ${styles.deadlineGrey} ${styles.deadlineRight}`} data-testid="after-sale-deadline">
+        {template}
+      </div>
+    );
+  }
+
+  _bottomBtns(): ReactNode {
+    const buttons = afterSaleButtons(this._afterSaleInfo, this._goodInfo?.buttonInfo ?? null);
+    if (buttons.length === 0) return null;
+    return (
+      <div className={page.buttonRow} style={{ marginTop: 10 }}>
+        {buttons.map((button) => (
+          <OrderBtn
+            key={button.text}
+            text={button.text}
+            isGradient={button.gradient}
+            isHightLight={button.permission === null || CheckAuth.hasAuth(button.permission)}
+            toastMsg={CheckAuth.getAuthMessage()}
+            onPressed={() => this._showOperateDialog(button.type)}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  _afterSaleDetail(): ReactNode {
+    const record = this._afterSaleInfo;
+    const refund = record?.refundTotal ?? null;
+    return (
+      <section className={page.card} aria-label="售后状态">
+        <div className={page.statusRow}>
+          <img className={page.statusIcon} src={assetImage(this.getIconByStatus())} alt="" />
+          <span className={page.statusText}>{record?.statusDesc ?? ''}</span>
+        </div>
+        <div style={{ paddingLeft: 25 }}>{this._deadlineText()}</div>
+        <div className={page.divider} />
+        <OrderExtraItem label="售后类型：" value={record?.typeDesc ?? ''} />
+        <OrderExtraItem
+          label={record?.cancelBySys === true ? '整单共退：' : '退款金额：'}
+          valueView={
+            <span className={styles.refund}>
+              <span className={styles.yuan}>¥</span>
+              {refund === null ? '' : doubleText(refund)}
+            </span>
+          }
+        />
+        <OrderExtraItem label="申请原因：" value={record?.refundReason ?? ''} extraText={record?.remark ?? ''} />
+        {this._bottomBtns()}
+      </section>
+    );
+  }
+
+  _expressInfo(detail: OrderDetail): ReactNode {
+    const express = detail.expressInfo;
+    return (
+      <section className={page.card} aria-label="发货信息">
+        <OrderItemTitle title="发货信息" />
+        <div className={page.divider} />
+        {express !== null && (
+          <>
+            <ExpressInfoItem
+              orderNo={this._orderNo ?? ''}
+              content={`${express.expressName ?? ''}：${express.expressNo ?? ''}`}
+              showCopy
+              copyText={express.expressNo}
+            />
+            <div className={page.divider} />
+          </>
+        )}
+        {detail.userDel === 1 ? (
+          <UserDelItem />
+        ) : (
+          <AddressInfoItem
+            showFull={this._showReceiverDetail}
+            addressInfo={detail.addressInfo}
+            fullName={this._receiverDetail?.receiver ?? ''}
+            fullPhone={this._receiverDetail?.receiverPhone ?? ''}
+            fullAddress={this._receiverDetail?.receiverAddress ?? ''}
+            onToggle={() => this.onToggleReceiver()}
+          />
+        )}
+      </section>
+    );
+  }
+
+  _applyTime(): ReactNode {
+    const ctime = this._afterSaleInfo?.ctime ?? 0;
+    if (ctime < 0) return null;
+    return <OrderExtraItem label="申请时间" value={formatDate(new Date(ctime * 1000), 'yyyy-MM-dd HH:mm:ss')} />;
+  }
+
+  _orderInfo(detail: OrderDetail): ReactNode {
+    return (
+      <section className={page.card} aria-label="售后信息">
+        <OrderItemTitle title="售后信息" value="订单详情" showArrow onTap={() => void this._openOrderDetail()} />
+        <div className={page.divider} />
+        <CardSaleChild
+          userInfo={detail.userInfo}
+          goodInfo={this._goodInfo}
+          statusText={detail.orderShowStatus}
+          isWholeOrder={this._afterSaleInfo?.cancelBySys === true}
+        />
+        <div className={page.divider} />
+        <OrderExtraItem label="订单编号" value={this._orderNo ?? ''} copyable crossAxisAlignment="center" />
+        {this._applyTime()}
+      </section>
+    );
+  }
+
+  _consultHistory(): ReactNode {
+    return (
+      <button type="button" className={styles.history} onClick={() => this._navigateConsultHistory()}>
+        <span>协商历史</span>
+        <img className={styles.arrow} src={assetImage('images/product/edit_product_arrow.png')} alt="" />
+      </button>
+    );
+  }
+
   build(): ReactNode {
-    return <StandInPage route="order_after_sale_page" params={this.props.params} />;
+    const detail = this._orderDetail;
+    return (
+      <MetricsFpsCollector metricsName="order_after_sale_page">
+        <div className={page.page}>
+          <div className={page.band} />
+          <div className={page.frame}>
+            {AppUtil.navBar(this.context, this._isLoading ? '' : '售后详情')}
+            {this._isLoading || detail === null ? (
+              <div className={page.loading}>
+                {this._loadFailed ? <PageError message={LOAD_FAILED_TEXT} backgroundColor={0xfff5f5f6} /> : <PageLoading backgroundColor={0xfff5f5f6} />}
+              </div>
+            ) : (
+              <div className={page.body}>
+                {this._afterSaleDetail()}
+                {this._consultHistory()}
+                {this._expressInfo(detail)}
+                {this._orderInfo(detail)}
+              </div>
+            )}
+          </div>
+        </div>
+      </MetricsFpsCollector>
+    );
   }
 }
 

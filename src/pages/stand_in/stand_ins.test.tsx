@@ -20,9 +20,6 @@ import { ShopInfoPage } from '@src/pages/mine/widgets/shop_info_page';
 import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { AddressReviewPage } from '@src/pages/order/address_review_page';
-import { ConsultDetail } from '@src/pages/order/consult_detail_page';
-import { OrderAfterSalePage } from '@src/pages/order/order_after_sale_page';
-import { OrderDetailPage } from '@src/pages/order/order_detail_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
 import { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
@@ -41,13 +38,9 @@ import { QuickReplyList } from '@src/pages/quick_reply/quick_reply_list';
 import { QuickReplyTemplate } from '@src/pages/quick_reply/quick_reply_template';
 
 type WithParams = FC<{ params: PageParams }>;
-type WithTexts = FC<{ params: ReadonlyMap<string, string | null> }>;
 
-// Screens built with the page's parameter map, with a copy of it as texts, and without arguments.
+// Screens built with the page's parameter map, and without arguments.
 const sameMap: [WithParams, string][] = [
-  [OrderAfterSalePage, 'order_after_sale_page'],
-  [OrderDetailPage, 'order_detail_page'],
-  [ConsultDetail, 'consult_detail_page'],
   [AddressReviewPage, 'address_review_page'],
   [ProductIMRecommendPage, 'product_im_recommend_page'],
   [ProductImagesWidget, 'product_images'],
@@ -72,8 +65,6 @@ const sameMap: [WithParams, string][] = [
   [FeedbackChecklistPage, 'comments_feedback_checklist'],
   [ShopInfoPage, 'shop_info'],
 ];
-// The screens built from a text copy of their parameters are all built by now.
-const textCopy: [WithTexts, string][] = [];
 const noArguments: [FC, string][] = [
   [ProductHomeListPage, 'product_home_list'],
   [ProductPublishSuccessPage, 'product_success'],
@@ -96,7 +87,7 @@ function shownParams(): [string, string][] {
 
 describe('stand-in screens', () => {
   it('cover every route name once', () => {
-    const routes = [...sameMap, ...textCopy, ...noArguments].map(([, route]) => route);
+    const routes = [...sameMap, ...noArguments].map(([, route]) => route);
     expect(new Set(routes).size).toBe(routes.length);
   });
 
@@ -116,15 +107,6 @@ describe('stand-in screens', () => {
     ]);
   });
 
-  it.skipIf(textCopy.length === 0).each(textCopy.map(([Screen, route]) => ({ Screen, route })))('the screen of route $route shows its route and its text parameters', ({ Screen, route }) => {
-    render(<Screen params={new Map([['sort', '2'], ['note', null]])} />);
-    expect(screen.getByTestId('stand-in-page')).toHaveAttribute('data-route', route);
-    expect(shownParams()).toStrictEqual([
-      ['sort', '2'],
-      ['note', 'null'],
-    ]);
-  });
-
   it.each(noArguments.map(([Screen, route]) => ({ Screen, route })))('the screen of route $route shows its route and that it takes no parameters', ({ Screen, route }) => {
     render(<Screen />);
     expect(screen.getByTestId('stand-in-page')).toHaveAttribute('data-route', route);
@@ -138,7 +120,7 @@ describe('stand-in screens', () => {
   });
 
   it('an empty parameter map is shown as such', () => {
-    render(<OrderDetailPage params={new Map()} />);
+    render(<ProductPicContentPreviewPage params={new Map()} />);
     expect(screen.getByTestId('stand-in-params')).toHaveTextContent('无参数');
   });
 

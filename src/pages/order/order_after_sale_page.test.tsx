@@ -1,0 +1,133 @@
+import { ROUTE_CHANNEL_NAME } from '@packages/route/index';
+import { mapGet } from '@packages/toolkit/channels/index';
+import { encodeJson } from '@src/base/json/strict_json';
+import { captureLogLines } from '@src/base/logger/log_capture_for_tests';
+import { NetWorkError } from '@src/platform/api/net_work_error';
+import { createOrderArea } from '@simulator/api/areas/order';
+import { SIM_DETAIL_ORDER_NO } from '@simulator/api/areas/order_detail_seed';
+import { serveApiAreas, sentRequests } from '@test-support/api_area_host';
+import { type FakeHost, flushTasks } from '@test-support/fake_host';
+import { installOrderRouter, type OrderRouter } from '@test-support/order_page_router';
+import { installPageHost } from '@test-support/page_host';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as api from './api/order_list_api';
+import { OrderAfterSalePage } from './order_after_sale_page';
+
+let host: FakeHost;
+let router: OrderRouter;
+const settle = () => act(() => flushTasks(30));
+const ORDER = SIM_DETAIL_ORDER_NO.refundsToAgree[0];
+
+beforeEach(() => {
+  host = installPageHost().answer('kwf_toast', 'showToast', null).answer('vantik_nub', 'sendCustomValues', null).answer('vantik_nub', 'init', null);
+  for (const method of ['pageTrack', 'pageDisappear', 'clickEvent']) host.answer('com.brantow.plugins/vantik_qe', method, null);
+  host.answer('com.brantow.plugins/metrics', 'createNewTask', null);
+  host.answer('kwzb_vantik_account', 'isLoggedIn', true).answer('kwzb_vantik_account', 'getUserInfo', { id: '1' });
+  host.answer('kwzb_vantik_merchant_info', 'getMerchantId', '1');
+  host.handle(ROUTE_CHANNEL_NAME, 'openUrl', () => ({ code: 0, data: null }));
+  serveApiAreas(host, [createOrderArea()]);
+  router = installOrderRouter(host, new Map([['order_after_sale_page', (params) => createElement(OrderAfterSalePage, { params })]]));
+});
+
+afterEach(async () => {
+  cleanup();
+  await flushTasks();
+  vi.restoreAllMocks();
+  router.harness.dispose();
+  host.uninstall();
+});
+
+async function goodInfoText(): Promise<string> {
+  const order = await api.getOrderDetail(ORDER);
+  const line = order?.goodsDetailInfos?.[0];
+  if (!line) throw new Error('the seeded order has no goods line');
+  return encodeJson(line.toJson());
+}
+
+async function openAfterSale(params: Record<string, string | null>): Promise<void> {
+  router.driver.describe('P1', { name: 'order_after_sale_page', params });
+  await router.driver.showAndResume(['P1']);
+  await settle();
+}
+
+function results(): { operateState: unknown; status: unknown }[] {
+  return host.callsTo(ROUTE_CHANNEL_NAME, 'setResult').map((call) => {
+    const data = mapGet(call.args, 'data') as Map<string, unknown>;
+    const line = JSON.parse(String(data.get('goodInfo'))) as { afterSaleInfoList: { statusDesc: string }[] };
+    return { operateState: data.get('operateState'), status: line.afterSaleInfoList[0]?.statusDesc };
+  });
+}
+
+function audits(): unknown[] {
+  return sentRequests(host)
+    .filter((sent) => sent.request.endsWith('/order/afterSaleAudit'))
+    .map((sent) => {
+      const body = JSON.parse(sent.body) as { params?: unknown };
+      return body.params ?? body;
+    });
+}
+
+describe('OrderAfterSalePage decisions', () => {
+  it('agreeing a refund shows the amount, sends operate state 3 and sets the result at once and again after the refresh', async () => {
+    await openAfterSale({ orderNo: ORDER, goodInfo: await goodInfoText() });
+    await userEvent.click(await screen.findByRole('button', { name: '同意退款' }));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent('退款金额¥59.9');
+    await userEvent.click(within(dialog).getByRole('button', { name: '同意退款' }));
+    // The dialog closes before it calls back, and the refresh follows the decision: wait for both results.
+    await waitFor(() => expect(results()).toHaveLength(2), { timeout: 5000 });
+    expect(audits()).toMatchObject([{ orderNo: ORDER, operateState: 3, reason: '' }]);
+    expect(results()).toStrictEqual([
+      { operateState: 3, status: '待商家处理' },
+      { operateState: 3, status: '退款成功' },
+    ]);
+    expect(screen.getByRole('region', { name: '售后状态' })).toHaveTextContent('退款成功');
+    expect(screen.queryByRole('button', { name: '同意退款' })).toBeNull();
+  });
+
+  it('a decision whose refresh fails still reaches the opener', async () => {
+    await openAfterSale({ orderNo: ORDER, goodInfo: await goodInfoText() });
+    vi.spyOn(api, 'getOrderDetail').mockResolvedValue(null);
+    await userEvent.click(await screen.findByRole('button', { name: '同意退款' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '同意退款' }));
+    await waitFor(() => expect(results()).toHaveLength(1), { timeout: 5000 });
+    await settle();
+    expect(results()).toStrictEqual([{ operateState: 3, status: '待商家处理' }]);
+  });
+
+  it('a refused decision toasts its message, sets no result and can be tried again', async () => {
+    await openAfterSale({ orderNo: ORDER, goodInfo: await goodInfoText() });
+    vi.spyOn(api, 'afterSaleAudit').mockRejectedValue(new NetWorkError(20002, '当前售后状态不支持该操作'));
+    await userEvent.click(await screen.findByRole('button', { name: '同意退款' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '同意退款' }));
+    await waitFor(() => expect(host.callsTo('kwf_toast', 'showToast').map((call) => mapGet(call.args, 'msg'))).toContain('当前售后状态不支持该操作'), {
+      timeout: 5000,
+    });
+    expect(results()).toStrictEqual([]);
+    expect(screen.getByRole('button', { name: '同意退款' })).toBeInTheDocument();
+  });
+});
+
+describe('OrderAfterSalePage parameters', () => {
+  it.each([
+    ['no order number', { goodInfo: '{}' }, '订单号为空'],
+    ['no goods line', { orderNo: ORDER }, '售后商品信息为空'],
+    ['a goods line that is not JSON', { orderNo: ORDER, goodInfo: '{sku' }, '售后商品信息为空'],
+  ])('%s: logged, the loading view stays, nothing is fetched', async (_name, params, line) => {
+    const log = captureLogLines();
+    await openAfterSale(params);
+    expect(log.lines('[售后详情]')).toContain(line);
+    expect(document.querySelector('[data-page-loading]')).not.toBeNull();
+    expect(sentRequests(host).filter((sent) => sent.request.endsWith('/order/orderDetail'))).toHaveLength(0);
+  });
+
+  it('a goods line whose SKU the order does not hold is kept as given', async () => {
+    await openAfterSale({ orderNo: ORDER, goodInfo: encodeJson({ sku_id: 1, spu_name: '参数里的商品', afterSaleInfoList: [] }) });
+    const info = await screen.findByRole('region', { name: '售后信息' });
+    expect(info).toHaveTextContent('参数里的商品');
+    expect(screen.getByRole('region', { name: '售后状态' }).querySelector('img')?.getAttribute('src')).toContain('order_empty');
+  });
+});
