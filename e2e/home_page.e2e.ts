@@ -65,10 +65,11 @@ test.describe('home screen', () => {
     test(`"${tap}" opens order management ${sort === null ? 'without parameters' : `with sort ${sort}`}`, async ({ simulator, page }) => {
       const home = await openHome(simulator, page);
       await (tap === '订单管理' ? home.tool(tap) : home.figure(tap)).click();
-      const standIn = shownPage(simulator.appFrame).getByTestId('stand-in-page');
-      await expect(standIn).toHaveAttribute('data-route', 'order_manage');
-      if (sort === null) await expect(standIn.locator('[data-key="sort"]')).toHaveCount(0);
-      else await expect(standIn.locator('[data-key="sort"] dd')).toHaveText(sort);
+      await expect(shownPage(simulator.appFrame).getByTestId('order-list')).toBeVisible();
+      const open = await simulator.waitForLogEntry({ channel: 'com.quelmor.kwvantik/route_call', method: 'openUrl' });
+      const url = new URL(/vorsandle:\/\/[^"\s]+/.exec(open.args)?.[0] ?? 'invalid:');
+      expect(url.searchParams.get('kwf_page')).toBe('order_manage');
+      expect(url.searchParams.get('sort')).toBe(sort);
     });
   }
 

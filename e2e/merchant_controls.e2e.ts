@@ -29,10 +29,11 @@ test.describe('pull-to-refresh list', () => {
     await expect(list.count).toHaveText('已刷新 1 次，共 20 条');
     await expect(list.items.first()).toHaveText('订单 001');
     expect((await list.header.boundingBox())?.height ?? 0).toBe(0);
-    expect(await list.items.first().evaluate((item) => item.getBoundingClientRect().top)).toBeCloseTo(
-      (await list.list.boundingBox())?.y ?? 0,
-      0,
-    );
+    // The content springs back over a short transition after the header has closed.
+    const listTop = (await list.list.boundingBox())?.y ?? 0;
+    await expect
+      .poll(async () => Math.abs((await list.items.first().evaluate((item) => item.getBoundingClientRect().top)) - listTop))
+      .toBeLessThan(0.5);
   });
 
   test('a pull short of the trigger springs back without refreshing', async ({ page }) => {

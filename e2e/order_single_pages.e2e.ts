@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { AddressChangeScreen, ExpressListScreen, ExpressProgressScreen, feeOrderInfo, ModifyFeeScreen, OrderRemarkScreen, orderOnServer, receiverOnServer, ShipScreen } from './pages/order_single_pages';
 import { PageStackPanel } from './pages/route_pages';
+import { OrderDetailScreen } from './pages/order_detail_pages';
 
 /** Orders no other browser test reads: the writes below change them for the whole server. */
 /** One per repeat of the remark test, so repeats running side by side never read each other's note. */
@@ -105,7 +106,7 @@ test.describe('single-order pages through the simulated host', () => {
     const dialog = simulator.appFrame.getByRole('dialog');
     await expect(dialog).toContainText('该订单处于退款/售后流程中，请先处理售后再进行发货');
     await dialog.getByRole('button', { name: '处理售后' }).click();
-    await expect(simulator.appFrame.locator('[data-page-container]:not([data-offstage]) [data-testid="stand-in-page"]')).toHaveAttribute('data-route', 'order_detail_page');
+    await expect(new OrderDetailScreen(simulator.appFrame).status).toBeVisible();
     await panel.pressBack();
     await panel.expectKinds(['app']);
     await expect(panel.results.filter({ hasText: 'order_express_detail_page' })).toContainText('{"code": 0, "data": null}');
