@@ -52,6 +52,16 @@ export class RefreshGalleryPage {
     await this.gallery.open();
     await this.gallery.tap('home', '下拉刷新');
     await expect(this.items.first()).toBeVisible();
+    // The page slides in; a finger put down before it stops would land where the list no longer is.
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const x = (await this.list.boundingBox())?.x ?? Number.NaN;
+        const settled = x === last;
+        last = x;
+        return settled;
+      })
+      .toBe(true);
   }
 
   /** Puts a finger on the list and pulls it down by `distance` px, in small moves, without letting go. */
