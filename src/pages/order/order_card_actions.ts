@@ -12,6 +12,7 @@ import { fetchOrderList } from './api/order_manage_api';
 import { ReqExpressFeeInfo } from './model/modify_express_fee_model';
 import { GoodInfoVO } from './model/submodels/good_info_v_o';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
+import { operateStateOf } from './order_after_sale_rules';
 import { OrderDialogManager } from './order_dialog_manager';
 import { CardItemClickType } from './widgets/card_item_click_type';
 
@@ -25,22 +26,6 @@ export interface CardCallbackOptions {
 
 /** How a card action reports back to its list: a new note (may be null) and what else changed. */
 export type CardCallback = (note: string | null, options?: CardCallbackOptions) => void;
-
-/** The after-sale decision code of each decision action; 0 for any other. */
-export function operateStateOf(type: CardItemClickType): number {
-  switch (type) {
-    case CardItemClickType.agreeReturn:
-      return 1;
-    case CardItemClickType.rejectReturn:
-      return 2;
-    case CardItemClickType.agreeRefund:
-      return 3;
-    case CardItemClickType.rejectRefund:
-      return 4;
-    default:
-      return 0;
-  }
-}
 
 const REFRESH: CardCallbackOptions = { updateItem: true, shouldRefresh: true };
 
