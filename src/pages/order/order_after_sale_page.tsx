@@ -1,25 +1,18 @@
-import { MetricsFpsCollector } from '@packages/metrics/index';
 import type { PageParams } from '@packages/route/index';
-import { RouteLifecycleStateMixin, RouteUtils } from '@packages/route/index';
+import { RouteUtils } from '@packages/route/index';
 import { KWFToast } from '@packages/toast/index';
 import { PlatformException } from '@packages/toolkit/channels/index';
 import { formatDate } from '@packages/toolkit/date_format';
 import { statefulView, ViewState } from '@packages/toolkit/view';
-import { addPostFrameCallback } from '@packages/toolkit/view/index';
 import { CheckAuth } from '@src/base/auth/manager/auth_check';
 import { encodeJson } from '@src/base/json/strict_json';
-import { PageLogStateMixin } from '@src/base/logger/log_page';
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
 import { PageLogNames } from '@src/base/logger/page_log_names';
-import { AppUtil } from '@src/base/utils/app_util';
 import { assetImage } from '@src/base/utils/asset_image';
 import { NetWorkError } from '@src/platform/api/net_work_error';
-import { PageLoadMonitor, PageLoadTimeReporter } from '@src/platform/monitor/index';
-import { QE } from '@src/platform/qe';
-import { SchemeUrls, type UrlParams } from '@src/platform/router_util';
-import { PageError } from '@src/platform/widgets/page_error';
-import { PageLoading } from '@src/platform/widgets/page_loading';
+import { PageLoadMonitor } from '@src/platform/monitor/index';
+import type { UrlParams } from '@src/platform/router_util';
 import type { ReactNode } from 'react';
 import { afterSaleAudit, getReceiverDetailInfo, ReceiverQueryType } from './api/order_list_api';
 import { SingletonConsult } from './model/consult_detail_model';
@@ -37,12 +30,13 @@ import {
   splitCountDownTemplate,
 } from './order_after_sale_rules';
 import styles from './order_after_sale_page.module.css';
-import { LOAD_FAILED_TEXT, loadOrderDetail } from './order_detail_load';
+import { loadOrderDetail } from './order_detail_load';
 import page from './order_detail_page.module.css';
 import { OrderDialogManager } from './order_dialog_manager';
+import { openPageData, OrderPageLifecycleMixin } from './order_page_lifecycle';
+import { OrderPageFrame } from './order_page_frame';
 import { CountDown, FormatTime } from './util/count_down';
 import { AddressInfoItem } from './widgets/address_info_item';
-import { observeAppResumed } from './widgets/app_lifecycle_observer';
 import { CardItemClickType } from './widgets/card_item_click_type';
 import { CardSaleChild } from './widgets/card_sale_child';
 import { ExpressInfoItem } from './widgets/express_info_item';
@@ -61,8 +55,11 @@ export interface OrderAfterSalePageProps {
   readonly params: PageParams;
 }
 
-export class _OrderAfterSalePageState extends PageLogStateMixin(RouteLifecycleStateMixin(ViewState<OrderAfterSalePageProps>)) {
+export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<OrderAfterSalePageProps>) {
   readonly pageName = PageLogNames.orderAfterSalePage;
+  readonly pageLoadKey = AFTER_SALE_PAGE_KEY;
+  readonly qePageId = QE_PAGE;
+  readonly qeCid = QE_CID;
 
   _orderNo: string | null = null;
   _goodInfo: GoodInfoVO | null = null;
@@ -81,41 +78,9 @@ export class _OrderAfterSalePageState extends PageLogStateMixin(RouteLifecycleSt
   _receiverDetail: ReceiverDetailInfo | null = null;
   readonly _logger = new Logger('[售后详情]');
   readonly _pageLoadMonitor = new PageLoadMonitor(AFTER_SALE_PAGE_KEY);
-  #stopObservingApp: (() => void) | null = null;
 
-  override initState(): void {
-    PageLoadTimeReporter.sharedInstance.reportOnInitState(AFTER_SALE_PAGE_KEY);
-    this.initData();
-    QE.pageTrack(QE_PAGE, QE_CID);
-    this.#stopObservingApp = observeAppResumed(() => {
-      if (!this.mounted) return;
-      this.initTimerState();
-      this.setState();
-    });
-    super.initState();
-    addPostFrameCallback(() => PageLoadTimeReporter.sharedInstance.reportOnFirstFrame(AFTER_SALE_PAGE_KEY));
-  }
-
-  override didUpdateProps(oldProps: OrderAfterSalePageProps): void {
-    this.initTimerState();
-    this.setState();
-    super.didUpdateProps(oldProps);
-  }
-
-  didAppear(): void {
-    this.logDidAppear();
-  }
-
-  didDisappear(): void {
-    this.logDidDisappear();
-    QE.pageDisappear(QE_PAGE, QE_CID);
-  }
-
-  override dispose(): void {
-    this.#stopObservingApp?.();
-    this.#stopObservingApp = null;
+  cancelTimers(): void {
     this._countDown?.cancelTimer();
-    super.dispose();
   }
 
   initData(): void {
@@ -249,13 +214,8 @@ export class _OrderAfterSalePageState extends PageLogStateMixin(RouteLifecycleSt
     }
   }
 
-  async openPage(route: string, params?: UrlParams): Promise<unknown> {
-    try {
-      return (await RouteUtils.open(SchemeUrls.vantikPageUrl(route, { params }))).data ?? null;
-    } catch (error) {
-      this._logger.error(textOf(error));
-      return null;
-    }
+  openPage(route: string, params?: UrlParams): Promise<unknown> {
+    return openPageData(route, params, this._logger);
   }
 
   _navigateConsultHistory(): void {
@@ -424,28 +384,23 @@ export class _OrderAfterSalePageState extends PageLogStateMixin(RouteLifecycleSt
   }
 
   build(): ReactNode {
-    const detail = this._orderDetail;
     return (
-      <MetricsFpsCollector metricsName="order_after_sale_page">
-        <div className={page.page}>
-          <div className={page.band} />
-          <div className={page.frame}>
-            {AppUtil.navBar(this.context, this._isLoading ? '' : '售后详情')}
-            {this._isLoading || detail === null ? (
-              <div className={page.loading}>
-                {this._loadFailed ? <PageError message={LOAD_FAILED_TEXT} backgroundColor={0xfff5f5f6} /> : <PageLoading backgroundColor={0xfff5f5f6} />}
-              </div>
-            ) : (
-              <div className={page.body}>
-                {this._afterSaleDetail()}
-                {this._consultHistory()}
-                {this._expressInfo(detail)}
-                {this._orderInfo(detail)}
-              </div>
-            )}
+      <OrderPageFrame
+        context={this.context}
+        metricsName="order_after_sale_page"
+        title="售后详情"
+        isLoading={this._isLoading}
+        order={this._orderDetail}
+        loadFailed={this._loadFailed}
+        body={(detail) => (
+          <div className={page.body}>
+            {this._afterSaleDetail()}
+            {this._consultHistory()}
+            {this._expressInfo(detail)}
+            {this._orderInfo(detail)}
           </div>
-        </div>
-      </MetricsFpsCollector>
+        )}
+      />
     );
   }
 }

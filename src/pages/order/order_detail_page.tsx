@@ -1,22 +1,15 @@
-import { MetricsFpsCollector } from '@packages/metrics/index';
 import type { PageParams } from '@packages/route/index';
-import { RouteLifecycleStateMixin, RouteUtils } from '@packages/route/index';
+import { RouteUtils } from '@packages/route/index';
 import { KWFToast, ToastPosition } from '@packages/toast/index';
 import { statefulView, ViewState } from '@packages/toolkit/view';
-import { addPostFrameCallback } from '@packages/toolkit/view/index';
 import { PVLCore } from '@packages/web_bridge/index';
 import { CLIPBOARD_SCENE_TOKEN } from '@src/base/clipboard/copy_clipboard';
 import { encodeJson } from '@src/base/json/strict_json';
-import { PageLogStateMixin } from '@src/base/logger/log_page';
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
 import { PageLogNames } from '@src/base/logger/page_log_names';
-import { AppUtil } from '@src/base/utils/app_util';
-import { PageLoadMonitor, PageLoadTimeReporter } from '@src/platform/monitor/index';
-import { QE } from '@src/platform/qe';
+import { PageLoadMonitor } from '@src/platform/monitor/index';
 import { SchemeUrls, type UrlParams } from '@src/platform/router_util';
-import { PageError } from '@src/platform/widgets/page_error';
-import { PageLoading } from '@src/platform/widgets/page_loading';
 import type { ReactNode } from 'react';
 import { getReceiverDetailInfo, ReceiverQueryType } from './api/order_list_api';
 import { SingletonConsult } from './model/consult_detail_model';
@@ -25,14 +18,15 @@ import type { ReceiverDetailInfo } from './model/receiver_detail_info';
 import type { GoodInfoVO } from './model/submodels/good_info_v_o';
 import { CountDown, CountUp, FormatTime } from './util/count_down';
 import { detailCountDownPlan } from './order_detail_count_down';
-import { LOAD_FAILED_TEXT, loadOrderDetail } from './order_detail_load';
+import { loadOrderDetail } from './order_detail_load';
 import styles from './order_detail_page.module.css';
 import { chatIdsOf, ContactCard, CountDownLine, GoodsCard, InfoCard, ReceiverCard, StatusCard } from './order_detail_sections';
 import { OrderDialogManager } from './order_dialog_manager';
+import { openPageData, OrderPageLifecycleMixin } from './order_page_lifecycle';
+import { OrderPageFrame } from './order_page_frame';
 import { ReqExpressFeeInfo } from './model/modify_express_fee_model';
 import { QeUtil } from './util/qe_util';
 import { resultMap, resultNumber } from './order_page_result';
-import { observeAppResumed } from './widgets/app_lifecycle_observer';
 import { OrderRemark } from './widgets/order_remark';
 
 export const ORDER_DETAIL_PAGE_KEY = 'kwf_page_order_detail';
@@ -49,8 +43,11 @@ export function receiverClipboardText(receiver: ReceiverDetailInfo): string {
   return `${receiver.receiver ?? ''}，${receiver.receiverPhone ?? ''}，${receiver.receiverAddress ?? ''}`;
 }
 
-export class _OrderDetailPageState extends PageLogStateMixin(RouteLifecycleStateMixin(ViewState<OrderDetailPageProps>)) {
+export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<OrderDetailPageProps>) {
   readonly pageName = PageLogNames.orderDetailPage;
+  readonly pageLoadKey = ORDER_DETAIL_PAGE_KEY;
+  readonly qePageId = ORDER_DETAIL_QE_PAGE;
+  readonly qeCid = ORDER_DETAIL_QE_CID;
 
   orderNo: string | null = null;
   orderDetail: OrderDetail | null = null;
@@ -67,44 +64,6 @@ export class _OrderDetailPageState extends PageLogStateMixin(RouteLifecycleState
   readonly logger = new Logger('[订单详情]');
   readonly pageLoadMonitor = new PageLoadMonitor(ORDER_DETAIL_PAGE_KEY);
   receiverDetailInfo: ReceiverDetailInfo | null = null;
-  #stopObservingApp: (() => void) | null = null;
-
-  override initState(): void {
-    PageLoadTimeReporter.sharedInstance.reportOnInitState(ORDER_DETAIL_PAGE_KEY);
-    this.initData();
-    QE.pageTrack(ORDER_DETAIL_QE_PAGE, ORDER_DETAIL_QE_CID);
-    this.#stopObservingApp = observeAppResumed(() => this.didResume());
-    super.initState();
-    addPostFrameCallback(() => PageLoadTimeReporter.sharedInstance.reportOnFirstFrame(ORDER_DETAIL_PAGE_KEY));
-  }
-
-  override didUpdateProps(oldProps: OrderDetailPageProps): void {
-    this.initTimerState();
-    this.setState();
-    super.didUpdateProps(oldProps);
-  }
-
-  didAppear(): void {
-    this.logDidAppear();
-  }
-
-  didDisappear(): void {
-    this.logDidDisappear();
-    QE.pageDisappear(ORDER_DETAIL_QE_PAGE, ORDER_DETAIL_QE_CID);
-  }
-
-  override dispose(): void {
-    this.#stopObservingApp?.();
-    this.#stopObservingApp = null;
-    this.cancelTimers();
-    super.dispose();
-  }
-
-  didResume(): void {
-    if (!this.mounted) return;
-    this.initTimerState();
-    this.setState();
-  }
 
   initData(): void {
     const params = this.props.params as PageParams | null | undefined;
@@ -198,14 +157,8 @@ export class _OrderDetailPageState extends PageLogStateMixin(RouteLifecycleState
   }
 
   /** Opens a page of this app and answers its result data (null when it closed without one or failed to open). */
-  async openPage(route: string, params?: UrlParams): Promise<unknown> {
-    try {
-      const result = await RouteUtils.open(SchemeUrls.vantikPageUrl(route, { params }));
-      return result.data ?? null;
-    } catch (error) {
-      this.logger.error(textOf(error));
-      return null;
-    }
+  openPage(route: string, params?: UrlParams): Promise<unknown> {
+    return openPageData(route, params, this.logger);
   }
 
   onModifyFee(): void {
@@ -417,23 +370,16 @@ export class _OrderDetailPageState extends PageLogStateMixin(RouteLifecycleState
   }
 
   build(): ReactNode {
-    const order = this.orderDetail;
     return (
-      <MetricsFpsCollector metricsName="order_detail_page">
-        <div className={styles.page}>
-          <div className={styles.band} />
-          <div className={styles.frame}>
-            {AppUtil.navBar(this.context, this.isLoading ? '' : '订单详情')}
-            {this.isLoading || order === null ? (
-              <div className={styles.loading}>
-                {this.loadFailed ? <PageError message={LOAD_FAILED_TEXT} backgroundColor={0xfff5f5f6} /> : <PageLoading backgroundColor={0xfff5f5f6} />}
-              </div>
-            ) : (
-              this.buildSections(order)
-            )}
-          </div>
-        </div>
-      </MetricsFpsCollector>
+      <OrderPageFrame
+        context={this.context}
+        metricsName="order_detail_page"
+        title="订单详情"
+        isLoading={this.isLoading}
+        order={this.orderDetail}
+        loadFailed={this.loadFailed}
+        body={(order) => this.buildSections(order)}
+      />
     );
   }
 }
