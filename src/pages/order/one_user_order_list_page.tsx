@@ -13,11 +13,13 @@ import type { ReactNode } from 'react';
 import { fetchOrderList } from './api/order_manage_api';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
 import { cardItemOnTap, type CardCallback } from './order_card_actions';
-import { ALL_ORDERS_STATUS, applyPlainCardResult, PlainListEmpty, plainOrderCards } from './order_search_page';
+import { ALL_ORDERS_STATUS, applyPlainCardResult, plainOrderCards } from './order_search_page';
 import { BaseEasyRefreshWidget } from './util/base_qtb_easy_refresh_widget';
 import { observeAppResumed } from './widgets/app_lifecycle_observer';
 import type { CardItemClickType } from './widgets/card_item_click_type';
+import frame from './order_list_page.module.css';
 import styles from './one_user_order_list_page.module.css';
+import { OrderListEmpty } from './widgets/order_list_empty';
 
 const logger = new Logger('[该用户订单]');
 
@@ -123,7 +125,7 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
     return (
       <div className={styles.body}>
         <RefreshScroll
-          className={styles.refresh}
+          className={frame.refresh}
           footer={BaseEasyRefreshWidget.getFooter({ noMoreText: '没有更多订单了' })}
           controller={this.refreshController}
           scrollController={this.scrollController}
@@ -131,7 +133,7 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
           data-testid="one-user-order-list"
         >
           {this.orders.length === 0 ? (
-            <PlainListEmpty text="该用户没有订单~" />
+            <OrderListEmpty text="该用户没有订单~" />
           ) : (
             plainOrderCards(this.orders, false, (context, order, type, index) => this.onCardTap(context, order, type, index), (index) => this.removeAt(index), this.context)
           )}
@@ -143,12 +145,12 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
   build(): ReactNode {
     return (
       <MetricsFpsCollector metricsName="my_order_list">
-        <div className={styles.page}>
-          <header className={styles.appBar}>
-            <button type="button" className={styles.back} aria-label="返回" onClick={() => this.goBack()}>
+        <div className={frame.page}>
+          <header className={frame.appBar}>
+            <button type="button" className={frame.iconButton} aria-label="返回" onClick={() => this.goBack()}>
               <img src={assetImage('images/order/goback.png')} alt="" />
             </button>
-            <h1 className={styles.title}>该用户订单</h1>
+            <h1 className={frame.title}>该用户订单</h1>
           </header>
           {this.buildBody()}
         </div>

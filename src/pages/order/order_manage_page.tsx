@@ -54,7 +54,9 @@ import { OrderSortList, OrderSortMask } from './widgets/order_sort_list';
 import { OrderSortTab } from './widgets/order_sort_tab';
 import { OrderTabBar } from './widgets/order_tab';
 import { TabInfoData } from './widgets/order_tab_info';
+import frame from './order_list_page.module.css';
 import styles from './order_manage_page.module.css';
+import { OrderListEmpty } from './widgets/order_list_empty';
 
 export * from './order_manage_page_steps';
 export * from './order_card_actions';
@@ -444,7 +446,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
     return (
       <div className={styles.listArea}>
         <RefreshScroll
-          className={styles.refresh}
+          className={frame.refresh}
           header={BaseEasyRefreshWidget.getHeader()}
           footer={BaseEasyRefreshWidget.getFooter({ noMoreText: '没有更多订单了' })}
           controller={this.refreshController}
@@ -454,10 +456,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
           data-testid="order-list"
         >
           {this.orderCount === 0 ? (
-            <div className={styles.empty}>
-              <img src={assetImage('images/order/order_empty.png')} alt="" />
-              <div className={styles.emptyText}>没有更多订单了</div>
-            </div>
+            <OrderListEmpty text="没有更多订单了" />
           ) : (
             this.buildOrderList()
           )}
@@ -488,14 +487,14 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
     }
     return (
       <MetricsFpsCollector metricsName="order_manage_page">
-        <div className={styles.page}>
-          <header className={styles.appBar}>
-            <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => this.goBack()}>
+        <div className={`${frame.page} ${styles.page}`}>
+          <header className={frame.appBar}>
+            <button type="button" className={frame.iconButton} aria-label="返回" onClick={() => this.goBack()}>
               <img src={assetImage('images/order/goback.png')} alt="" />
             </button>
-            <h1 className={styles.title}>订单管理</h1>
+            <h1 className={frame.title}>订单管理</h1>
             <div className={styles.spacer} />
-            <button type="button" className={styles.iconButton} aria-label="搜索订单" onClick={() => this.openSearch()}>
+            <button type="button" className={frame.iconButton} aria-label="搜索订单" onClick={() => this.openSearch()}>
               <img src={assetImage('images/order/search.png')} alt="" />
             </button>
           </header>

@@ -3,7 +3,6 @@ import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scro
 import { statefulView, ViewState, type BuildContext } from '@packages/toolkit/view';
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
-import { assetImage } from '@src/base/utils/asset_image';
 import type { ReactNode } from 'react';
 import { fetchOrderList } from './api/order_manage_api';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
@@ -13,23 +12,15 @@ import { BaseEasyRefreshWidget } from './util/base_qtb_easy_refresh_widget';
 import { CardItem } from './widgets/card_item';
 import type { CardItemClickType } from './widgets/card_item_click_type';
 import { OrderSearchBar } from './widgets/order_search';
+import frame from './order_list_page.module.css';
 import styles from './order_search_page.module.css';
+import { OrderListEmpty } from './widgets/order_list_empty';
 
 /** The list code that asks for orders of every status. */
 export const ALL_ORDERS_STATUS = 5;
 export const FOCUS_DELAY_MS = 500;
 
 const logger = new Logger('[订单搜索]');
-
-/** The empty view of a plain order list. */
-export function PlainListEmpty({ text }: { text: string }) {
-  return (
-    <div className={styles.empty}>
-      <img src={assetImage('images/order/order_empty.png')} alt="" />
-      <div className={styles.emptyText}>{text}</div>
-    </div>
-  );
-}
 
 /** The cards of a plain order list (search, one buyer): no after-sale layout, no analytics ids. */
 export function plainOrderCards(
@@ -161,16 +152,16 @@ export class _OrderListPageState extends ViewState<object> {
     if (this.itemCount > 0 && this.orders) {
       content = plainOrderCards(this.orders, true, (context, order, type, index) => this.onCardTap(context, order, type, index), (index) => this.removeAt(index), this.context);
     } else if (!this.notSearched) {
-      content = <PlainListEmpty text="未查询到符合条件的订单" />;
+      content = <OrderListEmpty text="未查询到符合条件的订单" />;
     }
     return (
-      <div className={styles.page}>
+      <div className={frame.page}>
         <header className={styles.appBar}>
           {focusNode && <OrderSearchBar controller={this.textController} focusNode={focusNode} onSearch={() => void this.search()} />}
         </header>
         <div className={styles.body}>
           <RefreshScroll
-            className={styles.refresh}
+            className={frame.refresh}
             header={BaseEasyRefreshWidget.getHeader()}
             footer={BaseEasyRefreshWidget.getFooter({ noMoreText: '没有更多订单了' })}
             controller={this.refreshController}
