@@ -3,36 +3,14 @@ import { showPhone } from '../support/app_frame';
 import { Finger } from './merchant_gallery_page';
 import { shownPage } from './route_pages';
 
-/** The order management screen on top of the app. */
-export class OrderManagePage {
+/** What every order list screen has: its cards in a pull-to-refresh list. */
+class OrderListScreen {
   readonly root: Locator;
-  readonly tabs: Locator;
-  readonly sortBar: Locator;
-  readonly list: Locator;
   readonly cards: Locator;
-  readonly filterPanel: Locator;
 
-  constructor(
-    readonly page: Page,
-    readonly frame: FrameLocator,
-  ) {
+  constructor(readonly frame: FrameLocator) {
     this.root = shownPage(frame);
-    this.tabs = this.root.getByRole('tab');
-    this.sortBar = this.root.getByTestId('order-sort-tab');
-    this.list = this.root.getByTestId('order-list');
     this.cards = this.root.getByTestId('order-card');
-    this.filterPanel = this.root.getByTestId('order-filter-panel');
-  }
-
-  /** Opens the screen from the panel's shortcut for a tab ("sort" 1, 2 or 4). */
-  async openFromPanel(sort: 1 | 2 | 4): Promise<void> {
-    await this.page.getByTestId(`stack-order-manage-${sort}`).click();
-    await showPhone(this.frame);
-    await expect(this.root.getByRole('heading', { name: '订单管理' })).toBeVisible();
-  }
-
-  tab(name: string): Locator {
-    return this.tabs.filter({ hasText: new RegExp(`^${name}`) });
   }
 
   /** The card of an order; the list builds only the cards near the view. */
@@ -51,25 +29,59 @@ export class OrderManagePage {
     await scroller.evaluate((element) => element.scrollTo(0, 0));
     const box = await scroller.boundingBox();
     if (!box) throw new Error('no list on screen');
-    const finger = new Finger(this.page);
+    const finger = new Finger(this.frame.owner().page());
     const x = box.x + box.width / 2;
     const y = box.y + 40;
     await finger.down(x, y);
     for (let step = 1; step <= 15; step++) await finger.moveTo(x, y + step * 12);
     await finger.up();
   }
+
+  /** Opens the screen from a shortcut of the host's page panel and waits for its title. */
+  protected async openByShortcut(page: Page, testId: string, title: string): Promise<void> {
+    await page.getByTestId(testId).click();
+    await showPhone(this.frame);
+    await expect(this.root.getByRole('heading', { name: title })).toBeVisible();
+  }
+}
+
+/** The order management screen on top of the app. */
+export class OrderManagePage extends OrderListScreen {
+  readonly tabs: Locator;
+  readonly sortBar: Locator;
+  readonly list: Locator;
+  readonly filterPanel: Locator;
+
+  constructor(
+    readonly page: Page,
+    frame: FrameLocator,
+  ) {
+    super(frame);
+    this.tabs = this.root.getByRole('tab');
+    this.sortBar = this.root.getByTestId('order-sort-tab');
+    this.list = this.root.getByTestId('order-list');
+    this.filterPanel = this.root.getByTestId('order-filter-panel');
+  }
+
+  /** Opens the screen from the panel's shortcut for a tab ("sort" 1, 2 or 4). */
+  openFromPanel(sort: 1 | 2 | 4): Promise<void> {
+    return this.openByShortcut(this.page, `stack-order-manage-${sort}`, '订单管理');
+  }
+
+  tab(name: string): Locator {
+    return this.tabs.filter({ hasText: new RegExp(`^${name}`) });
+  }
 }
 
 /** The order search screen. */
-export class OrderSearchPage {
-  readonly root: Locator;
+export class OrderSearchPage extends OrderListScreen {
   readonly field: Locator;
-  readonly cards: Locator;
+  readonly list: Locator;
 
-  constructor(readonly frame: FrameLocator) {
-    this.root = shownPage(frame);
+  constructor(frame: FrameLocator) {
+    super(frame);
     this.field = this.root.getByRole('textbox', { name: '搜索订单' });
-    this.cards = this.root.getByTestId('order-card');
+    this.list = this.root.getByTestId('order-search-list');
   }
 
   async search(keyword: string): Promise<void> {
@@ -79,21 +91,18 @@ export class OrderSearchPage {
 }
 
 /** The one-buyer order list. */
-export class OneUserOrderListPage {
-  readonly root: Locator;
-  readonly cards: Locator;
+export class OneUserOrderListPage extends OrderListScreen {
+  readonly list: Locator;
 
   constructor(
     readonly page: Page,
-    readonly frame: FrameLocator,
+    frame: FrameLocator,
   ) {
-    this.root = shownPage(frame);
-    this.cards = this.root.getByTestId('order-card');
+    super(frame);
+    this.list = this.root.getByTestId('one-user-order-list');
   }
 
-  async openFromPanel(): Promise<void> {
-    await this.page.getByTestId('stack-one-user-orders').click();
-    await showPhone(this.frame);
-    await expect(this.root.getByRole('heading', { name: '该用户订单' })).toBeVisible();
+  openFromPanel(): Promise<void> {
+    return this.openByShortcut(this.page, 'stack-one-user-orders', '该用户订单');
   }
 }

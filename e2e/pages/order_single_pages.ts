@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { appFrame } from '../support/app_frame';
-import { shownPage } from './route_pages';
+import { shownByTestId } from './route_pages';
 
 /** The remark page "商家备注". */
 export class OrderRemarkScreen {
@@ -11,7 +11,7 @@ export class OrderRemarkScreen {
   readonly back: Locator;
 
   constructor(frame: FrameLocator) {
-    this.root = shownPage(frame).getByTestId('order-remark-page');
+    this.root = shownByTestId(frame, 'order-remark-page');
     this.field = this.root.getByRole('textbox', { name: '备注' });
     this.counter = this.root.getByTestId('remark-counter');
     this.save = this.root.getByRole('button', { name: '保存' });
@@ -28,7 +28,7 @@ export class ExpressProgressScreen {
   readonly traces: Locator;
 
   constructor(frame: FrameLocator) {
-    this.root = shownPage(frame).getByTestId('express-progress-page');
+    this.root = shownByTestId(frame, 'express-progress-page');
     this.company = this.root.getByTestId('express-company');
     this.waybill = this.root.getByTestId('express-no');
     this.copy = this.root.getByRole('button', { name: '复制' });
@@ -57,7 +57,7 @@ export class ShipScreen {
   readonly waybill: Locator;
 
   constructor(frame: FrameLocator) {
-    this.root = shownPage(frame).getByTestId('express-detail-page');
+    this.root = shownByTestId(frame, 'express-detail-page');
     this.companyRow = this.root.getByRole('button', { name: '快递公司' });
     this.company = this.root.getByTestId('ship-company');
     this.waybill = this.root.getByRole('textbox', { name: '快递单号' });
@@ -77,7 +77,7 @@ export class ExpressListScreen {
   readonly list: Locator;
 
   constructor(frame: FrameLocator) {
-    this.root = shownPage(frame).getByTestId('express-list-page');
+    this.root = shownByTestId(frame, 'express-list-page');
     this.indexBar = this.root.getByTestId('index-bar');
     this.bubble = this.root.getByTestId('index-bubble');
     this.sticky = this.root.getByTestId('sticky-header');
@@ -108,7 +108,7 @@ export class ModifyFeeScreen {
   readonly confirm: Locator;
 
   constructor(frame: FrameLocator) {
-    this.root = shownPage(frame).getByTestId('modify-fee-page');
+    this.root = shownByTestId(frame, 'modify-fee-page');
     this.field = this.root.getByRole('textbox', { name: '新运费' });
     this.moneyLine = this.root.getByTestId('fee-money-line');
     this.error = this.root.getByRole('alert');
@@ -137,7 +137,7 @@ export class AddressChangeScreen {
   readonly sheet: Locator;
 
   constructor(frame: FrameLocator) {
-    this.root = shownPage(frame).getByTestId('address-change-page');
+    this.root = shownByTestId(frame, 'address-change-page');
     this.name = this.root.getByRole('textbox', { name: '收件人' });
     this.phone = this.root.getByRole('textbox', { name: '手机号码' });
     this.detail = this.root.getByRole('textbox', { name: '详细地址' });
