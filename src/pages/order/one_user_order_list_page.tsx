@@ -13,13 +13,14 @@ import type { ReactNode } from 'react';
 import { fetchOrderList } from './api/order_manage_api';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
 import { cardItemOnTap, type CardCallback } from './order_card_actions';
-import { ALL_ORDERS_STATUS, applyPlainCardResult, plainOrderCards } from './order_search_page';
+import { ALL_ORDERS_STATUS, applyPlainCardResult, plainOrderCards, toastLoadFailure } from './order_search_page';
 import { BaseEasyRefreshWidget } from './util/base_qtb_easy_refresh_widget';
 import { observeAppResumed } from './widgets/app_lifecycle_observer';
 import type { CardItemClickType } from './widgets/card_item_click_type';
 import frame from './order_list_page.module.css';
 import styles from './one_user_order_list_page.module.css';
 import { OrderListEmpty } from './widgets/order_list_empty';
+import { OrderListLoadFailed } from './widgets/order_list_load_failed';
 
 const logger = new Logger('[该用户订单]');
 
@@ -36,6 +37,8 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
   pageParam: string | null = '';
   orders: (OrderListItemVO | null)[] = [];
   noMore = true;
+  /** The latest load failed; with no orders the failure view shows instead of the empty one. */
+  loadFailed = false;
   readonly refreshController = new RefreshController({ controlFinishLoad: true });
   readonly scrollController = new ScrollController();
   /** Numbers the requests: an answer is applied only for the page it asked for, and only while it is the latest. */
@@ -75,10 +78,16 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
       this.pageParam = page.pageParam;
       this.pageNo = asked + 1;
       this.noMore = page.hasNext === 0;
+      this.loadFailed = false;
       this.refreshController.finishLoad({ noMore: this.noMore });
     } catch (error) {
       logger.error(textOf(error));
-      if (this.mounted && asked > 1) this.refreshController.finishLoad({ success: false });
+      if (!this.mounted) return;
+      if (asked > 1) this.refreshController.finishLoad({ success: false });
+      if (ticket === this.ticket) {
+        this.loadFailed = true;
+        toastLoadFailure(error, logger);
+      }
     } finally {
       if (this.mounted && ticket === this.ticket) this.setState(() => (this.loading = false));
     }
@@ -90,6 +99,15 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
       this.refreshController.finishLoad({ noMore: true });
       return Promise.resolve();
     }
+    return this._getOrderList();
+  }
+
+  /** The failure view's retry: the first page again, behind the loading text. */
+  retry(): Promise<void> {
+    this.setState(() => {
+      this.loading = true;
+      this.pageNo = 1;
+    });
     return this._getOrderList();
   }
 
@@ -133,7 +151,7 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
           data-testid="one-user-order-list"
         >
           {this.orders.length === 0 ? (
-            <OrderListEmpty text="该用户没有订单~" />
+            this.loadFailed ? <OrderListLoadFailed onRetry={() => void this.retry()} /> : <OrderListEmpty text="该用户没有订单~" />
           ) : (
             plainOrderCards(this.orders, false, (context, order, type, index) => this.onCardTap(context, order, type, index), (index) => this.removeAt(index), this.context)
           )}

@@ -2,13 +2,17 @@ import { decodeJson } from '@src/base/json/strict_json';
 import { installMonitoringHost } from '@test-support/monitoring_host';
 import type { FakeHost } from '@test-support/fake_host';
 import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
+import { KWFToast } from '@packages/toast/index';
+import { NetWorkError } from '@src/platform/api/net_work_error';
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchOrderList } from './api/order_manage_api';
 import { ManageListItem } from './model/order_manage_list_model';
 import { _OneUserOrderListPageState, OneUserOrderListPage } from './one_user_order_list_page';
 import { _OrderListPageState, applyPlainCardResult, OrderListSearchPage } from './order_search_page';
 import { CardItemClickType as T } from './widgets/card_item_click_type';
+import { ORDER_LIST_FAILED_TEXT } from './widgets/order_list_load_failed';
 import { orderFrom } from './widgets/testing/order_builders';
 
 vi.mock('./api/order_manage_api', () => ({ fetchOrderList: vi.fn(), fetchOrder: vi.fn(), fetchOrderCount: vi.fn() }));
@@ -97,13 +101,56 @@ describe('the search page', () => {
     expect(state().pageNo).toBe(2);
   });
 
-  it('nothing before the first search; afterwards the empty text, also after a failure', async () => {
+  it('nothing before the first search; afterwards the empty text only for an answer without orders', async () => {
     const state = capture<_OrderListPageState>(_OrderListPageState.prototype);
     render(<OrderListSearchPage />);
     expect(screen.queryByText('未查询到符合条件的订单')).toBeNull();
-    listRequest.mockRejectedValueOnce(new Error('offline'));
+    listRequest.mockResolvedValueOnce(page([], 0));
     await act(() => state().search());
     expect(screen.getByText('未查询到符合条件的订单')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a request error', new NetWorkError(30001, '订单服务繁忙'), '订单服务繁忙'],
+    ['an answer that is not an order page', new Error('the answer holds no page'), null],
+  ])('%s: the failure view (never "no orders"), the typed keyword kept, a retry searches it again', async (_name, error, toastText) => {
+    const toast = vi.spyOn(KWFToast, 'showToast');
+    const state = capture<_OrderListPageState>(_OrderListPageState.prototype);
+    render(<OrderListSearchPage />);
+    listRequest.mockRejectedValueOnce(error).mockResolvedValueOnce(page(['A'], 0));
+    state().textController.text = '138';
+    await act(() => state().search());
+    expect(screen.getByText(ORDER_LIST_FAILED_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('未查询到符合条件的订单')).toBeNull();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toastText === null ? [] : [toastText]);
+    expect(state().textController.text).toBe('138');
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(listRequest.mock.calls.map(([, , options]) => options?.keyWord)).toEqual(['138', '138']);
+    expect(state().orders?.map((order) => order?.outNo)).toEqual(['A']);
+    expect(screen.queryByText(ORDER_LIST_FAILED_TEXT)).toBeNull();
+  });
+
+  it('a failed refresh keeps the cards; a superseded failure shows nothing', async () => {
+    const toast = vi.spyOn(KWFToast, 'showToast');
+    const state = capture<_OrderListPageState>(_OrderListPageState.prototype);
+    render(<OrderListSearchPage />);
+    listRequest.mockResolvedValueOnce(page(['A'], 0)).mockRejectedValueOnce(new NetWorkError(-1, '网络请求异常, 请稍后重试'));
+    await act(() => state().search());
+    await act(() => state()._getList(true, true));
+    expect(state().orders?.map((order) => order?.outNo)).toEqual(['A']);
+    expect(screen.getAllByTestId('order-card')).toHaveLength(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+
+    const old = deferred<ManageListItem>();
+    listRequest.mockReturnValueOnce(old.promise.then(() => Promise.reject(new NetWorkError(-1, '旧的失败')))).mockResolvedValueOnce(page(['B'], 0));
+    const first = state().search();
+    await act(() => state().search());
+    old.resolve(page([]));
+    await act(() => first);
+    expect(state().orders?.map((order) => order?.outNo)).toEqual(['B']);
+    expect(state().loadFailed).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -138,10 +185,41 @@ describe('the one-buyer list', () => {
     ]);
   });
 
-  it('without "userId" asks with null; a failed first load ends with the empty view', async () => {
-    listRequest.mockRejectedValueOnce(new Error('offline'));
+  it('without "userId" asks with null; an empty answer shows the empty view', async () => {
+    listRequest.mockResolvedValueOnce(page([], 0));
     await open([]);
     expect(listRequest.mock.calls[0]?.[2]?.userId).toBeNull();
     expect(screen.getByText('该用户没有订单~')).toBeInTheDocument();
+  });
+
+  it('a failed first load shows the failure view and the message, and its retry loads page 1', async () => {
+    const toast = vi.spyOn(KWFToast, 'showToast');
+    listRequest.mockRejectedValueOnce(new NetWorkError(-1, '网络请求异常，请稍后重试'));
+    const state = await open([['userId', '880001']]);
+    expect(screen.getByText(ORDER_LIST_FAILED_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('该用户没有订单~')).toBeNull();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['网络请求异常，请稍后重试']);
+    const answer = deferred<ManageListItem>();
+    listRequest.mockReturnValueOnce(answer.promise);
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    answer.resolve(page(['A'], 0));
+    await settle();
+    expect(state().orders.map((order) => order?.outNo)).toEqual(['A']);
+    expect(listRequest.mock.calls.map(([pageNo, , options]) => [pageNo, options?.pageParam])).toEqual([
+      [1, ''],
+      [1, ''],
+    ]);
+    expect(screen.queryByText(ORDER_LIST_FAILED_TEXT)).toBeNull();
+  });
+
+  it('a failed load-more keeps the orders and shows the message', async () => {
+    const toast = vi.spyOn(KWFToast, 'showToast');
+    listRequest.mockResolvedValueOnce(page(['A'], 1, 'c1')).mockRejectedValueOnce(new NetWorkError(30001, '订单服务繁忙'));
+    const state = await open([['userId', '880001']]);
+    await act(() => state().loadMore());
+    expect(state().orders.map((order) => order?.outNo)).toEqual(['A']);
+    expect(state().pageNo).toBe(2);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['订单服务繁忙']);
   });
 });

@@ -1,8 +1,10 @@
 import { FocusNode, ScrollController, TextEditingController } from '@packages/toolkit/input/index';
 import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scroll';
 import { statefulView, ViewState, type BuildContext } from '@packages/toolkit/view';
+import { KWFToast, ToastPosition } from '@packages/toast/index';
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
+import { NetWorkError } from '@src/platform/api/net_work_error';
 import type { ReactNode } from 'react';
 import { fetchOrderList } from './api/order_manage_api';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
@@ -15,6 +17,7 @@ import { OrderSearchBar } from './widgets/order_search';
 import frame from './order_list_page.module.css';
 import styles from './order_search_page.module.css';
 import { OrderListEmpty } from './widgets/order_list_empty';
+import { OrderListLoadFailed } from './widgets/order_list_load_failed';
 
 /** The list code that asks for orders of every status. */
 export const ALL_ORDERS_STATUS = 5;
@@ -62,6 +65,12 @@ export function applyPlainCardResult(
   return options.shouldRefresh === true;
 }
 
+/** The latest load of a plain list failed: a request error says why in a toast (the list shows the failure view). */
+export function toastLoadFailure(error: unknown, pageLogger: Logger): void {
+  if (!(error instanceof NetWorkError)) return;
+  KWFToast.showToast(error.message, { toastPosition: ToastPosition.center }).catch((toastError: unknown) => pageLogger.error(textOf(toastError)));
+}
+
 export class _OrderListPageState extends ViewState<object> {
   keyword = '';
   pageNo = 1;
@@ -69,6 +78,8 @@ export class _OrderListPageState extends ViewState<object> {
   orders: (OrderListItemVO | null)[] | null = null;
   itemCount = 0;
   notSearched = true;
+  /** The latest load failed; with no cards the failure view shows instead of the empty one. */
+  loadFailed = false;
   readonly refreshController = new RefreshController({ controlFinishLoad: true });
   readonly textController = new TextEditingController();
   readonly scrollController = new ScrollController();
@@ -116,10 +127,16 @@ export class _OrderListPageState extends ViewState<object> {
       this.pageParam = page.pageParam;
       this.itemCount = this.orders.length;
       this.pageNo += 1;
+      this.loadFailed = false;
       this.refreshController.finishLoad({ noMore: page.hasNext === 0 });
     } catch (error) {
       logger.error(textOf(error));
-      if (this.mounted && !firstPage) this.refreshController.finishLoad({ success: false });
+      if (!this.mounted) return;
+      if (!firstPage) this.refreshController.finishLoad({ success: false });
+      if (ticket === this.ticket) {
+        this.loadFailed = true;
+        toastLoadFailure(error, logger);
+      }
     } finally {
       if (this.mounted && ticket === this.ticket) this.setState(() => (this.notSearched = false));
     }
@@ -151,6 +168,8 @@ export class _OrderListPageState extends ViewState<object> {
     let content: ReactNode = null;
     if (this.itemCount > 0 && this.orders) {
       content = plainOrderCards(this.orders, true, (context, order, type, index) => this.onCardTap(context, order, type, index), (index) => this.removeAt(index), this.context);
+    } else if (this.loadFailed) {
+      content = <OrderListLoadFailed onRetry={() => void this._getList(true, true)} />;
     } else if (!this.notSearched) {
       content = <OrderListEmpty text="未查询到符合条件的订单" />;
     }
