@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { AuthPanel } from './pages/auth_panel';
-import { OrderManagePage } from './pages/order_list_pages';
+import { OneUserOrderListPage, OrderManagePage, OrderSearchPage } from './pages/order_list_pages';
 import { AddressChangeScreen, ExpressListScreen, ExpressProgressScreen, feeOrderInfo, ModifyFeeScreen, OrderRemarkScreen, ShipScreen } from './pages/order_single_pages';
 import { HomePageObject } from './pages/home_page';
 import { PageStackPanel } from './pages/route_pages';
@@ -471,6 +471,73 @@ test.describe('fault matrix: the order management list', () => {
       await expect(orders.list).toContainText('没有更多订单了');
       await orders.pullDown();
       await expect(orders.cards.first()).toBeVisible();
+    });
+  }
+});
+
+test.describe('fault matrix: the order search and one buyer\'s orders', () => {
+  const ORDER_LIST = '/api/gyr/app/merchant/v2/order/list';
+  /** A waybill number that finds exactly one order, which no browser test changes. */
+  const WAYBILL = 'JD0029000000029';
+  const rows: { fault: string; effect: FaultEffect; toast: string | null; fails: boolean }[] = [
+    { fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 }, toast: TRANSPORT_TEXT, fails: true },
+    { fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' }, toast: TRANSPORT_TEXT, fails: true },
+    { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, toast: HTTP_TEXT, fails: true },
+    { fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '订单服务繁忙' }, toast: '订单服务繁忙', fails: true },
+    { fault: 'a truncated body', effect: { kind: 'raw-body', body: 'truncated' }, toast: TRANSPORT_TEXT, fails: true },
+    { fault: 'a field of the wrong type', effect: { kind: 'raw-body', body: 'wrong-type' }, toast: null, fails: true },
+    { fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, toast: null, fails: false },
+  ];
+  const once = (effect: FaultEffect): FaultRule[] => [{ target: on.path(ORDER_LIST), effect, when: { kind: 'first', n: 1 } }];
+
+  for (const { fault, effect, toast, fails } of rows) {
+    const outcome = fails ? `${toast ?? 'no toast'} and "订单加载失败"` : 'the card';
+    test(`search: ${fault} → ${outcome} → the keyword is kept and a pull-down finds the order`, async ({ page, simulator }, testInfo) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS });
+      await simulator.waitForHandshake();
+      await waitForStartUp(page);
+      await new PageStackPanel(page).openPage('order_manage_search');
+      const search = new OrderSearchPage(simulator.appFrame);
+      await expect(search.field).toBeVisible();
+      await simulator.faults.set(once(effect));
+      await showPhone(simulator.appFrame);
+      await search.search(WAYBILL);
+      if (!fails) {
+        await expect(search.cards).toHaveCount(1);
+        await expect(simulator.toast).toBeEmpty();
+        return;
+      }
+      if (toast !== null) await expect(simulator.toast).toHaveText(toast, { timeout: TIMEOUT_MS + 5000 });
+      await expect(search.failed).toBeVisible({ timeout: TIMEOUT_MS + 5000 });
+      await expect(search.root.getByText('未查询到符合条件的订单')).toHaveCount(0);
+      await expect(search.field).toHaveValue(WAYBILL);
+      if (effect.kind === 'http-status') await simulator.attachScreenshot(testInfo, 'order-search-failed', { path: testInfo.outputPath('order-search-failed.png') });
+      await search.pullDown();
+      await expect(search.cards).toHaveCount(1);
+      await expect(search.failed).toHaveCount(0);
+      await expect(search.field).toHaveValue(WAYBILL);
+    });
+
+    test(`one buyer: ${fault} → ${outcome} → no loading text left, "重新加载" shows the orders`, async ({ page, simulator }, testInfo) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS });
+      await simulator.waitForHandshake();
+      await waitForStartUp(page);
+      await simulator.faults.set(once(effect));
+      const list = new OneUserOrderListPage(page, simulator.appFrame);
+      await list.openFromPanel();
+      if (!fails) {
+        await expect(list.cards.first()).toBeVisible();
+        await expect(simulator.toast).toBeEmpty();
+        return;
+      }
+      if (toast !== null) await expect(simulator.toast).toHaveText(toast, { timeout: TIMEOUT_MS + 5000 });
+      await expect(list.failed).toBeVisible({ timeout: TIMEOUT_MS + 5000 });
+      await expect(list.root.getByText('加载中...')).toHaveCount(0);
+      await expect(list.root.getByText('该用户没有订单~')).toHaveCount(0);
+      if (effect.kind === 'http-status') await simulator.attachScreenshot(testInfo, 'one-user-orders-failed', { path: testInfo.outputPath('one-user-orders-failed.png') });
+      await list.failed.getByRole('button', { name: '重新加载' }).click();
+      await expect(list.cards.first()).toBeVisible();
+      await expect(list.failed).toHaveCount(0);
     });
   }
 });

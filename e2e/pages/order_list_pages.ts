@@ -7,10 +7,13 @@ import { shownPage } from './route_pages';
 class OrderListScreen {
   readonly root: Locator;
   readonly cards: Locator;
+  /** The view that stands instead of the cards when the last load failed. */
+  readonly failed: Locator;
 
   constructor(readonly frame: FrameLocator) {
     this.root = shownPage(frame);
     this.cards = this.root.getByTestId('order-card');
+    this.failed = this.root.getByTestId('order-list-failed');
   }
 
   /** The card of an order; the list builds only the cards near the view. */
