@@ -77,10 +77,39 @@ describe('the order area', () => {
     const tabCount = async () => ((await call(router, 'GET', OrderPaths.tagList)).data as unknown[]).length;
     const serverTime = async () => ((await call(router, 'POST', OrderPaths.list, { status: 2 })).data as { currentTime: number }).currentTime;
     expect([await tabCount(), await serverTime()]).toStrictEqual([6, NOW / 1000]);
-    expect((await call(router, 'POST', OrderPaths.simSwitches, { fourTabs: true, clockSkew: true })).data).toStrictEqual({ fourTabs: true, clockSkew: true });
+    expect((await call(router, 'POST', OrderPaths.simSwitches, { fourTabs: true, clockSkew: true })).data).toStrictEqual({ fourTabs: true, clockSkew: true, bigShopCounts: false });
     expect([await tabCount(), await serverTime()]).toStrictEqual([4, NOW / 1000 - 300]);
     await call(router, 'POST', OrderPaths.simSwitches, { fourTabs: false });
     expect([await tabCount(), await serverTime()]).toStrictEqual([6, NOW / 1000 - 300]);
     expect((await call(router, 'POST', OrderPaths.simSwitches, { clockSkew: 'yes' })).code).toBe(400);
+  });
+
+  it('the big-shop switch answers the fixed badge counts in tab order, the four-tab variant included, and real counts again when off', async () => {
+    const router = new ApiRouter([createOrderArea(() => NOW)]);
+    const counts = async () => ((await call(router, 'GET', OrderPaths.tagList)).data as { name: string; count: number }[]).map((tab) => [tab.name, tab.count]);
+    const real = await counts();
+    expect(real.map(([, count]) => count)).not.toContain(12345);
+    await call(router, 'POST', OrderPaths.simSwitches, { bigShopCounts: true });
+    expect(await counts()).toStrictEqual([
+      ['全部', 0],
+      ['待付款', 99],
+      ['待发货', 100],
+      ['待收货', 12345],
+      ['退款/售后', 3],
+      ['已取消', 0],
+    ]);
+    await call(router, 'POST', OrderPaths.simSwitches, { fourTabs: true });
+    expect((await counts()).map(([, count]) => count)).toStrictEqual([0, 99, 100, 12345]);
+    await call(router, 'POST', OrderPaths.simSwitches, { fourTabs: false, bigShopCounts: false });
+    expect(await counts()).toStrictEqual(real);
+  });
+
+  it.each([
+    ['a switch given as a text', { bigShopCounts: 'true', fourTabs: true }],
+    ['a switch given as a number', { clockSkew: 1 }],
+  ])('the switches refuse %s and change none of them', async (_name, body) => {
+    const router = new ApiRouter([createOrderArea(() => NOW)]);
+    expect((await call(router, 'POST', OrderPaths.simSwitches, body)).code).toBe(400);
+    expect((await call(router, 'POST', OrderPaths.simSwitches, {})).data).toStrictEqual({ fourTabs: false, clockSkew: false, bigShopCounts: false });
   });
 });
