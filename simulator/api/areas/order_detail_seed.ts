@@ -14,7 +14,7 @@ export const SIM_DETAIL_ORDER_NO = {
    * Orders to ship whose buyer asked for the whole amount back: agreeing closes the order, so it leaves
    * "待发货". The browser test agrees one per run; nothing else reads them.
    */
-  fullRefundsBeforeShipping: ['261226001095', '261226001097', '261226001098', '261226001099'],
+  fullRefundsBeforeShipping: ['261226001095', '261226001097', '261226001098', '261226001101'],
 } as const;
 
 /**
@@ -22,7 +22,7 @@ export const SIM_DETAIL_ORDER_NO = {
  * ship once agreed), so neither list test sees the other's records move.
  */
 function fullRefundsBeforeShipping(base: number): SimOrder[] {
-  return [95, 97, 98, 99].map((index, at) => {
+  return [95, 97, 98, 101].map((index, at) => {
     const sketch = order({ index, status: 1, orderTime: base - (10 + at) * 60 });
     const paid = Math.round(sketch.goods.reduce((sum, line) => sum + line.unit_price * line.count, 0) * 100) / 100;
     return {
