@@ -132,10 +132,10 @@ describe('the order area', () => {
       (await call(router, 'POST', OrderPaths.afterSaleAudit, { orderNo, afterSaleId: (await detail(router, orderNo)).afterSaleInfo.afterSaleId, operateState, reason })).code;
 
     it.each<[string, string, number, number, string]>([
-      ['the whole amount, agreed: the order is cancelled', fullRefund!, 3, 4, '已取消'],
-      ['the whole amount, refused: the order stays to ship', fullRefund!, 4, 1, '待发货'],
+      ['the whole amount, agreed: the order is cancelled', fullRefund, 3, 4, '已取消'],
+      ['the whole amount, refused: the order stays to ship', fullRefund, 4, 1, '待发货'],
       ['a part of the amount, agreed: the order stays to ship', SIM_ORDER_NO.refundOpenedMeanwhile, 3, 1, '待发货'],
-      ['a shipped order, agreed: it stays shipped', shippedRefund!, 3, 2, '待收货'],
+      ['a shipped order, agreed: it stays shipped', shippedRefund, 3, 2, '待收货'],
     ])('%s', async (_name, orderNo, operateState, status, statusShow) => {
       const router = new ApiRouter([createOrderArea(() => NOW)]);
       expect(await decide(router, orderNo, operateState, operateState === 4 ? '已发出' : '')).toBe(0);
@@ -147,12 +147,12 @@ describe('the order area', () => {
       const router = new ApiRouter([createOrderArea(() => NOW)]);
       const counts = async () => new Map(((await call(router, 'GET', OrderPaths.tagList)).data as { name: string; count: number }[]).map((tab) => [tab.name, tab.count]));
       const before = await counts();
-      expect([await listed(router, 2, fullRefund!), await listed(router, 6, fullRefund!)]).toStrictEqual([true, false]);
-      expect(await decide(router, fullRefund!, 3)).toBe(0);
-      expect([await listed(router, 2, fullRefund!), await listed(router, 6, fullRefund!)]).toStrictEqual([false, true]);
+      expect([await listed(router, 2, fullRefund), await listed(router, 6, fullRefund)]).toStrictEqual([true, false]);
+      expect(await decide(router, fullRefund, 3)).toBe(0);
+      expect([await listed(router, 2, fullRefund), await listed(router, 6, fullRefund)]).toStrictEqual([false, true]);
       const after = await counts();
       expect([after.get('待发货'), after.get('已取消')]).toStrictEqual([before.get('待发货')! - 1, before.get('已取消')! + 1]);
-      const cancelled = await detail(router, fullRefund!);
+      const cancelled = await detail(router, fullRefund);
       expect([cancelled.afterSaleInfo.statusDesc, cancelled.orderTraceList.at(-1)?.nodeDesc, cancelled.buttonInfo.orderRemark, cancelled.buttonInfo.updateAddress]).toStrictEqual([
         '退款成功',
         '取消时间',
