@@ -23,6 +23,7 @@ test.describe('server-wide order switches on the order management screen', () =>
     // A fresh app has no cached tab list, so the first one it asks for already carries the counts.
     await switches.set('big-shop-counts', true);
     try {
+      await page.getByTestId('panel-order-switches').screenshot({ path: testInfo.outputPath('panel-order-switches.png') });
       await orders.openFromPanel(2);
       await expect(orders.tabs).toHaveCount(6);
       const badge = (name: string) => orders.tab(name).getByTestId('order-tab-badge');
@@ -47,6 +48,7 @@ test.describe('server-wide order switches on the order management screen', () =>
     await page.getByTestId('auth-tree-refresh').click();
     await auth.withholdOrderRights(true);
     try {
+      await page.getByTestId('panel-auth').screenshot({ path: testInfo.outputPath('panel-auth.png') });
       await showPhone(orders.frame);
       await orders.pullDown();
       await expect(actions.filter({ hasText: '发货' })).toHaveAttribute('aria-disabled', 'true');
