@@ -28,7 +28,7 @@ function e2ePort(): number {
 }
 
 const port = e2ePort();
-const SERVER_VARIANT_TESTS = ['**/home_variants.e2e.ts'];
+const SERVER_VARIANT_TESTS = ['**/home_variants.e2e.ts', '**/order_server_switches.e2e.ts'];
 const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -66,10 +66,11 @@ export default defineConfig({
     },
   },
   projects: [
-    // The simulated server's home variants are server-wide: the test that switches them runs after every
-    // other browser test, so no screen reads a variant meant for another test.
+    // The simulated server's home variants, order switches and rights are server-wide: the tests that
+    // switch them run after every other browser test, one at a time, so no screen reads a variant meant
+    // for another test.
     { name: 'main', testIgnore: SERVER_VARIANT_TESTS },
-    { name: 'server-variants', testMatch: SERVER_VARIANT_TESTS, dependencies: ['main'] },
+    { name: 'server-variants', testMatch: SERVER_VARIANT_TESTS, dependencies: ['main'], workers: 1 },
   ],
   webServer: {
     command: `npx vite --config vite.config.ts --port ${port} --strictPort --bypass-lock`,

@@ -6,8 +6,9 @@ import { AfterSaleScreen, ConsultScreen, OrderDetailScreen } from './pages/order
 import { OrderManagePage } from './pages/order_list_pages';
 import { SIM_DETAIL_ORDER_NO } from '../simulator/api/areas/order_detail_seed';
 import { PageStackPanel } from './pages/route_pages';
+import { SIM_REFUNDS_TO_AGREE } from '../simulator/api/areas/order_seed';
 
-// Read-only records except the refunds to agree, which only the refund test touches (one per repeat).
+// Read-only records except the refunds to agree, which only the refund tests touch (one per repeat).
 const TO_SHIP = '261226001003';
 const UNPAID = '261226001001';
 const LONG_HISTORY = '261226001091';
@@ -73,6 +74,40 @@ test.describe('order detail through the simulated host', () => {
     await dialog.getByRole('button', { name: '同意退款' }).click();
     await expect(afterSale.afterSale).toContainText('退款成功');
     await expect(afterSale.button('同意退款')).toHaveCount(0);
+  });
+
+  test('after-sale from the "待发货" list: a full refund agreed before shipping cancels the order, and its card is gone from the tab', async ({ page, simulator }, testInfo) => {
+    const orderNo = SIM_DETAIL_ORDER_NO.fullRefundsBeforeShipping[testInfo.repeatEachIndex];
+    if (orderNo === undefined) throw new Error('no seeded full refund left for this repeat');
+    const orders = new OrderManagePage(page, simulator.appFrame);
+    await orders.openFromPanel(2);
+    await (await orders.findCard(orderNo)).click();
+    const detail = new OrderDetailScreen(simulator.appFrame);
+    await expect(detail.info).toContainText(orderNo);
+    await expect(detail.status).toContainText('待发货');
+    await detail.root.getByRole('button', { name: '售后详情' }).click();
+    const afterSale = new AfterSaleScreen(simulator.appFrame);
+    await afterSale.button('同意退款').click();
+    const dialog = simulator.appFrame.getByRole('dialog');
+    await expect(dialog).toContainText('退款金额¥89.9');
+    await dialog.getByRole('button', { name: '同意退款' }).click();
+    await expect(afterSale.afterSale).toContainText('退款成功');
+
+    const stack = new PageStackPanel(page);
+    await stack.pressBack();
+    await expect(detail.status).toContainText('已取消');
+    await showPhone(simulator.appFrame);
+    await simulator.attachScreenshot(testInfo, 'order-detail-cancelled-by-refund', { path: testInfo.outputPath('order-detail-cancelled-by-refund.png') });
+    const listRequests = simulator.logRows({ channel: 'kw_network', method: 'request', direction: 'app-to-host' }).filter({ hasText: 'v2/order/list' });
+    const before = await listRequests.count();
+    await stack.pressBack();
+    await expect(orders.tab('待发货')).toHaveAttribute('aria-selected', 'true');
+    // The list reloads its first page on the detail page's result.
+    await expect.poll(() => listRequests.count()).toBeGreaterThan(before);
+    const listed = await orders.orderNumbersToTheEnd();
+    expect(listed.has(orderNo)).toBe(false);
+    // Its neighbour above, a refund that stays to ship once agreed, is still listed.
+    expect(listed.has(SIM_REFUNDS_TO_AGREE[0])).toBe(true);
   });
 
   test('"协商历史" shows a card per entry, with its pictures', async ({ page, simulator }, testInfo) => {

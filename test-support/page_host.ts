@@ -1,16 +1,22 @@
+import { METRICS_CHANNEL } from '@packages/metrics/vantik_metrics_platform';
 import { ROUTE_CHANNEL_NAME } from '@packages/route/index';
 import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
 import { afterEach, beforeEach } from 'vitest';
 import { FakeHost, flushTasks } from './fake_host';
 
-/** A fake host installed for rendering screens: the tab pages among them ask for page notices when they appear. */
+/**
+ * A fake host installed for rendering screens: the tab pages among them ask for page notices when they
+ * appear, and a screen with a frame-rate collector reports the frames it saw when it goes (on a busy
+ * machine a test runs long enough for that).
+ */
 export function installPageHost(): FakeHost {
   return new FakeHost()
     .install()
     .answer('kw_vantik_pvl', 'invoke', {})
     .answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', false)
     .answer(ROUTE_CHANNEL_NAME, 'subscribe', null)
-    .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null);
+    .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null)
+    .answer(METRICS_CHANNEL, 'reportFps', null);
 }
 
 /** Installs the page host before each test of the enclosing suite and, once the test's tasks have run, takes it away. */

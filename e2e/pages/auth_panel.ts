@@ -35,6 +35,15 @@ export class AuthPanel {
     await expect(node).toHaveAttribute('data-auth', String(auth));
   }
 
+  /** Withholds (or restores) every order right on the server; the panel pushes the change to the app itself. */
+  async withholdOrderRights(on: boolean): Promise<void> {
+    const box = this.page.getByTestId('auth-withhold-order-rights');
+    await expect(this.node('fahuo')).toBeVisible();
+    await box.setChecked(on);
+    for (const code of ['fahuo', 'beizhu', 'tongyituikuan']) await expect(this.node(code)).toHaveAttribute('data-auth', String(!on));
+    await expect(this.pushStatus).toHaveAttribute('data-sent', 'true');
+  }
+
   async pushFosk(type = 600): Promise<void> {
     await this.page.getByTestId('fosk-type').fill(String(type));
     await this.page.getByTestId('fosk-push').click();

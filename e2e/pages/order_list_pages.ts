@@ -21,6 +21,40 @@ class OrderListScreen {
     return this.root.getByRole('button', { name: `订单 ${orderNo}`, exact: true });
   }
 
+  /** The card of an order, scrolled into view; the list is scrolled down (loading more) until it is built. */
+  async findCard(orderNo: string): Promise<Locator> {
+    const card = this.card(orderNo);
+    const scroller = this.root.locator('[data-refresh-scroll]');
+    for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+      await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+      await this.page.waitForTimeout(150);
+    }
+    await card.scrollIntoViewIfNeeded();
+    return card;
+  }
+
+  /** Every order number of the list, read while scrolling from the top to "没有更多订单了". */
+  async orderNumbersToTheEnd(): Promise<Set<string>> {
+    const scroller = this.root.locator('[data-refresh-scroll]');
+    const noMore = this.list.getByText('没有更多订单了');
+    const seen = new Set<string>();
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    for (let step = 0; step < 80; step++) {
+      const labels = await this.cards.evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+      for (const label of labels) seen.add(label.replace(/^订单 /, ''));
+      // A step shorter than the view, so every card is built at some step (the list builds the ones near the view).
+      const atEnd = await scroller.evaluate((element) => {
+        const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        element.scrollBy(0, element.clientHeight * 0.8);
+        return end;
+      });
+      if (atEnd && (await noMore.isVisible())) break;
+      await this.page.waitForTimeout(100);
+    }
+    await expect(noMore).toBeVisible();
+    return seen;
+  }
+
   /** Scrolls the list's own scroller to its end. */
   async scrollToEnd(): Promise<void> {
     await this.root.locator('[data-refresh-scroll]').evaluate((element) => element.scrollTo(0, element.scrollHeight));

@@ -2,9 +2,10 @@ import { defineArea, type ApiRequest } from '../api_area';
 import { fail, ok, type ApiEnvelope } from '../envelope';
 import { BadParams, bodyOf, filterSelections, optionalSmallInteger, optionalText, smallInteger, text } from './order_body';
 import { isKnownListCode, matchingOrders, sortOrders } from './order_query';
-import { type OrderDb, seedOrderDb, SIM_ORDER_TABS } from './order_seed';
+import { type OrderDb, seedOrderDb, SIM_ORDER_TABS, type SimTab } from './order_seed';
 import { modifyDeliveryAddress, regionList } from './order_delivery';
 import { detailJson, expressRecord, listItemJson, receiverJson, tabJson } from './order_views';
+import { BIG_SHOP_TAB_COUNTS } from './order_card_variants';
 import { auditAfterSale, findOrder, modifyFee, OrderCode, saveExpress, saveRemark } from './order_writes';
 
 const MERCHANT = '/api/gyr/app/merchant';
@@ -22,7 +23,7 @@ export const OrderPaths = {
   afterSaleAudit: `${MERCHANT}/order/afterSaleAudit`,
   regionList: `${MERCHANT}/order/delivery/getRegionList`,
   modifyDeliveryAddr: `${MERCHANT}/order/delivery/modifyDeliveryAddr`,
-  /** Simulator only: the developer panel's four-tab and clock-skew switches. */
+  /** Simulator only: the developer panel's four-tab, clock-skew and big-shop count switches. */
   simSwitches: `${MERCHANT}/v1/sim/order/switches`,
 } as const;
 
@@ -42,26 +43,32 @@ interface OrderState {
   fourTabs: boolean;
   /** Seconds added to the server's clock. */
   skew: number;
+  /** The tab list answers fixed big-shop counts instead of counting the seeded orders. */
+  bigShopCounts: boolean;
 }
 
 export interface OrderSwitches {
   fourTabs: boolean;
   clockSkew: boolean;
+  bigShopCounts: boolean;
 }
 
 function switchesOf(state: OrderState): OrderSwitches {
-  return { fourTabs: state.fourTabs, clockSkew: state.skew !== 0 };
+  return { fourTabs: state.fourTabs, clockSkew: state.skew !== 0, bigShopCounts: state.bigShopCounts };
 }
 
+const SWITCH_NAMES = ['fourTabs', 'clockSkew', 'bigShopCounts'] as const;
+
+/** Changes the switches a body names; nothing changes when one of them is not a boolean. */
 function setSwitches(request: ApiRequest, state: OrderState): ApiEnvelope {
-  const body = request.body as { fourTabs?: unknown; clockSkew?: unknown } | null;
-  const fourTabs = body?.fourTabs;
-  const clockSkew = body?.clockSkew;
-  if ((fourTabs !== undefined && typeof fourTabs !== 'boolean') || (clockSkew !== undefined && typeof clockSkew !== 'boolean')) {
-    return fail(400, '参数错误：fourTabs、clockSkew 需为布尔');
+  const body = (request.body ?? {}) as Partial<Record<(typeof SWITCH_NAMES)[number], unknown>>;
+  if (SWITCH_NAMES.some((name) => body[name] !== undefined && typeof body[name] !== 'boolean')) {
+    return fail(400, '参数错误：fourTabs、clockSkew、bigShopCounts 需为布尔');
   }
+  const { fourTabs, clockSkew, bigShopCounts } = body as Partial<OrderSwitches>;
   if (fourTabs !== undefined) state.fourTabs = fourTabs;
   if (clockSkew !== undefined) state.skew = clockSkew ? SIM_CLOCK_SKEW_SECONDS : 0;
+  if (bigShopCounts !== undefined) state.bigShopCounts = bigShopCounts;
   return ok(switchesOf(state));
 }
 
@@ -69,7 +76,9 @@ type Handler = (request: ApiRequest, db: OrderDb, now: number, state: OrderState
 
 function tagList(_request: ApiRequest, db: OrderDb, _now: number, state: OrderState): ApiEnvelope {
   const tabs = state.fourTabs ? SIM_ORDER_TABS.slice(0, 4) : SIM_ORDER_TABS;
-  return ok(tabs.map((tab) => tabJson(tab, matchingOrders(db.orders, { listCode: tab.sort, keyWord: '', userId: '', filters: [] }).length)));
+  const countOf = (tab: SimTab, index: number): number =>
+    state.bigShopCounts ? (BIG_SHOP_TAB_COUNTS[index] ?? 0) : matchingOrders(db.orders, { listCode: tab.sort, keyWord: '', userId: '', filters: [] }).length;
+  return ok(tabs.map((tab, index) => tabJson(tab, countOf(tab, index))));
 }
 
 function list(request: ApiRequest, db: OrderDb, now: number): ApiEnvelope {
@@ -157,7 +166,7 @@ export function createOrderArea(now: () => number = () => Date.now()) {
   });
   return defineArea<OrderState>({
     name: 'order',
-    seed: () => ({ db: null, fourTabs: false, skew: 0 }),
+    seed: () => ({ db: null, fourTabs: false, skew: 0, bigShopCounts: false }),
     routes: [
       route('GET', OrderPaths.tagList, tagList),
       route('POST', OrderPaths.list, list),

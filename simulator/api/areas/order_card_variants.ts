@@ -38,10 +38,15 @@ export function orderCardVariants(nowSeconds: number): CardVariant[] {
   ];
 }
 
+/**
+ * Tab counts of every badge kind (none, a plain number, "99+" from 100 on), in tab order: the gallery's
+ * tab bar and the server's big-shop switch both show them.
+ */
+export const BIG_SHOP_TAB_COUNTS: readonly number[] = [0, 99, 100, 12345, 3, 0];
+
 /** Six tabs with counts of every badge kind, and a four-tab variant. */
 export function galleryTabs(fourOnly: boolean): { name: string; count: number }[] {
-  const counts = [0, 99, 100, 12345, 3, 0];
-  const tabs = SIM_ORDER_TABS.map((tab, index) => ({ name: tab.name, count: counts[index] ?? 0 }));
+  const tabs = SIM_ORDER_TABS.map((tab, index) => ({ name: tab.name, count: BIG_SHOP_TAB_COUNTS[index] ?? 0 }));
   return fourOnly ? tabs.slice(0, 4) : tabs;
 }
 

@@ -10,10 +10,49 @@ export const SIM_DETAIL_ORDER_NO = {
   refundsToAgree: ['261226001090', '261226001092', '261226001093', '261226001094'],
   /** A long negotiation history (buyer, platform, merchant) and a buyer without a chat record. */
   consultHistory: '261226001091',
+  /**
+   * Orders to ship whose buyer asked for the whole amount back: agreeing closes the order, so it leaves
+   * "待发货". The browser test agrees one per run; nothing else reads them.
+   */
+  fullRefundsBeforeShipping: ['261226001095', '261226001097', '261226001098', '261226001101'],
 } as const;
+
+/**
+ * The full refunds before shipping: listed on "待发货" just after the lists' own refunds (which stay to
+ * ship once agreed), so neither list test sees the other's records move.
+ */
+function fullRefundsBeforeShipping(base: number): SimOrder[] {
+  return [95, 97, 98, 101].map((index, at) => {
+    const sketch = order({ index, status: 1, orderTime: base - (10 + at) * 60 });
+    const paid = Math.round(sketch.goods.reduce((sum, line) => sum + line.unit_price * line.count, 0) * 100) / 100;
+    return {
+      ...sketch,
+      afterSale: {
+        afterSaleId: 400000 + index,
+        type: 1,
+        typeDesc: '仅退款',
+        status: 10,
+        statusDesc: '待商家处理',
+        refundReason: '不想要了',
+        refundTotal: paid,
+        remark: '还没发货就不要了',
+        ctime: base - 5 * 60,
+        countDown: { countDown: base + DAY, text: '还剩{0}自动同意退款' },
+        returnExpress: null,
+        cancelBySys: false,
+        open: true,
+        consult: [
+          { opUserType: 1, status: 1, statusDesc: '买家发起了仅退款申请', ctime: base - 5 * 60, refundReason: '不想要了', refundTotal: paid, remark: '还没发货就不要了', express: null, imgs: [] },
+        ],
+      },
+      buttons: noButtons({ agreeRefund: true, rejectRefund: true }),
+    };
+  });
+}
 
 export function detailPageOrders(base: number): SimOrder[] {
   return [
+    ...fullRefundsBeforeShipping(base),
     ...[90, 92, 93, 94].map((index) =>
     order({
       index,

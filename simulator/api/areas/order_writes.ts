@@ -85,7 +85,27 @@ const DECISIONS = {
   4: { flag: 'rejectRefund', desc: '商家已拒绝退款', status: 5, closes: true, consult: '商家拒绝了退款申请' },
 } as const;
 
-/** A decision on the open after-sale record; a refusal needs a reason. */
+const cents = (amount: number): number => Math.round(amount * 100);
+
+/** An agreed refund of the whole amount paid for the goods of an order not yet shipped closes the order. */
+function refundClosesOrder(order: SimOrder, state: number): boolean {
+  const afterSale = order.afterSale;
+  if (state !== 3 || order.status !== 1 || afterSale?.type !== 1) return false;
+  const paid = order.goods.reduce((sum, line) => sum + line.unit_price * line.count, 0);
+  return cents(afterSale.refundTotal) >= cents(paid);
+}
+
+function closeOrder(order: SimOrder, now: number): void {
+  order.status = 4;
+  order.statusShow = '已取消';
+  order.traces.push({ nodeDesc: '取消时间', time: now });
+  Object.assign(order.buttons, { updateAddress: false, auditAddress: false, orderRemark: false, modifyExpressFee: false });
+}
+
+/**
+ * A decision on the open after-sale record; a refusal needs a reason. Agreeing a partial refund leaves
+ * an order to ship as it was (it can be shipped then); agreeing a full one before shipping cancels it.
+ */
 export function auditAfterSale(db: OrderDb, body: unknown, now: number): ApiEnvelope {
   const map = bodyOf(body);
   const order = findOrder(db, text(map, 'orderNo'));
@@ -114,7 +134,9 @@ export function auditAfterSale(db: OrderDb, body: unknown, now: number): ApiEnve
     express: null,
     imgs: [],
   });
+  const cancels = refundClosesOrder(order, state);
   Object.assign(order.buttons, { agreeReturn: false, rejectReturn: false, agreeRefund: false, rejectRefund: false });
   if (decision.closes) order.listInAfterSale = null;
+  if (cancels) closeOrder(order, now);
   return ok(null);
 }

@@ -36,6 +36,14 @@ const SEED: readonly [string, string, string | null, boolean][] = [
   ['设置', 'shezhi', 'wode', true],
 ];
 
+/** The parent of the order rights (the order screens' buttons); the parent itself opens the order screen. */
+export const ORDER_RIGHTS_PARENT = 'dingdanguanli';
+
+/** The codes of the rights under `parentCode`, in tree order. */
+export function childRightCodes(nodes: readonly AuthNode[], parentCode: string): string[] {
+  return nodes.filter((node) => node.parentCode === parentCode).map((node) => node.code);
+}
+
 export function seedAuthTree(): AuthNode[] {
   return SEED.map(([title, code, parentCode, auth]) => ({ title, code, level: parentCode === null ? 1 : 2, auth, parentCode }));
 }

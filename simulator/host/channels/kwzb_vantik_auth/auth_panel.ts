@@ -1,17 +1,18 @@
-import type { AuthNode } from '@simulator/api/areas/permissions_seed';
+import { type AuthNode, childRightCodes, ORDER_RIGHTS_PARENT } from '@simulator/api/areas/permissions_seed';
 import type { HostContext } from '../../channel_registry';
 import { formatValue } from '../../log/format_value';
 import { sendRouteEvent } from '../../route/route_host';
 import { button, failureText, h } from '../../ui/dom';
 import { SIM_MERCHANT_ID } from '../kwzb_vantik_merchant_info';
-import { fetchAuthTree, setServerAuth } from './auth_tree_client';
+import { fetchAuthTree, setServerAuth, setServerAuths } from './auth_tree_client';
 import { FOSK_AUTH_TREE_TYPE, foskPushData } from './fosk_push';
 
 export const AUTH_CHANNEL = 'kwzb_vantik_auth';
 
 /**
  * The permission section of the developer panel: ask the app `auth {code}` as the host would, change the
- * server's tree, and push the permission-change event that makes the app fetch it again.
+ * server's tree, and push the permission-change event that makes the app fetch it again. One switch
+ * withholds every order right of the sub-account (and pushes the change itself).
  */
 export function createAuthPanel(ctx: HostContext): void {
   const body = ctx.ui.panelSection('auth', '权限（kwzb_vantik_auth）');
@@ -40,7 +41,10 @@ export function createAuthPanel(ctx: HostContext): void {
   });
 
   const tree = h('ul', { className: 'sim-stack', testId: 'auth-tree' });
+  const withholdOrders = h('input', { testId: 'auth-withhold-order-rights', attrs: { type: 'checkbox' } });
   const drawTree = (nodes: readonly AuthNode[]): void => {
+    const orderRights = nodes.filter((node) => node.parentCode === ORDER_RIGHTS_PARENT);
+    withholdOrders.checked = orderRights.length > 0 && orderRights.every((node) => !node.auth);
     tree.replaceChildren(
       ...nodes.map((node) =>
         h(
@@ -61,12 +65,8 @@ export function createAuthPanel(ctx: HostContext): void {
 
   const type = h('input', { className: 'sim-input sim-input-short', testId: 'fosk-type', attrs: { value: String(FOSK_AUTH_TREE_TYPE), inputmode: 'numeric' } });
   const pushStatus = h('div', { className: 'sim-caption', testId: 'fosk-status' });
-  const push = button('推送权限变更（fosk）', 'fosk-push', () => {
-    const payloadType = Number(type.value.trim());
-    if (!Number.isInteger(payloadType)) {
-      pushStatus.textContent = '类型必须是整数';
-      return;
-    }
+  const pushFosk = (payloadType: number): void => {
+    delete pushStatus.dataset.sent;
     const data = foskPushData({
       type: payloadType,
       now: Date.now(),
@@ -83,6 +83,31 @@ export function createAuthPanel(ctx: HostContext): void {
         pushStatus.textContent = `推送失败：${failureText(error)}`;
       },
     );
+  };
+  const push = button('推送权限变更（fosk）', 'fosk-push', () => {
+    const payloadType = Number(type.value.trim());
+    if (!Number.isInteger(payloadType)) {
+      pushStatus.textContent = '类型必须是整数';
+      return;
+    }
+    pushFosk(payloadType);
+  });
+
+  // The order rights are read from the server's tree, so the switch follows whatever the tree holds.
+  withholdOrders.addEventListener('change', () => {
+    const withhold = withholdOrders.checked;
+    fetchAuthTree(ctx.apiOrigin)
+      .then((nodes) => setServerAuths(ctx.apiOrigin, childRightCodes(nodes, ORDER_RIGHTS_PARENT), !withhold))
+      .then(
+        (nodes) => {
+          drawTree(nodes);
+          pushFosk(FOSK_AUTH_TREE_TYPE);
+        },
+        (error: unknown) => {
+          note(`修改订单权限失败：${failureText(error)}`);
+          reload();
+        },
+      );
   });
 
   const row = (...children: HTMLElement[]): HTMLElement => h('div', { className: 'sim-row' }, ...children);
@@ -93,6 +118,7 @@ export function createAuthPanel(ctx: HostContext): void {
     answer,
     caption('服务端权限树（queryAuthTree）'),
     row(refresh),
+    h('label', { className: 'sim-row' }, withholdOrders, ' 子账号无订单权限（收回订单管理下全部权限并推送）'),
     tree,
     caption('权限推送（fosk）'),
     row(type, push),

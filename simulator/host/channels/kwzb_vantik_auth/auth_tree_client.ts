@@ -19,11 +19,16 @@ export function fetchAuthTree(apiOrigin: string): Promise<AuthNode[]> {
   return send(apiOrigin, AUTH_TREE_PATH, { cache: 'no-store' });
 }
 
+function post(apiOrigin: string, body: unknown): Promise<AuthNode[]> {
+  return send(apiOrigin, SET_AUTH_PATH, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
 /** Grants or withdraws one right on the simulated server; answers the new tree. */
 export function setServerAuth(apiOrigin: string, code: string, auth: boolean): Promise<AuthNode[]> {
-  return send(apiOrigin, SET_AUTH_PATH, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ code, auth }),
-  });
+  return post(apiOrigin, { code, auth });
+}
+
+/** Grants or withdraws several rights at once on the simulated server; answers the new tree. */
+export function setServerAuths(apiOrigin: string, codes: readonly string[], auth: boolean): Promise<AuthNode[]> {
+  return post(apiOrigin, { codes, auth });
 }
