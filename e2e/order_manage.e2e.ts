@@ -1,11 +1,7 @@
 import { expect, test } from './support/fixtures';
-import { AuthPanel } from './pages/auth_panel';
 import { OrderManagePage } from './pages/order_list_pages';
 import { PageStackPanel } from './pages/route_pages';
 import { SIM_REFUNDS_TO_AGREE, SIM_REFUNDS_TO_REJECT } from '../simulator/api/areas/order_seed';
-import { showPhone } from './support/app_frame';
-
-const SERVER_TOAST = '当前子账号暂无该功能权限，请联系主账号开通';
 
 test.describe('the order management screen', () => {
   // Each test walks several screens through the host on a shared machine.
@@ -103,28 +99,5 @@ test.describe('the order management screen', () => {
     await expect(orders.card(rejected)).toHaveCount(0);
     const audits = await simulator.logEntries({ channel: 'kw_network', method: 'request', direction: 'app-to-host' });
     expect(audits.some((entry) => entry.args.includes('afterSaleAudit') && entry.args.includes('商品已发出，请拒收后再申请'))).toBe(true);
-  });
-
-  test('a permission push revoking 发货, then a pull-down, dims 发货 and its tap shows the permission text', async ({ page, simulator }, testInfo) => {
-    const auth = new AuthPanel(page);
-    const orders = new OrderManagePage(page, simulator.appFrame);
-    await orders.openFromPanel(2);
-    const ship = orders.cards.first().getByRole('button', { name: '发货', exact: true });
-    await expect(ship).toHaveAttribute('aria-disabled', 'false');
-    await page.getByTestId('auth-tree-refresh').click();
-    await auth.setServerAuth('fahuo', false);
-    try {
-      await auth.pushFosk(600);
-      await showPhone(orders.frame);
-      await orders.pullDown();
-      await expect(ship).toHaveAttribute('aria-disabled', 'true');
-      await simulator.attachScreenshot(testInfo, 'order-manage-ship-dimmed', { path: testInfo.outputPath('order-manage-ship-dimmed.png') });
-      // Drawn dimmed, still tappable: the tap answers with the permission text.
-      await ship.click({ force: true });
-      await expect(simulator.toast).toHaveText(SERVER_TOAST);
-    } finally {
-      await auth.setServerAuth('fahuo', true);
-      await auth.pushFosk(600);
-    }
   });
 });

@@ -66,4 +66,27 @@ test.describe('server-wide order switches on the order management screen', () =>
       await auth.withholdOrderRights(false);
     }
   });
+
+  test('a permission push revoking 发货, then a pull-down, dims 发货 and its tap shows the permission text', async ({ page, simulator }, testInfo) => {
+    const auth = new AuthPanel(page);
+    const orders = new OrderManagePage(page, simulator.appFrame);
+    await orders.openFromPanel(2);
+    const ship = orders.cards.first().getByRole('button', { name: '发货', exact: true });
+    await expect(ship).toHaveAttribute('aria-disabled', 'false');
+    await page.getByTestId('auth-tree-refresh').click();
+    await auth.setServerAuth('fahuo', false);
+    try {
+      await auth.pushFosk(600);
+      await showPhone(orders.frame);
+      await orders.pullDown();
+      await expect(ship).toHaveAttribute('aria-disabled', 'true');
+      await simulator.attachScreenshot(testInfo, 'order-manage-ship-dimmed', { path: testInfo.outputPath('order-manage-ship-dimmed.png') });
+      // Drawn dimmed, still tappable: the tap answers with the permission text.
+      await ship.click({ force: true });
+      await expect(simulator.toast).toHaveText(SERVER_TOAST);
+    } finally {
+      await auth.setServerAuth('fahuo', true);
+      await auth.pushFosk(600);
+    }
+  });
 });

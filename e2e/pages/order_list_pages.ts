@@ -27,7 +27,7 @@ class OrderListScreen {
     const scroller = this.root.locator('[data-refresh-scroll]');
     for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
       await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
-      await this.page.waitForTimeout(150);
+      await this.frame.owner().page().waitForTimeout(150);
     }
     await card.scrollIntoViewIfNeeded();
     return card;
@@ -36,7 +36,7 @@ class OrderListScreen {
   /** Every order number of the list, read while scrolling from the top to "没有更多订单了". */
   async orderNumbersToTheEnd(): Promise<Set<string>> {
     const scroller = this.root.locator('[data-refresh-scroll]');
-    const noMore = this.list.getByText('没有更多订单了');
+    const noMore = this.root.getByText('没有更多订单了');
     const seen = new Set<string>();
     await scroller.evaluate((element) => element.scrollTo(0, 0));
     for (let step = 0; step < 80; step++) {
@@ -49,7 +49,7 @@ class OrderListScreen {
         return end;
       });
       if (atEnd && (await noMore.isVisible())) break;
-      await this.page.waitForTimeout(100);
+      await this.frame.owner().page().waitForTimeout(100);
     }
     await expect(noMore).toBeVisible();
     return seen;
