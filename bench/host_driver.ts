@@ -1,6 +1,9 @@
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import type { PushWatch } from './page_probes';
 
+/** Longer than a page's slide-out. */
+const BACK_SETTLE_MS = 700;
+
 /** Where a push was made and what the app frame saw of it. */
 export interface PushTiming {
   readonly pressedAt: number;
@@ -77,6 +80,8 @@ export class HostDriver {
     const before = (await this.stackIds()).length;
     await this.press('stack-back');
     await this.page.waitForFunction((count) => document.querySelectorAll('[data-testid="stack-pages"] li').length < count, before, { timeout: 10_000 }).catch(() => undefined);
+    // The page below slides back in; it takes input once that is over.
+    await this.page.waitForTimeout(BACK_SETTLE_MS);
   }
 
   /** Starts watching the app frame's frames for a new page; call right before the push. */

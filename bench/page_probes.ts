@@ -7,7 +7,7 @@ export interface BenchProbe {
   /** Starts recording the time of every frame until `stopFrames`. */
   startFrames(): void;
   stopFrames(): number[];
-  /** The furthest any element was scrolled while frames were recorded, in px. */
+  /** The furthest a list was scrolled while frames were recorded, in px. */
   readonly scrolledPx: number;
   /** Watches the frames after now for a page container that was not there before; see `PushWatch`. */
   watchPush(selector?: string): void;
@@ -50,8 +50,9 @@ export function installBenchProbe(): void {
     'scroll',
     (event) => {
       if (recording === null) return;
-      const target = event.target instanceof Element ? event.target : document.scrollingElement;
-      if (target) scrolledPx = Math.max(scrolledPx, target.scrollTop);
+      // Lists only: the news ticker scrolls itself too.
+      const target = event.target;
+      if (target instanceof Element && target.matches('[data-refresh-scroll], [data-testid="floor-list"]')) scrolledPx = Math.max(scrolledPx, target.scrollTop);
     },
     { capture: true, passive: true },
   );

@@ -5,6 +5,8 @@ import { createRoot } from 'react-dom/client';
 /** The floor the order list is compared with: the same number of rows of about its height, and nothing else. */
 function FloorList({ rows, rowHeight }: { rows: number; rowHeight: number }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer's functions are read afresh on every render, as the library intends.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({ count: rows, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 3 });
   return (
     <div ref={scroller} data-testid="floor-list" style={{ height: '100%', overflowY: 'auto' }}>

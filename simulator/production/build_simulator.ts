@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { build, type InlineConfig, type Rollup, type UserConfig } from 'vite';
+import { build, type InlineConfig, type Rollup } from 'vite';
 import { outputChunks } from '../../scripts/build_chunks';
 import viteConfig from '../../vite.config';
 
@@ -21,7 +21,7 @@ export async function buildSimulator(outDir: string, extraPages: Readonly<Record
   const app = await build({ root, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   // The project's config with its inputs replaced, not merged: a merge would build the app a second time over the first.
   const hostConfig: InlineConfig = {
-    ...(viteConfig as UserConfig),
+    ...viteConfig,
     root,
     configFile: false,
     logLevel: 'warn',
