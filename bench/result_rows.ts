@@ -44,7 +44,7 @@ export function resultRows(runs: readonly RunFigures[], bundle: BundleFigures): 
     const of = (pick: (figures: PushFigures) => number | null) => runs.map((run) => pick(run.pushes[kind]));
     rows.push(row(section, 'to its first drawn frame', 'ms', of((figures) => figures.drawnMs)));
     rows.push(row(section, 'to its first frame on screen', 'ms', of((figures) => figures.shownMs)));
-    rows.push(row(section, 'frames to the first frame on screen', 'frames', of((figures) => figures.shownFrames), kind === 'orderDetailCached' ? 'cachedPushFrames' : null));
+    rows.push(row(section, 'to its first frame on screen, in 60 Hz frames', 'frames', of((figures) => figures.shownFrames), kind === 'orderDetailCached' ? 'cachedPushFrames' : null));
     rows.push(row(section, 'first frame (page-load report)', 'ms', of((figures) => figures.firstFrameReportMs)));
     rows.push(row(section, 'fully rendered (page-load report)', 'ms', of((figures) => figures.fullLoadReportMs)));
   }

@@ -15,10 +15,14 @@ export interface PushFigures {
 export const PUSH_KINDS = ['homeNewContainer', 'homeInContainer', 'orderDetailCached'] as const;
 export type PushKind = (typeof PUSH_KINDS)[number];
 
-/** Frames drawn after the press up to and including the one at `at`. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * The 60 Hz frame periods from the press to the frame at `at`. Counted in periods, not in frames drawn: a page
+ * that blocks the thread for 200 ms draws one late frame, and the user waited twelve.
+ */
 function framesUpTo(timing: PushTiming, at: number | null): number | null {
-  if (at === null) return null;
-  return timing.watch.frames.filter((time) => time > timing.pressedAt && time <= at).length;
+  return at === null ? null : Math.max(1, Math.ceil((at - timing.pressedAt) / FRAME_MS - 0.05));
 }
 
 async function figures(host: HostDriver, timing: PushTiming, pageId: string): Promise<PushFigures> {
