@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { relative } from 'node:path';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { initialChunks, outputChunks, screenAreaChunks } from '../../scripts/build_chunks';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -17,26 +18,7 @@ async function productionChunks(): Promise<Rollup.OutputChunk[]> {
     logLevel: 'silent',
     build: { write: false },
   });
-  const bundles = Array.isArray(output) ? output : [output];
-  return bundles.flatMap((bundle) => ('output' in bundle ? bundle.output : [])).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
-}
-
-/** The entry chunk and every chunk it imports statically: what the browser loads before the first page. */
-function initialChunks(chunks: readonly Rollup.OutputChunk[]): Rollup.OutputChunk[] {
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  if (!entry) throw new Error('the build has no entry chunk');
-  const found = new Set<Rollup.OutputChunk>();
-  const visit = (chunk: Rollup.OutputChunk): void => {
-    if (found.has(chunk)) return;
-    found.add(chunk);
-    for (const file of chunk.imports) {
-      const imported = byFile.get(file);
-      if (imported) visit(imported);
-    }
-  };
-  visit(entry);
-  return [...found];
+  return outputChunks(output);
 }
 
 const sourcePath = (id: string): string => relative(root, id.split('?')[0] ?? id).replaceAll('\\', '/');
@@ -48,7 +30,7 @@ describe('the production build', () => {
     const screenCode = initialModules.filter((id) => SCREEN_AREAS.test(id) && !START_UP_HOME_DATA.test(id));
     expect(screenCode).toStrictEqual([]);
 
-    const areaChunks = chunks.filter((chunk) => chunk.isDynamicEntry && chunk.name.endsWith('_screens')).map((chunk) => chunk.name);
+    const areaChunks = screenAreaChunks(chunks).map((chunk) => chunk.name);
     expect(areaChunks.sort()).toStrictEqual(['guide_screens', 'home_screens', 'messaging_screens', 'mine_screens', 'order_screens', 'product_screens']);
   });
 });

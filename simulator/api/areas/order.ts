@@ -4,6 +4,7 @@ import { BadParams, bodyOf, filterSelections, optionalSmallInteger, optionalText
 import { isKnownListCode, matchingOrders, sortOrders } from './order_query';
 import { type OrderDb, seedOrderDb, SIM_ORDER_TABS, type SimTab } from './order_seed';
 import { modifyDeliveryAddress, regionList } from './order_delivery';
+import { type OrderGrowth, orderGrowth } from './order_growth';
 import { detailJson, expressRecord, listItemJson, receiverJson, tabJson } from './order_views';
 import { BIG_SHOP_TAB_COUNTS } from './order_card_variants';
 import { auditAfterSale, findOrder, modifyFee, OrderCode, saveExpress, saveRemark } from './order_writes';
@@ -72,7 +73,7 @@ function setSwitches(request: ApiRequest, state: OrderState): ApiEnvelope {
   return ok(switchesOf(state));
 }
 
-type Handler = (request: ApiRequest, db: OrderDb, now: number, state: OrderState) => ApiEnvelope;
+type Handler = (request: ApiRequest, db: OrderDb, now: number, state: OrderState, growth: OrderGrowth) => ApiEnvelope;
 
 function tagList(_request: ApiRequest, db: OrderDb, _now: number, state: OrderState): ApiEnvelope {
   const tabs = state.fourTabs ? SIM_ORDER_TABS.slice(0, 4) : SIM_ORDER_TABS;
@@ -81,7 +82,7 @@ function tagList(_request: ApiRequest, db: OrderDb, _now: number, state: OrderSt
   return ok(tabs.map((tab, index) => tabJson(tab, countOf(tab, index))));
 }
 
-function list(request: ApiRequest, db: OrderDb, now: number): ApiEnvelope {
+function list(request: ApiRequest, db: OrderDb, now: number, _state: OrderState, growth: OrderGrowth): ApiEnvelope {
   const body = bodyOf(request.body);
   const listCode = smallInteger(body, 'status');
   if (!isKnownListCode(listCode)) return fail(400, '订单状态不存在');
@@ -94,7 +95,7 @@ function list(request: ApiRequest, db: OrderDb, now: number): ApiEnvelope {
     }),
     optionalSmallInteger(body, 'sortType'),
   );
-  const size = optionalSmallInteger(body, 'size') ?? PAGE_SIZE;
+  const size = growth.listPageSize(optionalSmallInteger(body, 'size') ?? PAGE_SIZE);
   const pageParam = optionalText(body, 'pageParam') ?? '';
   const pageNo = optionalSmallInteger(body, 'pageNo') ?? 1;
   const start = pageParam === '' ? (pageNo - 1) * size : Number(pageParam);
@@ -148,8 +149,8 @@ function companies(_request: ApiRequest, db: OrderDb): ApiEnvelope {
   return ok(db.companies.map((company) => ({ ...company })));
 }
 
-/** The order area of the simulated API; `now` is the server clock (ms), replaceable for tests. */
-export function createOrderArea(now: () => number = () => Date.now()) {
+/** The order area of the simulated API; `now` is the server clock (ms), replaceable for tests, as is the growth switch. */
+export function createOrderArea(now: () => number = () => Date.now(), growth: OrderGrowth = orderGrowth) {
   const route = (method: 'GET' | 'POST', path: string, handle: Handler) => ({
     method,
     path,
@@ -157,7 +158,7 @@ export function createOrderArea(now: () => number = () => Date.now()) {
       const seconds = Math.floor(now() / 1000) + state.skew;
       state.db ??= seedOrderDb(seconds);
       try {
-        return handle(request, state.db, seconds, state);
+        return handle(request, growth.dbFor(state.db), seconds, state, growth);
       } catch (error) {
         if (error instanceof BadParams) return fail(400, error.message);
         throw error;

@@ -1,0 +1,32 @@
+import type { Rollup } from 'vite';
+
+type BuildOutput = Rollup.RollupOutput | Rollup.RollupOutput[] | Rollup.RollupWatcher;
+
+/** The JavaScript chunks of what `vite build` answered. */
+export function outputChunks(output: BuildOutput): Rollup.OutputChunk[] {
+  const bundles = Array.isArray(output) ? output : [output];
+  return bundles.flatMap((bundle) => ('output' in bundle ? bundle.output : [])).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+}
+
+/** The entry chunk and every chunk it imports statically: what the browser loads before the first page. */
+export function initialChunks(chunks: readonly Rollup.OutputChunk[]): Rollup.OutputChunk[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  if (!entry) throw new Error('the build has no entry chunk');
+  const found = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk): void => {
+    if (found.has(chunk)) return;
+    found.add(chunk);
+    for (const file of chunk.imports) {
+      const imported = byFile.get(file);
+      if (imported) visit(imported);
+    }
+  };
+  visit(entry);
+  return [...found];
+}
+
+/** The lazily loaded chunk of each screen area (`home_screens`, `order_screens`, …). */
+export function screenAreaChunks(chunks: readonly Rollup.OutputChunk[]): Rollup.OutputChunk[] {
+  return chunks.filter((chunk) => chunk.isDynamicEntry && chunk.name.endsWith('_screens'));
+}
