@@ -165,6 +165,7 @@ export interface OrderDb {
   companies: SimExpressCompany[];
 }
 import { detailPageOrders } from './order_detail_seed';
+import { flowOrders } from './order_flow_seed';
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -639,7 +640,7 @@ function listVariantOrders(base: number): SimOrder[] {
 export function seedOrderDb(base: number): OrderDb {
   return {
     base,
-    orders: [...specialOrders(base), ...generatedOrders(base), ...listVariantOrders(base), ...detailPageOrders(base)],
+    orders: [...specialOrders(base), ...generatedOrders(base), ...listVariantOrders(base), ...detailPageOrders(base), ...flowOrders(base)],
     companies: SIM_EXPRESS_COMPANIES.map((company) => ({ ...company })),
   };
 }

@@ -79,7 +79,7 @@ describe('answers of the simulated API', () => {
     ]);
     expect(tabs.getDefaultTab(0).name).toBe('待发货');
     expect(tabs.tabList[5]?.id).toBe(9007199254740995n);
-    expect(tabs.getDefaultTab(2).count).toBe(26);
+    expect(tabs.getDefaultTab(2).count).toBe(29);
   });
 
   it('pages through a tab with the server cursor', async () => {
@@ -91,11 +91,11 @@ describe('answers of the simulated API', () => {
       false,
       10,
       false,
-      6,
+      9,
       true,
     ]);
     const numbers = [...(first.content ?? []), ...(second.content ?? []), ...(third.content ?? [])].map((order) => order?.outNo);
-    expect(new Set(numbers).size).toBe(26);
+    expect(new Set(numbers).size).toBe(29);
   });
 
   it('applies filters and sort orders as the count does', async () => {
