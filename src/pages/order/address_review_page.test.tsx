@@ -34,8 +34,8 @@ afterEach(() => {
 const ORI = JSON.stringify({ name: '张*', phone: '138****0005', address: '浙江省杭州市西湖区****' });
 const MODIFY = JSON.stringify({ name: '李*', phone: '139****0006', address: '浙江省宁波市鄞州区****' });
 
-function open(params: Record<string, string>) {
-  return renderCurrentPage(<AddressReviewPage params={new Map(Object.entries(params))} />);
+function open(params: Partial<Record<string, string>>) {
+  return renderCurrentPage(<AddressReviewPage params={new Map(Object.entries(params).filter(([, value]) => value !== undefined))} />);
 }
 const button = (name: string) => screen.getByRole('button', { name });
 /** The receiver the request was given, field by field. */
