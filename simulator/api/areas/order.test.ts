@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiRouter } from '../api_router';
 import type { ApiEnvelope } from '../envelope';
 import { createOrderArea, OrderPaths } from './order';
+import { SIM_FLOW_ORDER_NO } from './order_flow_seed';
 import { SIM_ORDER_NO } from './order_seed';
 
 const NOW = new Date('2026-12-26T10:00:00+08:00').getTime();
@@ -82,5 +83,16 @@ describe('the order area', () => {
     await call(router, 'POST', OrderPaths.simSwitches, { fourTabs: false });
     expect([await tabCount(), await serverTime()]).toStrictEqual([6, NOW / 1000 - 300]);
     expect((await call(router, 'POST', OrderPaths.simSwitches, { clockSkew: 'yes' })).code).toBe(400);
+  });
+
+  it.each([
+    [0, 84.51, false],
+    [4.5, 89.01, true],
+  ])('a fee changed to %d moves the income with it (%d) and offers a change while the fee is not 0', async (fee, income, changeable) => {
+    const router = new ApiRouter([createOrderArea(() => NOW)]);
+    const orderNo = SIM_FLOW_ORDER_NO.feeWaive[0];
+    expect((await call(router, 'POST', OrderPaths.feeModify, { orderNo, expressFee: fee })).code).toBe(0);
+    const detail = (await call(router, 'POST', OrderPaths.detail, { orderNo })).data as { costOfDelivery: number; moneyInfoVO: { predictIncome: number }; buttonInfo: { modifyExpressFee: boolean } };
+    expect([detail.costOfDelivery, detail.moneyInfoVO.predictIncome, detail.buttonInfo.modifyExpressFee]).toStrictEqual([fee, income, changeable]);
   });
 });

@@ -55,7 +55,8 @@ export function flowOrders(base: number): SimOrder[] {
         index,
         status: 0,
         orderTime: base - HOUR - 20 - position,
-        overrides: { payCloseTime: base + DAY, costOfDelivery: 10, buttons: noButtons({ modifyExpressFee: true }) },
+        // Sent by the merchant's own courier (not "顺丰包邮"), so the card shows the fee.
+        overrides: { payCloseTime: base + DAY, costOfDelivery: 10, predictIncome: 94.51, deliveryType: 0, buttons: noButtons({ modifyExpressFee: true }) },
       }),
     ),
     ...at(SIM_FLOW_ORDER_NO.remark, (index, position) =>

@@ -138,7 +138,7 @@ export interface SimOrder {
   platformSubsidies: number;
   activitySpending: number;
   costOfDelivery: number;
-  /** 1 express, 2 same-city delivery. */
+  /** 0 express by the merchant's own courier, 1 express shipped free by SF ("顺丰包邮"), 2 same-city delivery. */
   deliveryType: number;
   buttons: SimButtons;
   traces: { nodeDesc: string; time: number }[];
