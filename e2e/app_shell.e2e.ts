@@ -44,7 +44,7 @@ async function watchNewPages(frame: FrameLocator): Promise<void> {
           if (!(node instanceof HTMLElement)) continue;
           if (node.matches('[data-page-loading]') || node.querySelector('[data-page-loading]')) record.loadingSeen = true;
           const container = node.matches('[data-page-container]') ? node : node.querySelector('[data-page-container]');
-          if (container) record.pages.push({ route: container.querySelector('[data-testid="stand-in-page"]')?.getAttribute('data-route') ?? null });
+          if (container) record.pages.push({ route: container.closest('[data-route-name]')?.getAttribute('data-route-name') ?? null });
         }
       }
     }).observe(body, { childList: true, subtree: true });
