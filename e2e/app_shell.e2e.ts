@@ -44,7 +44,7 @@ async function watchNewPages(frame: FrameLocator): Promise<void> {
           if (!(node instanceof HTMLElement)) continue;
           if (node.matches('[data-page-loading]') || node.querySelector('[data-page-loading]')) record.loadingSeen = true;
           const container = node.matches('[data-page-container]') ? node : node.querySelector('[data-page-container]');
-          if (container) record.pages.push({ route: container.querySelector('[data-testid="stand-in-page"]')?.getAttribute('data-route') ?? null });
+          if (container) record.pages.push({ route: container.closest('[data-route-name]')?.getAttribute('data-route-name') ?? null });
         }
       }
     }).observe(body, { childList: true, subtree: true });
@@ -94,7 +94,7 @@ test.describe('the app shell in the simulated host', () => {
     await watchNewPages(simulator.appFrame);
     const stack = new PageStackPanel(page);
     await stack.openPage('address_review_page', { orderNo: '8812' });
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'address_review_page');
+    await expect(shownPage(simulator.appFrame).getByTestId('address-review-page')).toBeVisible();
     await stack.openPage('mine');
     await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'mine');
     expect(await pageWatch(simulator.appFrame)).toEqual({ pages: [{ route: 'address_review_page' }, { route: 'mine' }], loadingSeen: false });
@@ -111,7 +111,7 @@ test.describe('the app shell in the simulated host', () => {
     await expect(top.getByTestId('stand-in-page')).toHaveCount(0);
 
     await stack.openPage('address_review_page', { orderNo: '8812' });
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'address_review_page');
+    await expect(shownPage(simulator.appFrame).getByTestId('address-review-page')).toBeVisible();
     await stack.pressBack();
     await stack.expectKinds(['app', 'app']);
     await expect(top).toHaveAttribute('data-route-name', 'no_such_page');

@@ -4,7 +4,9 @@
  * save) to a table here, one test body per kind of check.
  */
 import type { Page } from '@playwright/test';
+import { SIM_FLOW_ORDER_NO } from '../simulator/api/areas/order_flow_seed';
 import { AuthPanel } from './pages/auth_panel';
+import { AddressReviewScreen, orderOfRepeat } from './pages/order_flow_pages';
 import { OneUserOrderListPage, OrderManagePage, OrderSearchPage } from './pages/order_list_pages';
 import { AddressChangeScreen, ExpressListScreen, ExpressProgressScreen, feeOrderInfo, ModifyFeeScreen, OrderRemarkScreen, ShipScreen } from './pages/order_single_pages';
 import { HomePageObject } from './pages/home_page';
@@ -540,4 +542,61 @@ test.describe('fault matrix: the order search and one buyer\'s orders', () => {
       await expect(list.failed).toHaveCount(0);
     });
   }
+});
+
+test.describe('fault matrix: the address review', () => {
+  const MODIFY_ADDRESS = '/api/gyr/app/merchant/order/delivery/modifyDeliveryAddr';
+  /** No such order: a faulted decision that still reached the server (late) changes nothing. */
+  const NO_ORDER = '261226009999';
+  const receivers = {
+    addressOri: JSON.stringify({ name: '刘*', phone: '138****1076', address: '浙江省杭州市西湖区文三路街道****' }),
+    addressModify: JSON.stringify({ name: '周*', phone: '139****1076', address: '江苏省南京市鼓楼区湖南路街道****' }),
+  };
+  const rows: { fault: string; effect: FaultEffect; sees: string | null }[] = [
+    { fault: 'no answer (the host times out)', effect: { kind: 'delay', ms: 60_000 }, sees: TRANSPORT_TEXT },
+    { fault: 'a platform error', effect: { kind: 'platform-error', code: 'network_error', message: '网络连接失败' }, sees: TRANSPORT_TEXT },
+    { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, sees: HTTP_TEXT },
+    { fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '审核服务繁忙' }, sees: '审核服务繁忙' },
+    { fault: 'a malformed body', effect: { kind: 'raw-body', body: 'truncated' }, sees: TRANSPORT_TEXT },
+    { fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, sees: null },
+  ];
+
+  for (const { fault, effect, sees } of rows) {
+    test(`review decision: ${fault} → ${sees ?? 'approved'} → no overlay left, the page closes with code -1`, async ({ page, simulator }, testInfo) => {
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(MODIFY_ADDRESS), effect, when: { kind: 'first', n: 1 } }] });
+      await simulator.waitForHandshake();
+      const panel = new PageStackPanel(page);
+      // Only the slow answer reaches the server in time: it decides a pending change of its own.
+      const orderNo = sees === null ? orderOfRepeat(SIM_FLOW_ORDER_NO.reviewFaults, testInfo) : NO_ORDER;
+      await panel.openPage('address_review_page', { ...receivers, orderNo });
+      await showPhone(simulator.appFrame);
+      const review = new AddressReviewScreen(simulator.appFrame);
+      await review.approve.click();
+      if (sees !== null) await expect(simulator.toast).toHaveText(sees);
+      await panel.expectKinds(['app']);
+      await expect(simulator.appFrame.locator('[data-vel-loading]')).toHaveCount(0);
+      const result = panel.results.filter({ hasText: 'address_review_page' });
+      if (sees === null) {
+        await expect(result).toContainText('"type": 2');
+        await expect(result).toContainText('"success": true');
+      } else {
+        await expect(result).toContainText('{"code": -1, "data": null}');
+      }
+    });
+  }
+
+  test('review receivers that are missing or no JSON → the error view → nothing is sent, back still works', async ({ page, simulator }, testInfo) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    const panel = new PageStackPanel(page);
+    await panel.openPage('address_review_page', { addressOri: receivers.addressOri, addressModify: '{"name":', orderNo: NO_ORDER });
+    await showPhone(simulator.appFrame);
+    const review = new AddressReviewScreen(simulator.appFrame);
+    await expect(review.error).toHaveText('地址信息有误，请返回重试');
+    await expect(review.approve).toHaveCount(0);
+    await simulator.attachScreenshot(testInfo, 'address-review-error', { path: testInfo.outputPath('address-review-error.png') });
+    await review.root.getByRole('button', { name: '返回' }).click();
+    await panel.expectKinds(['app']);
+    await expect(simulator.logRows({ channel: 'kw_network', method: 'request' }).filter({ hasText: 'modifyDeliveryAddr' })).toHaveCount(0);
+  });
 });

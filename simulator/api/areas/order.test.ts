@@ -4,6 +4,7 @@ import { ApiRouter } from '../api_router';
 import type { ApiEnvelope } from '../envelope';
 import { createOrderArea, OrderPaths } from './order';
 import { SIM_DETAIL_ORDER_NO } from './order_detail_seed';
+import { SIM_FLOW_ORDER_NO } from './order_flow_seed';
 import { SIM_ORDER_NO } from './order_seed';
 
 const NOW = new Date('2026-12-26T10:00:00+08:00').getTime();
@@ -162,5 +163,16 @@ describe('the order area', () => {
       const ship = { orderNo: fullRefund, expressName: '顺丰速运', expressCode: 'SF', expressNo: 'SF1' };
       expect((await call(router, 'POST', OrderPaths.expressSave, ship)).code).toBe(20007);
     });
+  });
+
+  it.each([
+    [0, 84.51, false],
+    [4.5, 89.01, true],
+  ])('a fee changed to %d moves the income with it (%d) and offers a change while the fee is not 0', async (fee, income, changeable) => {
+    const router = new ApiRouter([createOrderArea(() => NOW)]);
+    const orderNo = SIM_FLOW_ORDER_NO.feeWaive[0];
+    expect((await call(router, 'POST', OrderPaths.feeModify, { orderNo, expressFee: fee })).code).toBe(0);
+    const detail = (await call(router, 'POST', OrderPaths.detail, { orderNo })).data as { costOfDelivery: number; moneyInfoVO: { predictIncome: number }; buttonInfo: { modifyExpressFee: boolean } };
+    expect([detail.costOfDelivery, detail.moneyInfoVO.predictIncome, detail.buttonInfo.modifyExpressFee]).toStrictEqual([fee, income, changeable]);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiRouter } from '../api_router';
 import type { ApiEnvelope } from '../envelope';
 import { createOrderArea, OrderPaths } from './order';
+import { SIM_FLOW_ORDER_NO } from './order_flow_seed';
 import { SIM_ORDER_NO } from './order_seed';
 
 async function call(router: ApiRouter, path: string, body: unknown): Promise<ApiEnvelope> {
@@ -45,5 +46,18 @@ describe('region list and delivery address writes', () => {
     const review = { orderNo: SIM_ORDER_NO.addressChange, recipientName: 'x', recipientPhone: 'x', recipientDetailAddress: 'x', type: 2 };
     expect((await call(router, OrderPaths.modifyDeliveryAddr, review)).code).toBe(0);
     expect((await call(router, OrderPaths.modifyDeliveryAddr, { ...review, type: 3 })).code).toBe(20012);
+  });
+
+  it.each([
+    { type: 2, receiver: '周八', address: '江苏省南京市鼓楼区湖南路街道中山北路 67 号' },
+    { type: 3, receiver: '刘芳', address: '浙江省杭州市西湖区文三路街道文三路 167 号 68 单元' },
+  ])('a review of type $type on an unpaid order: $receiver stays the receiver, nothing is pending, a change is offered again', async ({ type, receiver, address }) => {
+    const router = new ApiRouter([createOrderArea()]);
+    const orderNo = SIM_FLOW_ORDER_NO.addressReview[0];
+    const review = { orderNo, recipientName: '周*', recipientPhone: '139****1067', recipientDetailAddress: '江苏省南京市鼓楼区湖南路街道****', type };
+    expect((await call(router, OrderPaths.modifyDeliveryAddr, review)).code).toBe(0);
+    expect((await call(router, OrderPaths.receiver, { orderNo, queryType: 1 })).data).toMatchObject({ receiver, receiverAddress: address });
+    const detail = (await call(router, OrderPaths.detail, { orderNo })).data as { addressInfoModify: unknown; buttonInfo: { auditAddress: boolean; updateAddress: boolean } };
+    expect([detail.addressInfoModify, detail.buttonInfo.auditAddress, detail.buttonInfo.updateAddress]).toStrictEqual([null, false, true]);
   });
 });

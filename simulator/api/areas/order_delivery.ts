@@ -79,7 +79,8 @@ export function modifyDeliveryAddress(db: OrderDb, body: unknown): ApiEnvelope {
     if (type === 2) order.receiver = { ...change.receiver };
     order.addressChange = null;
     order.buttons.auditAddress = false;
-    order.buttons.updateAddress = order.status === 1;
+    // Until it ships, the order's receiver may be changed again.
+    order.buttons.updateAddress = order.status === 0 || order.status === 1;
     return ok(null);
   }
   return fail(400, '操作类型不存在');

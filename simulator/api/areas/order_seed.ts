@@ -138,7 +138,7 @@ export interface SimOrder {
   platformSubsidies: number;
   activitySpending: number;
   costOfDelivery: number;
-  /** 1 express, 2 same-city delivery. */
+  /** 0 express by the merchant's own courier, 1 express shipped free by SF ("顺丰包邮"), 2 same-city delivery. */
   deliveryType: number;
   buttons: SimButtons;
   traces: { nodeDesc: string; time: number }[];
@@ -165,6 +165,7 @@ export interface OrderDb {
   companies: SimExpressCompany[];
 }
 import { detailPageOrders } from './order_detail_seed';
+import { flowOrders } from './order_flow_seed';
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -639,7 +640,7 @@ function listVariantOrders(base: number): SimOrder[] {
 export function seedOrderDb(base: number): OrderDb {
   return {
     base,
-    orders: [...specialOrders(base), ...generatedOrders(base), ...listVariantOrders(base), ...detailPageOrders(base)],
+    orders: [...specialOrders(base), ...generatedOrders(base), ...listVariantOrders(base), ...detailPageOrders(base), ...flowOrders(base)],
     companies: SIM_EXPRESS_COMPANIES.map((company) => ({ ...company })),
   };
 }

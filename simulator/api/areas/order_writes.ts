@@ -62,6 +62,8 @@ export function modifyFee(db: OrderDb, body: unknown): ApiEnvelope {
   const fee = number(map, 'expressFee');
   if (fee < 0 || fee > 9999) return fail(OrderCode.feeLocked, '运费金额不正确');
   if (order.status !== 0 || !order.buttons.modifyExpressFee) return fail(OrderCode.feeLocked, '当前订单不可修改运费');
+  // The buyer pays the fee on top of the goods: the merchant's income moves with it.
+  order.predictIncome = Math.round((order.predictIncome - (order.costOfDelivery - fee)) * 100) / 100;
   order.costOfDelivery = fee;
   order.buttons.modifyExpressFee = fee !== 0;
   return ok(null);

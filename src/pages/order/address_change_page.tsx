@@ -1,16 +1,14 @@
 import type { PageParams } from '@packages/route/index';
 import { RouteUtils } from '@packages/route/index';
 import { KWFToast } from '@packages/toast/index';
-import { PlatformException } from '@packages/toolkit/channels/index';
 import { FocusManager } from '@packages/toolkit/input/index';
 import { statefulView, ViewState } from '@packages/toolkit/view';
-import { textOf } from '@src/base/logger/log_text';
-import { NetWorkError } from '@src/platform/api/net_work_error';
 import type { ReactNode } from 'react';
 import styles from './address_change_page.module.css';
 import { modifyRegionInfo } from './api/region_api';
 import { AddressType, ChangeAddressInfo } from './model/address_info_model';
 import { AddressInfo } from './model/submodels/address_info';
+import { failureText } from './util/failure_text';
 import { routeParamText } from './util/route_data';
 import { AddressBottomBtnCard, AddressChangeCard, type AddressNotification, AddressOriginCard } from './widgets/address.card';
 import { OrderAppBar } from './widgets/order_app_bar';
@@ -83,7 +81,7 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
       await RouteUtils.close(this.context, { resultCode: -1, resultData: answer.code === 0 ? this.newAddress.toJson() : null });
     } catch (error) {
       this.busy = false;
-      void KWFToast.showToast(error instanceof NetWorkError || error instanceof PlatformException ? error.message : error instanceof Error ? error.message : textOf(error));
+      void KWFToast.showToast(failureText(error));
       await RouteUtils.close(this.context, { resultCode: -1 });
     }
   }

@@ -19,7 +19,6 @@ import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
 import { ShopInfoPage } from '@src/pages/mine/widgets/shop_info_page';
 import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
-import { AddressReviewPage } from '@src/pages/order/address_review_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
 import { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
@@ -41,7 +40,6 @@ type WithParams = FC<{ params: PageParams }>;
 
 // Screens built with the page's parameter map, and without arguments.
 const sameMap: [WithParams, string][] = [
-  [AddressReviewPage, 'address_review_page'],
   [ProductIMRecommendPage, 'product_im_recommend_page'],
   [ProductImagesWidget, 'product_images'],
   [ProductPicContentPage, 'product_detail_pic_content'],

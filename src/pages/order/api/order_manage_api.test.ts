@@ -79,23 +79,22 @@ describe('answers of the simulated API', () => {
     ]);
     expect(tabs.getDefaultTab(0).name).toBe('待发货');
     expect(tabs.tabList[5]?.id).toBe(9007199254740995n);
-    expect(tabs.getDefaultTab(2).count).toBe(30);
+    expect(tabs.getDefaultTab(2).count).toBe(33);
   });
 
   it('pages through a tab with the server cursor', async () => {
     const first = (await fetchOrderList(1, 2)).page;
     const second = (await fetchOrderList(2, 2, { pageParam: first.pageParam })).page;
     const third = (await fetchOrderList(3, 2, { pageParam: second.pageParam })).page;
-    expect([first.content?.length, first.isLastPage, second.content?.length, second.isLastPage, third.content?.length, third.isLastPage]).toStrictEqual([
-      10,
-      false,
-      10,
-      false,
-      10,
-      true,
+    const fourth = (await fetchOrderList(4, 2, { pageParam: third.pageParam })).page;
+    expect([first, second, third, fourth].map((page) => [page.content?.length, page.isLastPage])).toStrictEqual([
+      [10, false],
+      [10, false],
+      [10, false],
+      [3, true],
     ]);
-    const numbers = [...(first.content ?? []), ...(second.content ?? []), ...(third.content ?? [])].map((order) => order?.outNo);
-    expect(new Set(numbers).size).toBe(30);
+    const numbers = [first, second, third, fourth].flatMap((page) => page.content ?? []).map((order) => order?.outNo);
+    expect(new Set(numbers).size).toBe(33);
   });
 
   it('applies filters and sort orders as the count does', async () => {

@@ -1,12 +1,10 @@
 import { KWFToast } from '@packages/toast/index';
-import { PlatformException } from '@packages/toolkit/channels/index';
-import { textOf } from '@src/base/logger/log_text';
 import { postToApi } from '@src/platform/api/api';
-import { NetWorkError } from '@src/platform/api/net_work_error';
 import type { ResponseData } from '@src/platform/api/response_data';
 import type { ChangeAddressInfo } from '../model/address_info_model';
 import { RegionInfo } from '../model/region_model';
 import type { AddressInfo } from '../model/submodels/address_info';
+import { failureText } from '../util/failure_text';
 
 export const REGION_LIST_PATH = '/api/gyr/app/merchant/order/delivery/getRegionList';
 export const MODIFY_DELIVERY_ADDR_PATH = '/api/gyr/app/merchant/order/delivery/modifyDeliveryAddr';
@@ -15,8 +13,7 @@ export const MODIFY_DELIVERY_ADDR_PATH = '/api/gyr/app/merchant/order/delivery/m
 export const ReviewType = { approve: 2, reject: 3 } as const;
 
 function _errorHandler(error: unknown): void {
-  const text = error instanceof NetWorkError || error instanceof PlatformException ? error.message : error instanceof Error ? error.message : textOf(error);
-  void KWFToast.showToast(text);
+  void KWFToast.showToast(failureText(error));
 }
 
 /** The regions of a level (under a parent); a failure is toasted and still reaches the caller. */

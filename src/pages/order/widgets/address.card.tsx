@@ -219,16 +219,32 @@ class _AddressChangeCardState extends ViewState<AddressChangeCardProps> {
 
 export const AddressChangeCard = statefulView(_AddressChangeCardState, 'AddressChangeCard');
 
-/** "取消" and "确定修改". */
-export function AddressBottomBtnCard({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: () => void }) {
+export interface AddressButtonBarProps {
+  /** The white, bordered button on the left. */
+  plainText: string;
+  /** The yellow gradient button on the right. */
+  gradientText: string;
+  onPlain: () => void;
+  onGradient: () => void;
+  /** Space around the row (a CSS margin). */
+  margin?: string;
+}
+
+/** Two equal buttons 12 apart, the plain one first: the bar of both address pages. */
+export function AddressButtonBar({ plainText, gradientText, onPlain, onGradient, margin }: AddressButtonBarProps) {
   return (
-    <div className={styles.buttons}>
-      <button type="button" className={styles.cancel} onClick={onCancel}>
-        取消
+    <div className={styles.buttons} style={margin === undefined ? undefined : { margin }}>
+      <button type="button" className={styles.cancel} onClick={onPlain}>
+        {plainText}
       </button>
-      <button type="button" className={styles.submit} onClick={onSubmit}>
-        确定修改
+      <button type="button" className={styles.submit} onClick={onGradient}>
+        {gradientText}
       </button>
     </div>
   );
+}
+
+/** "取消" and "确定修改". */
+export function AddressBottomBtnCard({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: () => void }) {
+  return <AddressButtonBar plainText="取消" gradientText="确定修改" onPlain={onCancel} onGradient={onSubmit} />;
 }
