@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { buildSimulator } from '@simulator/production/build_simulator';
 import { startProductionServer } from '@simulator/production/production_server';
-import { chromiumPath } from './chromium';
+import { chromiumPath, PHONE_CONTEXT } from '../scripts/chromium';
 import { HostDriver } from './host_driver';
 import { parseOptions, type BenchOptions } from './options';
 import { installBenchProbe } from './page_probes';
@@ -26,14 +26,7 @@ const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--d
 
 /** One run: a fresh browser context, the host page started, then every measurement in turn. */
 async function oneRun(browser: Browser, origin: string, run: number, options: BenchOptions): Promise<RunFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     // tsx keeps function names with a `__name` helper that page scripts lack: a no-op stands in for it.
     await context.addInitScript({ content: `globalThis.__name ??= (target) => target;\n(${installBenchProbe.toString()})();` });

@@ -4,32 +4,20 @@ import { ResponseData } from '@src/platform/api/response_data';
 import { installMonitoringHost } from '@test-support/monitoring_host';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AddressReviewPage, REVIEW_PARAMS_ERROR_TEXT, reviewAddressFromText } from './address_review_page';
 import { getReceiverDetailInfo } from './api/order_list_api';
 import type * as RegionApi from './api/region_api';
 import { reviewAddress } from './api/region_api';
 import { ReceiverDetailInfo } from './model/receiver_detail_info';
-import { renderCurrentPage, resetCurrentPage, stubPageServices } from './testing/order_page_harness';
+import { renderCurrentPage, stubPageServicesForEachTest } from './testing/order_page_harness';
 
 vi.mock('./api/region_api', async (importOriginal) => ({ ...(await importOriginal<typeof RegionApi>()), reviewAddress: vi.fn() }));
 vi.mock('./api/order_list_api', () => ({ getReceiverDetailInfo: vi.fn() }));
 const send = vi.mocked(reviewAddress);
 const reveal = vi.mocked(getReceiverDetailInfo);
 
-let services: ReturnType<typeof stubPageServices>;
-let host: ReturnType<typeof installMonitoringHost>;
-beforeEach(() => {
-  services = stubPageServices();
-  host = installMonitoringHost();
-});
-afterEach(() => {
-  host.uninstall();
-  vi.restoreAllMocks();
-  send.mockReset();
-  reveal.mockReset();
-  resetCurrentPage();
-});
+const stubs = stubPageServicesForEachTest(installMonitoringHost, send, reveal);
 
 const ORI = JSON.stringify({ name: '张*', phone: '138****0005', address: '浙江省杭州市西湖区****' });
 const MODIFY = JSON.stringify({ name: '李*', phone: '139****0006', address: '浙江省宁波市鄞州区****' });
@@ -101,7 +89,7 @@ describe('AddressReviewPage', () => {
     expect(screen.queryByRole('button', { name: '审核通过' })).toBeNull();
     expect(screen.queryByTestId('address-origin-card')).toBeNull();
     await userEvent.click(button('返回'));
-    expect(services.close).toHaveBeenCalledExactlyOnceWith(expect.anything());
+    expect(stubs.services.close).toHaveBeenCalledExactlyOnceWith(expect.anything());
     expect(send).not.toHaveBeenCalled();
   });
 
@@ -115,11 +103,11 @@ describe('AddressReviewPage', () => {
     send.mockResolvedValue(answer);
     await open({ addressOri: ORI, addressModify: MODIFY, orderNo: 'A1' });
     await userEvent.click(button(click));
-    await waitFor(() => expect(services.close).toHaveBeenCalledExactlyOnceWith(expect.anything(), { resultCode: -1, resultData: result }));
+    await waitFor(() => expect(stubs.services.close).toHaveBeenCalledExactlyOnceWith(expect.anything(), { resultCode: -1, resultData: result }));
     expect(sentReceiver()).toEqual({ name: '李*', phone: '139****0006', address: '浙江省宁波市鄞州区****', orderNo: 'A1', type });
-    expect(services.toast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
-    expect(services.loadingShow).toHaveBeenCalledTimes(1);
-    expect(services.loadingHide).toHaveBeenCalledTimes(1);
+    expect(stubs.services.toast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
+    expect(stubs.services.loadingShow).toHaveBeenCalledTimes(1);
+    expect(stubs.services.loadingHide).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -131,9 +119,9 @@ describe('AddressReviewPage', () => {
     send.mockRejectedValue(error);
     await open({ addressOri: ORI, addressModify: MODIFY, orderNo: 'A1' });
     await userEvent.click(button('审核通过'));
-    await waitFor(() => expect(services.close).toHaveBeenCalledExactlyOnceWith(expect.anything(), { resultCode: -1 }));
-    expect(services.toast).toHaveBeenCalledExactlyOnceWith(toast);
-    expect(services.loadingHide).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(stubs.services.close).toHaveBeenCalledExactlyOnceWith(expect.anything(), { resultCode: -1 }));
+    expect(stubs.services.toast).toHaveBeenCalledExactlyOnceWith(toast);
+    expect(stubs.services.loadingHide).toHaveBeenCalledTimes(1);
   });
 
   it('a second tap while the decision is on its way sends nothing more', async () => {
@@ -145,14 +133,14 @@ describe('AddressReviewPage', () => {
     await userEvent.click(button('审核通过'));
     expect(send).toHaveBeenCalledTimes(1);
     answer(new ResponseData(0, null, null));
-    await waitFor(() => expect(services.close).toHaveBeenCalledTimes(1));
-    expect(services.close).toHaveBeenCalledWith(expect.anything(), { resultCode: -1, resultData: { type: 2, success: true } });
+    await waitFor(() => expect(stubs.services.close).toHaveBeenCalledTimes(1));
+    expect(stubs.services.close).toHaveBeenCalledWith(expect.anything(), { resultCode: -1, resultData: { type: 2, success: true } });
   });
 
   it('the back arrow closes without a result and sends nothing', async () => {
     await open({ addressOri: ORI, addressModify: MODIFY, orderNo: 'A1' });
     await userEvent.click(button('返回'));
-    expect(services.close).toHaveBeenCalledExactlyOnceWith(expect.anything());
+    expect(stubs.services.close).toHaveBeenCalledExactlyOnceWith(expect.anything());
     expect(send).not.toHaveBeenCalled();
   });
 });

@@ -3,11 +3,11 @@ import { ResponseData } from '@src/platform/api/response_data';
 import { installMonitoringHost } from '@test-support/monitoring_host';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { feeModify } from './api/order_list_api';
 import { feeText, incomeFor, typeFee } from './model/fee_typing';
 import { ModifyExpressFeePage } from './modify_express_fee_page';
-import { renderCurrentPage, resetCurrentPage, stubPageServices } from './testing/order_page_harness';
+import { renderCurrentPage, stubPageServicesForEachTest } from './testing/order_page_harness';
 
 vi.mock('./api/order_list_api', () => ({ feeModify: vi.fn() }));
 const send = vi.mocked(feeModify);
@@ -37,18 +37,7 @@ describe('fee typing against a current fee of 10 and an income of 100', () => {
   });
 });
 
-let services: ReturnType<typeof stubPageServices>;
-let host: ReturnType<typeof installMonitoringHost>;
-beforeEach(() => {
-  services = stubPageServices();
-  host = installMonitoringHost();
-});
-afterEach(() => {
-  host.uninstall();
-  vi.restoreAllMocks();
-  send.mockReset();
-  resetCurrentPage();
-});
+const stubs = stubPageServicesForEachTest(installMonitoringHost, send);
 
 const ORDER = JSON.stringify({ orderNo: 'A1', costOfDelivery: 10, predictIncome: 100, note: '加急', goodInfoList: [{ spu_name: '纯棉短袖 T 恤', count: 1, unit_price: 89.9 }] });
 const open = (orderInfo: string | null) =>
@@ -76,9 +65,9 @@ describe('ModifyExpressFeePage', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('仅支持输入小数点后两位');
     await userEvent.click(confirm());
     expect(send).toHaveBeenCalledExactlyOnceWith('A1', 4.56);
-    expect(services.toast).toHaveBeenCalledWith('修改成功');
+    expect(stubs.services.toast).toHaveBeenCalledWith('修改成功');
     await waitFor(
-      () => expect(services.close).toHaveBeenCalledWith(expect.anything(), { resultCode: -1, resultData: { orderNo: 'A1', costOfDelivery: 4.56, predictIncome: 100 - (10 - 4.56) } }),
+      () => expect(stubs.services.close).toHaveBeenCalledWith(expect.anything(), { resultCode: -1, resultData: { orderNo: 'A1', costOfDelivery: 4.56, predictIncome: 100 - (10 - 4.56) } }),
       { timeout: 1500 },
     );
   });
@@ -89,7 +78,7 @@ describe('ModifyExpressFeePage', () => {
     await userEvent.click(confirm());
     expect(screen.getByRole('alert')).toHaveTextContent('不可大于10.0');
     expect(send).not.toHaveBeenCalled();
-    expect(services.toast).not.toHaveBeenCalled();
+    expect(stubs.services.toast).not.toHaveBeenCalled();
   });
 
   it('an empty field is refused with "不可为空"', async () => {
@@ -107,8 +96,8 @@ describe('ModifyExpressFeePage', () => {
     expect(screen.getByTestId('fee-money-line')).toHaveTextContent('(免运费)预计实收¥90');
     await userEvent.click(confirm());
     expect(send).toHaveBeenCalledExactlyOnceWith('A1', 0);
-    await waitFor(() => expect(services.toast).toHaveBeenCalledWith('当前订单不可修改运费'));
-    expect(services.loadingHide).toHaveBeenCalled();
+    await waitFor(() => expect(stubs.services.toast).toHaveBeenCalledWith('当前订单不可修改运费'));
+    expect(stubs.services.loadingHide).toHaveBeenCalled();
     await userEvent.click(screen.getByRole('radio', { name: '改运费' }));
     expect(field()).toHaveValue('6');
     expect(screen.getByTestId('fee-money-line')).toHaveTextContent('预计实收¥96');

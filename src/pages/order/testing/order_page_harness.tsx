@@ -3,7 +3,7 @@ import { RouteCoordinator, RoutePageData, RouteScopeStatus, RouteUtils } from '@
 import { KWFToast } from '@packages/toast/index';
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, type MockInstance, vi } from 'vitest';
 
 const PAGE_ID = 'order-page-under-test';
 
@@ -42,6 +42,34 @@ export async function reappear(): Promise<void> {
 
 export function resetCurrentPage(): void {
   RouteCoordinator.instance.lifecycleNotifier.value = null;
+}
+
+/**
+ * For each test: the page services stubbed and a host installed; afterwards both undone, the given
+ * request mocks reset and no page current. Read `services` inside a test.
+ */
+export function stubPageServicesForEachTest(
+  installHost: () => { uninstall(): void },
+  ...requests: readonly MockInstance[]
+): { readonly services: ReturnType<typeof stubPageServices> } {
+  let services: ReturnType<typeof stubPageServices> | null = null;
+  let host: { uninstall(): void } | null = null;
+  beforeEach(() => {
+    services = stubPageServices();
+    host = installHost();
+  });
+  afterEach(() => {
+    host?.uninstall();
+    vi.restoreAllMocks();
+    for (const request of requests) request.mockReset();
+    resetCurrentPage();
+  });
+  return {
+    get services() {
+      if (services === null) throw new Error('page services are stubbed only inside a test');
+      return services;
+    },
+  };
 }
 
 /** A route parameter map with route data, as the router hands it to a page. */
