@@ -87,5 +87,6 @@ export function resultRows(runs: readonly RunFigures[], bundle: BundleFigures): 
 
   rows.push(row('bundle (gzip)', 'initial chunks', 'kB', [bundle.initialKb], 'initialJs'));
   for (const [name, kb] of Object.entries(bundle.screens).sort(([a], [b]) => a.localeCompare(b))) rows.push(row('bundle (gzip)', name, 'kB', [kb], 'screenChunk'));
+  for (const [name, kb] of Object.entries(bundle.shared).sort(([a], [b]) => a.localeCompare(b))) rows.push(row('bundle (gzip)', `shared: ${name}`, 'kB', [kb], 'screenChunk'));
   return rows;
 }

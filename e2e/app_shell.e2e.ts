@@ -89,7 +89,7 @@ test.describe('the app shell in the simulated host', () => {
   test('once the app is idle its other areas load, and a page of a loaded area draws without the loading view', async ({ simulator, page }) => {
     await simulator.goto();
     await expect(shownPage(simulator.appFrame).getByTestId('home-page')).toBeVisible();
-    await expect.poll(() => areaLoaded(simulator.appFrame, 'orders')).toBe(true);
+    for (const area of ['orderLists', 'orderDetails', 'orderTasks']) await expect.poll(() => areaLoaded(simulator.appFrame, area)).toBe(true);
     await expect.poll(() => areaLoaded(simulator.appFrame, 'mine')).toBe(true);
     await watchNewPages(simulator.appFrame);
     const stack = new PageStackPanel(page);

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import type { Rollup } from 'vite';
 
 type BuildOutput = Rollup.RollupOutput | Rollup.RollupOutput[] | Rollup.RollupWatcher;
@@ -29,4 +30,37 @@ export function initialChunks(chunks: readonly Rollup.OutputChunk[]): Rollup.Out
 /** The lazily loaded chunk of each screen area (`home_screens`, `order_screens`, …). */
 export function screenAreaChunks(chunks: readonly Rollup.OutputChunk[]): Rollup.OutputChunk[] {
   return chunks.filter((chunk) => chunk.isDynamicEntry && chunk.name.endsWith('_screens'));
+}
+
+/**
+ * The chunks a screen area's pages need beyond the initial ones: the area's own chunk and the shared chunks
+ * Rollup split off that it imports statically, each once.
+ */
+export function screenAreaLoads(area: Rollup.OutputChunk, chunks: readonly Rollup.OutputChunk[]): Rollup.OutputChunk[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const initial = new Set(initialChunks(chunks));
+  const found = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk): void => {
+    if (found.has(chunk) || initial.has(chunk)) return;
+    found.add(chunk);
+    for (const file of chunk.imports) {
+      const imported = byFile.get(file);
+      if (imported) visit(imported);
+    }
+  };
+  visit(area);
+  return [...found];
+}
+
+/** Every chunk some screen area loads besides its own: the shared ones, each once. */
+export function sharedScreenChunks(chunks: readonly Rollup.OutputChunk[]): Rollup.OutputChunk[] {
+  const areas = screenAreaChunks(chunks);
+  const shared = new Set(areas.flatMap((area) => screenAreaLoads(area, chunks)));
+  for (const area of areas) shared.delete(area);
+  return [...shared];
+}
+
+/** A chunk's size as served: gzip at the best level, in kB. */
+export function gzipKb(chunk: Rollup.OutputChunk): number {
+  return gzipSync(chunk.code, { level: 9 }).length / 1024;
 }

@@ -2,26 +2,48 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { build } from 'vite';
+import { BUDGETS } from '../bench/budgets';
+import { gzipKb, outputChunks, screenAreaChunks, screenAreaLoads } from './build_chunks';
 import { findTestCode } from './test_code_markers';
 
-/** Builds the app for production into a scratch folder and fails when a built file carries test code. */
+/** The design's budget for each chunk a route loads, gzip kB: the one the bench reports against. */
+const ROUTE_CHUNK_BUDGET_KB = BUDGETS.screenChunk.limit;
+
+/**
+ * Builds the app for production into a scratch folder and fails when a built file carries test code, or when a
+ * chunk a screen area loads (its own, or one it shares with others) is over the route budget.
+ */
 async function main(): Promise<number> {
   const outDir = await mkdtemp(join(tmpdir(), 'build-check-'));
   try {
-    await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const output = await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const files = new Map<string, string>();
     for (const entry of await readdir(outDir, { recursive: true, withFileTypes: true })) {
       if (!entry.isFile()) continue;
       const path = join(entry.parentPath, entry.name);
       files.set(relative(outDir, path), await readFile(path, 'utf8'));
     }
+    let failed = false;
     const findings = findTestCode(files);
-    if (findings.length === 0) {
-      console.log(`build check: ${files.size} built files, no test code`);
-      return 0;
-    }
     for (const { file, markers } of findings) console.error(`build check: ${file} carries test code (${markers.join(', ')})`);
-    return 1;
+    if (findings.length === 0) console.log(`build check: ${files.size} built files, no test code`);
+    else failed = true;
+
+    const chunks = outputChunks(output);
+    const areas = screenAreaChunks(chunks);
+    for (const area of areas) {
+      for (const chunk of screenAreaLoads(area, chunks)) {
+        const kb = gzipKb(chunk);
+        if (kb <= ROUTE_CHUNK_BUDGET_KB) continue;
+        console.error(`build check: ${area.name} loads ${chunk.name} of ${kb.toFixed(1)} kB gzip, over the ${ROUTE_CHUNK_BUDGET_KB} kB route budget`);
+        failed = true;
+      }
+    }
+    if (areas.length === 0) {
+      console.error('build check: the build has no screen-area chunk');
+      failed = true;
+    } else if (!failed) console.log(`build check: every chunk of the ${areas.length} screen areas is within ${ROUTE_CHUNK_BUDGET_KB} kB gzip`);
+    return failed ? 1 : 0;
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }

@@ -3,13 +3,18 @@ import * as guide from '@src/app/areas/guide_screens';
 import * as home from '@src/app/areas/home_screens';
 import * as messaging from '@src/app/areas/messaging_screens';
 import * as mine from '@src/app/areas/mine_screens';
-import * as orders from '@src/app/areas/order_screens';
+import * as orderDetails from '@src/app/areas/order_detail_screens';
+import * as orderLists from '@src/app/areas/order_list_screens';
+import * as orderTasks from '@src/app/areas/order_task_screens';
 import * as products from '@src/app/areas/product_screens';
 import { installPageHostForEachTest } from '@test-support/page_host';
 import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { APP_ROUTE_CHANNEL, loadAllScreenAreas, pages } from './main.route';
+
+// The orders screens load in three areas; the table names them as one.
+const orders = { ...orderLists, ...orderDetails, ...orderTasks };
 
 type Kind = 'none' | 'same map' | 'text copy' | 'dropped copy';
 

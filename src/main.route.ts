@@ -10,12 +10,15 @@ export const APP_ROUTE_CHANNEL = 'gyr_appb_vantik';
 // One chunk per screen area; the initial chunk holds none of them.
 const home = new ScreenArea('home', () => import('@src/app/areas/home_screens'));
 const guide = new ScreenArea('guide', () => import('@src/app/areas/guide_screens'));
-const orders = new ScreenArea('orders', () => import('@src/app/areas/order_screens'));
+// The orders screens come in three chunks, along how a merchant moves: the lists, one order, the pages its actions open.
+const orderLists = new ScreenArea('orderLists', () => import('@src/app/areas/order_list_screens'));
+const orderDetails = new ScreenArea('orderDetails', () => import('@src/app/areas/order_detail_screens'));
+const orderTasks = new ScreenArea('orderTasks', () => import('@src/app/areas/order_task_screens'));
 const products = new ScreenArea('products', () => import('@src/app/areas/product_screens'));
 const messaging = new ScreenArea('messaging', () => import('@src/app/areas/messaging_screens'));
 const mine = new ScreenArea('mine', () => import('@src/app/areas/mine_screens'));
 
-export const screenAreas = { home, guide, orders, products, messaging, mine } as const;
+export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, products, messaging, mine } as const;
 
 /** Start-up starts these before the first page can be asked for: a logged-in merchant lands on home, others on the guide. */
 export function preloadFirstScreens(): void {
@@ -127,19 +130,19 @@ const _gyr_appb_vantik: ReadonlyMap<string, PageBuilder> = new Map<string, PageB
   ['shop_info', sameMap(mine, (m) => m.ShopInfoPage)],
   ['mine', none(mine, (m) => m.MinePage)],
   ['home', none(home, (m) => m.HomePage)],
-  ['order_after_sale_page', sameMap(orders, (m) => m.OrderAfterSalePage)],
-  ['order_detail_page', sameMap(orders, (m) => m.OrderDetailPage)],
-  ['consult_detail_page', sameMap(orders, (m) => m.ConsultDetail)],
-  ['order_remark_page', sameMap(orders, (m) => m.OrderRemarkPage)],
-  ['address_change_page', sameMap(orders, (m) => m.AddressChangePage)],
-  ['order_express_progress_page', sameMap(orders, (m) => m.OrderExpressProgressPage)],
-  ['order_express_list_page', none(orders, (m) => m.OrderExpressListPage)],
-  ['one_user_order_list', textCopy(orders, (m) => m.OneUserOrderListPage)],
-  ['modify_express_fee_page', sameMap(orders, (m) => m.ModifyExpressFeePage)],
-  ['order_express_detail_page', sameMap(orders, (m) => m.OrderExpressDetailPage)],
-  ['address_review_page', sameMap(orders, (m) => m.AddressReviewPage)],
-  ['order_manage_search', none(orders, (m) => m.OrderListSearchPage)],
-  ['order_manage', textCopy(orders, (m) => m.OrderManagerPage)],
+  ['order_after_sale_page', sameMap(orderDetails, (m) => m.OrderAfterSalePage)],
+  ['order_detail_page', sameMap(orderDetails, (m) => m.OrderDetailPage)],
+  ['consult_detail_page', sameMap(orderDetails, (m) => m.ConsultDetail)],
+  ['order_remark_page', sameMap(orderTasks, (m) => m.OrderRemarkPage)],
+  ['address_change_page', sameMap(orderTasks, (m) => m.AddressChangePage)],
+  ['order_express_progress_page', sameMap(orderTasks, (m) => m.OrderExpressProgressPage)],
+  ['order_express_list_page', none(orderTasks, (m) => m.OrderExpressListPage)],
+  ['one_user_order_list', textCopy(orderLists, (m) => m.OneUserOrderListPage)],
+  ['modify_express_fee_page', sameMap(orderTasks, (m) => m.ModifyExpressFeePage)],
+  ['order_express_detail_page', sameMap(orderTasks, (m) => m.OrderExpressDetailPage)],
+  ['address_review_page', sameMap(orderTasks, (m) => m.AddressReviewPage)],
+  ['order_manage_search', none(orderLists, (m) => m.OrderListSearchPage)],
+  ['order_manage', textCopy(orderLists, (m) => m.OrderManagerPage)],
 ]);
 
 /** The page table the router is set up with: every screen of the system by route name. */

@@ -31,6 +31,15 @@ describe('the production build', () => {
     expect(screenCode).toStrictEqual([]);
 
     const areaChunks = screenAreaChunks(chunks).map((chunk) => chunk.name);
-    expect(areaChunks.sort()).toStrictEqual(['guide_screens', 'home_screens', 'messaging_screens', 'mine_screens', 'order_screens', 'product_screens']);
+    expect(areaChunks.sort()).toStrictEqual([
+      'guide_screens',
+      'home_screens',
+      'messaging_screens',
+      'mine_screens',
+      'order_detail_screens',
+      'order_list_screens',
+      'order_task_screens',
+      'product_screens',
+    ]);
   });
 });

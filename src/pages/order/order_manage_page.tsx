@@ -57,16 +57,12 @@ import { TabInfoData } from './widgets/order_tab_info';
 import frame from './order_list_page.module.css';
 import styles from './order_manage_page.module.css';
 import { OrderListEmpty } from './widgets/order_list_empty';
+import { OrderListStatusListen } from './order_list_status_listen';
 
 export * from './order_manage_page_steps';
 export * from './order_card_actions';
 
-/**
- * Fired on the app's event bus by the ship page once, when the server refused a shipment because of an open
- * after-sale request (7029) and the merchant came back from the order detail page (the ship page then closes
- * without a result); the order management screen reloads its first page.
- */
-export class OrderListStatusListen {}
+export { OrderListStatusListen } from './order_list_status_listen';
 
 export const ORDER_MANAGE_PAGE_KEY = 'kwf_page_order_manage';
 const QE_PAGE = '42082029';
