@@ -27,7 +27,7 @@ export function initialChunks(chunks: readonly Rollup.OutputChunk[]): Rollup.Out
   return [...found];
 }
 
-/** The lazily loaded chunk of each screen area (`home_screens`, `order_screens`, …). */
+/** The lazily loaded chunk of each screen area (`home_screens`, `order_list_screens`, …). */
 export function screenAreaChunks(chunks: readonly Rollup.OutputChunk[]): Rollup.OutputChunk[] {
   return chunks.filter((chunk) => chunk.isDynamicEntry && chunk.name.endsWith('_screens'));
 }
