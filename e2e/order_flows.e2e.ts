@@ -1,4 +1,5 @@
 import { SIM_FLOW_ORDER_NO } from '../simulator/api/areas/order_flow_seed';
+import { SIM_ORDER_NO } from '../simulator/api/areas/order_seed';
 import { OrderDetailScreen } from './pages/order_detail_pages';
 import { AddressReviewScreen, cardAction, orderOfRepeat, scrollToCard } from './pages/order_flow_pages';
 import { OrderManagePage } from './pages/order_list_pages';
@@ -53,6 +54,33 @@ test.describe('order work from the order list', () => {
     await expect(progress.traces).toHaveCount(1);
     await progress.copy.click();
     await expect(simulator.toast).toHaveText('复制成功');
+  });
+
+  test('"发货" on a card whose refund opened meanwhile: the server refuses, "处理售后" opens the order, and back on the list it has reloaded', async ({ page, simulator }) => {
+    const outNo = SIM_ORDER_NO.refundOpenedMeanwhile;
+    const orders = new OrderManagePage(page, simulator.appFrame);
+    await orders.openFromPanel(2);
+    await cardAction(await scrollToCard(orders, outNo), '发货').click();
+    const ship = new ShipScreen(simulator.appFrame);
+    await ship.companyRow.click();
+    await new ExpressListScreen(simulator.appFrame).company('安能物流').click();
+    await expect(ship.company).toHaveText('安能物流');
+    await ship.waybill.fill('AN7029');
+    const listRequests = simulator.logRows({ channel: 'kw_network', method: 'request', direction: 'app-to-host' }).filter({ hasText: 'v2/order/list' });
+    const loadsBefore = await listRequests.count();
+    await ship.confirm().click();
+
+    const dialog = simulator.appFrame.getByRole('dialog');
+    await expect(dialog).toContainText('该订单处于退款/售后流程中，请先处理售后再进行发货');
+    await dialog.getByRole('button', { name: '处理售后' }).click();
+    await expect(new OrderDetailScreen(simulator.appFrame).status).toBeVisible();
+    expect(await listRequests.count()).toBe(loadsBefore);
+    // Back from the order: the ship page closes without a result and tells the list, which loads its tab again.
+    await new PageStackPanel(page).pressBack();
+    await expect.poll(() => listRequests.count()).toBeGreaterThan(loadsBefore);
+    await expect(orders.tab('待发货')).toHaveAttribute('aria-selected', 'true');
+    await expect(await scrollToCard(orders, outNo)).toBeVisible();
+    expect((await orderOnServer(page, outNo))?.orderStatus).toBe(1);
   });
 
   test('"改运费" on a 待付款 card, "免运费", "确定改运费": the card shows "(免运费)" and offers no fee change', async ({ page, simulator }) => {
