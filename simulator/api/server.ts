@@ -7,6 +7,11 @@ export function startApiServer(port: number, host = '127.0.0.1'): Promise<Server
   const server = createServer((req, res) => {
     void (isImageHost(req.headers.host) ? handleImageRequest(req, res) : handleApiRequest(req, res));
   });
+  return listen(server, port, host);
+}
+
+/** Starts listening; a failure to bind (a port in use) rejects instead of being thrown later. */
+export function listen(server: Server, port: number, host: string): Promise<Server> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

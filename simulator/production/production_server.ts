@@ -4,6 +4,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { handleApiRequest } from '../api/handler';
 import { handleImageRequest, isImageHost } from '../api/images';
+import { listen } from '../api/server';
 import { buildSimulator } from './build_simulator';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -82,13 +83,7 @@ export function startProductionServer(root: string, port: number, host = '127.0.
       res.end(error instanceof Error ? error.message : 'server error');
     });
   });
-  return new Promise((resolveServer, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolveServer(server);
-    });
-  });
+  return listen(server, port, host);
 }
 
 // `npx tsx simulator/production/production_server.ts`: builds into dist-simulator/ and serves it (PORT, HOST as for the API).
