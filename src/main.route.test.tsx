@@ -6,6 +6,7 @@ import * as mine from '@src/app/areas/mine_screens';
 import * as orderDetails from '@src/app/areas/order_detail_screens';
 import * as orderLists from '@src/app/areas/order_list_screens';
 import * as orderTasks from '@src/app/areas/order_task_screens';
+import * as productLists from '@src/app/areas/product_list_screens';
 import * as products from '@src/app/areas/product_screens';
 import { installPageHostForEachTest } from '@test-support/page_host';
 import { render, screen } from '@testing-library/react';
@@ -52,8 +53,8 @@ const TABLE: readonly (readonly [string, unknown, Kind])[] = [
   ['im_quick_reply_message_edit', messaging.IMQuickReplyMessageEditPage, 'same map'],
   ['im_report', messaging.ImReportPage, 'same map'],
   ['mail_list', messaging.ImMailListWidget, 'same map'],
-  ['product_home_list', products.ProductHomeListPage, 'none'],
-  ['product_im_recommend_page', products.ProductIMRecommendPage, 'same map'],
+  ['product_home_list', productLists.ProductHomeListPage, 'none'],
+  ['product_im_recommend_page', productLists.ProductIMRecommendPage, 'same map'],
   ['product_images', products.ProductImagesWidget, 'same map'],
   ['product_detail_pic_content', products.ProductPicContentPage, 'same map'],
   ['product_detail_pic_content_preview', products.ProductPicContentPreviewPage, 'same map'],

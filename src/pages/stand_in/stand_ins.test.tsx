@@ -26,8 +26,6 @@ import { ProductPicContentPreviewPage } from '@src/pages/product/edit/product_pi
 import { ProductPublishSuccessPage } from '@src/pages/product/edit/product_publish_success_page';
 import { ProductPropertyChooseWidget } from '@src/pages/product/edit/widget/detail/product_property_choose_widget';
 import { ProductPropertyWidget } from '@src/pages/product/edit/widget/detail/product_property_widget';
-import { ProductHomeListPage } from '@src/pages/product/list/product_home_list_page';
-import { ProductIMRecommendPage } from '@src/pages/product/list/product_im_recommend_page';
 import { ProductEditPage as ProductEchoPage } from '@src/pages/product/product_edit_page';
 import { ProductSpecMultiSelectPage } from '@src/pages/product/spec/product_spec_multi_select_page';
 import { ProductSpecPage } from '@src/pages/product/spec/product_spec_page';
@@ -40,7 +38,6 @@ type WithParams = FC<{ params: PageParams }>;
 
 // Screens built with the page's parameter map, and without arguments.
 const sameMap: [WithParams, string][] = [
-  [ProductIMRecommendPage, 'product_im_recommend_page'],
   [ProductImagesWidget, 'product_images'],
   [ProductPicContentPage, 'product_detail_pic_content'],
   [ProductPicContentPreviewPage, 'product_detail_pic_content_preview'],
@@ -64,7 +61,6 @@ const sameMap: [WithParams, string][] = [
   [ShopInfoPage, 'shop_info'],
 ];
 const noArguments: [FC, string][] = [
-  [ProductHomeListPage, 'product_home_list'],
   [ProductPublishSuccessPage, 'product_success'],
   [IMHomePage, 'message'],
   [QuickReplyList, 'quick_reply_list'],
