@@ -74,7 +74,7 @@ export function MainList() {
                   return product === undefined ? null : <ProductListItem productInfo={product} isImRecommend={state.isImRecommend} tabId={tabId} />;
                 },
                 products.length,
-                { shrinkWrap: true, estimatedItemExtent: 180 },
+                { shrinkWrap: true },
               )}
             </div>
           </RefreshScroll>

@@ -25,7 +25,8 @@ export function ThemeButton({ title, onTap, isVisible, isEnabled }: ThemeButtonP
     );
   }
   return (
-    <button type="button" className={`${styles.button} ${isEnabled ? '' : styles.buttonOff}`} onClick={onTap}>
+    // A greyed button still answers a tap, with the no-permission message.
+    <button type="button" className={`${styles.button} ${isEnabled ? '' : styles.buttonOff}`} aria-disabled={isEnabled ? undefined : true} onClick={onTap}>
       <ButtonContent title={title} isEnabled={isEnabled} />
     </button>
   );
