@@ -23,7 +23,7 @@ beforeEach(() => {
   missingRights = new Set();
   vi.spyOn(CheckAuth, 'hasAuth').mockImplementation((code) => !missingRights.has(code));
   vi.spyOn(CheckAuth, 'checkAuth').mockImplementation((code, onGranted) => {
-    if (missingRights.has(code)) void toast('无权限');
+    if (missingRights.has(code)) void KWFToast.showToast('无权限');
     else onGranted?.();
     return Promise.resolve();
   });
