@@ -1,18 +1,11 @@
-import type { TestInfo } from '@playwright/test';
 import { SIM_PRODUCTS_TO_TAKE_OFF } from '../simulator/api/areas/product_seed';
-import { ProductListScreen, ProductRecommendScreen } from './pages/product_list_pages';
+import { productOfRepeat, ProductListScreen, ProductRecommendScreen } from './pages/product_list_pages';
 import { PageStackPanel } from './pages/route_pages';
 import { on } from './support/faults';
 import { expect, test } from './support/fixtures';
 
 const SENT_CARDS = '/api/gyr/app/merchant/v1/sim/product/sentCards';
 
-/** Each repeat takes its own seeded product: the test changes it for the whole server. */
-function productOfRepeat(names: readonly string[], offset: number, testInfo: TestInfo): string {
-  const name = names[(offset + testInfo.repeatEachIndex * 4) % names.length];
-  if (name === undefined) throw new Error('no seeded product for this repeat');
-  return name;
-}
 
 test.describe('the product list', () => {
   test.describe.configure({ timeout: 60_000 });

@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { showPhone } from '../support/app_frame';
 import { Finger } from './merchant_gallery_page';
 import { shownPage } from './route_pages';
@@ -103,4 +103,14 @@ export class ProductRecommendScreen extends ProductListScreenBase {
   openFromPanel(): Promise<void> {
     return this.openByShortcut('stack-product-recommend');
   }
+}
+
+/**
+ * Each test that changes a seeded product takes its own (`offset` 0 to 7), and each repeat of it
+ * another: the change holds for the whole server.
+ */
+export function productOfRepeat(names: readonly string[], offset: number, testInfo: TestInfo): string {
+  const name = names[(offset + testInfo.repeatEachIndex * 8) % names.length];
+  if (name === undefined) throw new Error('no seeded product for this repeat');
+  return name;
 }

@@ -46,7 +46,15 @@ export function MainList() {
     <StoreConnector<ProductState, ProductState>
       converter={(state) => state}
       builder={(state) => {
-        if (state.productList.length === 0) return <ListReplacementWidget loadding={state.loadding} />;
+        if (state.productList.length === 0) {
+          if (state.loadding) return <ListReplacementWidget loadding />;
+          // After a failed or empty load the merchant can still pull to load again.
+          return (
+            <RefreshScroll className={styles.refresh} header={BaseEasyRefreshWidget.getHeader()} onRefresh={() => refreshList(productStoreOf(context))} data-testid="product-list">
+              <ListReplacementWidget loadding={false} />
+            </RefreshScroll>
+          );
+        }
         const products = state.productList;
         const tabId = state.currentTabInfo?.tabId ?? null;
         const hadMore = state.hasMore;
