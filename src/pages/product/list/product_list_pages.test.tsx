@@ -70,8 +70,8 @@ const listParams = () =>
     .callsTo('kw_network', 'request')
     .filter((call) => mapGet(call.args, 'url') === ProductPaths.list)
     .map((call) => JSON.parse(codecJsonText(mapGet(call.args, 'params') ?? null)) as unknown);
-const qeCalls = () =>
-  (['pageTrack', 'viewTrack', 'clickEvent'] as const).flatMap((method) => qe[method].mock.calls.map((call: unknown[]) => [method, ...call.slice(2)]));
+/** Every analytics call, by kind (page views, then views, then clicks), each in the order sent. */
+const qeCalls = () => (['pageTrack', 'viewTrack', 'clickEvent'] as const).flatMap((method) => qe[method].mock.calls.map((call: unknown[]) => [method, ...call]));
 
 describe('the product list page', () => {
   it('loads tabs, page 1 of status 0 and the create permission; sends its page and tab events', async () => {
@@ -88,27 +88,49 @@ describe('the product list page', () => {
     ]);
   });
 
-  it('analytics of tab taps, the search focus and card exposures', async () => {
+  it('sends the analytics of page and card, in this order', async () => {
+    vi.spyOn(CheckAuth, 'checkAuth').mockResolvedValue(undefined);
+    const PAGE = ['product_home_list', 'c_vendamire_b_bavfeudy'];
     await renderCurrentPage(<ProductHomeListPage />);
     await settle();
-    qe.viewTrack.mockClear();
-    qe.pageTrack.mockClear();
     await userEvent.click(screen.getByRole('tab', { name: /^已下架/ }));
     await settle();
+    const offSale = screen.getAllByTestId('product-card')[0];
+    if (offSale === undefined) throw new Error('no card');
+    await userEvent.click(within(offSale).getByRole('button', { name: '上架' }));
     await userEvent.click(screen.getByRole('tab', { name: /^审核中/ }));
     await settle();
     await userEvent.click(screen.getByRole('textbox', { name: '请输入商品名称' }));
     await settle();
-    const calls = qeCalls();
-    expect(calls.filter((call) => call[0] === 'clickEvent')).toStrictEqual([
+    await userEvent.click(screen.getByRole('tab', { name: /^在售中/ }));
+    await settle();
+    const onSale = screen.getAllByTestId('product-card')[0];
+    if (onSale === undefined) throw new Error('no card');
+    await userEvent.click(within(onSale).getByRole('button', { name: '下架' }));
+    // Card exposures come once per built card; the table keeps the first of each kind.
+    const seen = new Set<string>();
+    const calls = qeCalls()
+      .map((call) => [call[0], ...(PAGE.every((part, index) => call[index + 1] === part) ? call.slice(3) : call.slice(1))])
+      .filter((call) => {
+        const key = JSON.stringify(call);
+        if (call[1] !== 'b_vendamire_b_q6j7fts8_mv') return true;
+        if (seen.has(key)) return false;
+        seen.add(key);
+        return true;
+      });
+    expect(calls).toStrictEqual([
+      ['pageTrack'],
+      ['viewTrack', 'b_vendamire_b_om9wpabc_mv', { params: { status: '在售中' } }],
+      ['viewTrack', 'b_vendamire_b_om9wpabc_mv', { params: { status: '已下架' } }],
+      ['viewTrack', 'b_vendamire_b_q6j7fts8_mv', { params: { btn_name: '上架' } }],
+      ['viewTrack', 'b_vendamire_b_q6j7fts8_mv', { params: { btn_name: '下架' } }],
       ['clickEvent', 'b_vendamire_b_om9wpabc_mc', { params: { status: '已下架' } }],
+      ['clickEvent', 'b_vendamire_b_q6j7fts8_mc', { params: { btn_name: '上架' } }],
       ['clickEvent', 'b_vendamire_b_om9wpabc_mc', { params: { status: '' } }],
       ['clickEvent', 'b_vendamire_b_0swlf1xp_mc', {}],
+      ['clickEvent', 'b_vendamire_b_om9wpabc_mc', { params: { status: '在售中' } }],
+      ['clickEvent', 'b_vendamire_b_q6j7fts8_mc', { params: { btn_name: '下架' } }],
     ]);
-    // Off sale: the cards exposed report "下架"; in review (audit 1) none.
-    const exposures = calls.filter((call) => call[1] === 'b_vendamire_b_q6j7fts8_mv');
-    expect(exposures.length).toBeGreaterThan(0);
-    expect(new Set(exposures.map((call) => JSON.stringify(call[2])))).toStrictEqual(new Set([JSON.stringify({ params: { btn_name: '下架' } })]));
   });
 
   it('searches: typing reloads nothing, the search key does, the clear icon keeps the focus, "取消" reloads without a name', async () => {
