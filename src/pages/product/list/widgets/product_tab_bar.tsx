@@ -59,7 +59,7 @@ export class ProductTabBarState extends ViewState<ProductTabBarProps> {
     const scrolls = this.tabs.length > 4;
     return (
       <div className={scrolls ? styles.scrollBar : styles.shareBar} role="tablist" aria-label="商品状态" data-testid="product-tab-bar">
-        {scrolls && <span className={styles.gap} />}
+        {scrolls && <span className={styles.gap} aria-hidden="true" />}
         {this.tabs.map((tab, index) => this.cell(tab, index, scrolls))}
       </div>
     );
