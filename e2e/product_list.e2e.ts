@@ -31,7 +31,9 @@ test.describe('the product list', () => {
       await page.waitForTimeout(300);
     }
     await expect(noMore).toBeVisible();
-    expect(await listRequests.count()).toBeGreaterThanOrEqual(2);
+    // Page 2 is asked for once, however often the end of the list came into view while it loaded.
+    await expect(listRequests).toHaveCount(2);
+    await expect(listRequests.filter({ hasText: '"pageNo": 2' })).toHaveCount(1);
 
     await products.tab('已下架').click();
     await expect(products.tab('已下架')).toHaveAttribute('aria-selected', 'true');
