@@ -6,7 +6,8 @@ import { ProductLoading } from '@src/pages/product/common/widget/product_loading
 import { AccountManager } from '@src/platform/plugins/account_manager';
 import { UserInfo } from '@src/platform/plugins/user_info';
 import { QE } from '@src/platform/qe';
-import { act, render, screen, within } from '@testing-library/react';
+import { ChildPage, Navigator, NavigatorKey } from '@packages/toolkit/navigator/index';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UpdateRecommendProductAction } from '../redux/product_actions';
@@ -98,6 +99,35 @@ describe('the card taps', () => {
     expect(toast).toHaveBeenCalledWith('无权限');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(click).toHaveBeenCalledWith('product_home_list', 'c_vendamire_b_bavfeudy', 'b_vendamire_b_q6j7fts8_mc', { params: { btn_name: '下架' } });
+  });
+
+  it('"下架" asks first: "取消" keeps the product, "下架" takes it off sale; while that is on its way no second question opens', async () => {
+    let finish!: (value: boolean | null) => void;
+    const sell = vi.spyOn(ProductListApi, 'fetchSellStatus').mockReturnValue(new Promise((done) => (finish = done)));
+    const store = createProductStore();
+    const key = new NavigatorKey();
+    render(
+      <StoreProvider store={store}>
+        <Navigator navigatorKey={key} pages={[new ChildPage({ key: 'list', name: 'list', child: <ProductListItem productInfo={item()} isImRecommend={false} tabId={0} /> })]} />
+      </StoreProvider>,
+    );
+    const offSale = screen.getByRole('button', { name: '下架' });
+    await userEvent.click(offSale);
+    expect(await screen.findByRole('dialog')).toHaveTextContent('确定下架此商品？');
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sell).not.toHaveBeenCalled();
+    await userEvent.click(offSale);
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '下架' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await userEvent.click(offSale);
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(sell.mock.calls).toStrictEqual([[{ id: 31, status: 1 }]]);
+    await act(() => {
+      finish(true);
+      return Promise.resolve();
+    });
   });
 
   it('"上架" puts the product on sale at once and sends its click event; "撤回" sends none', async () => {
