@@ -1,4 +1,4 @@
-import { formatDate } from '@packages/toolkit/date_format';
+import { formatDate, UNSHOWABLE_DATE_TEXT } from '@packages/toolkit/date_format';
 import { statefulView, ViewState } from '@packages/toolkit/view';
 import type { ReactNode } from 'react';
 import type { OrderListItemVO } from '../model/submodels/order_list_item';
@@ -102,10 +102,11 @@ export class _CardItemHeaderState extends ViewState<CardItemHeaderProps> {
     if (ext?.smCity === true && order.status === 1) {
       const arrive = ext.arriveTime;
       const onTime = arrive !== null && ext.currentTimeMillis !== null && ext.currentTimeMillis < arrive;
+      const day = arrive === null ? UNSHOWABLE_DATE_TEXT : formatDate(new Date(arrive), 'MM月dd日');
       return (
         <span className={styles.city} data-testid="order-deadline">
           同城-
-          <span style={{ color: onTime ? '#FF9800' : '#F44336' }}>{arrive === null ? '--' : `${formatDate(new Date(arrive), 'MM月dd日')}送达`}</span>
+          <span style={{ color: onTime ? '#FF9800' : '#F44336' }}>{day === UNSHOWABLE_DATE_TEXT ? day : `${day}送达`}</span>
         </span>
       );
     }
