@@ -207,7 +207,7 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
         dialogs.showRejectRefundDialog((reason) => {
           this._logger.info(reason);
           void this.opreateApiWithReason(type, reason);
-        });
+        }, this._orderNo);
         return;
       default:
         return;

@@ -232,7 +232,7 @@ export async function cardItemOnTap(context: BuildContext, isAfterSale: boolean,
       dialogs().showAgreeRefundDialog(order.afterSaleInfo?.refundTotal ?? 0, order.afterSaleInfo?.type ?? null, () => void opreateApi(order, type, callback));
       return;
     case CardItemClickType.rejectRefund:
-      dialogs().showRejectRefundDialog((reason) => void opreateApiWithReason(order, type, reason, callback));
+      dialogs().showRejectRefundDialog((reason) => void opreateApiWithReason(order, type, reason, callback), order.outNo);
       return;
     case CardItemClickType.modifyExpressFee: {
       const data = resultData(await open('modify_express_fee_page', { orderInfo: feeInfoOf(order) }));

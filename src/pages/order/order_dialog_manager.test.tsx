@@ -2,6 +2,7 @@ import { KWFToast } from '@packages/toast/index';
 import { ChildPage, Navigator, NavigatorKey, type NavigatorState } from '@packages/toolkit/navigator/index';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useBuildContext, type BuildContext } from '@packages/toolkit/view/index';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderDialogManager } from './order_dialog_manager';
 
@@ -108,5 +109,41 @@ describe('the reject-refund dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(callback).not.toHaveBeenCalled();
     expect(new OrderDialogManager(dialogs.context).reasonController.text).toBe('');
+  });
+
+  it('a dialog opened again for the same order on the same page starts with the reason typed last', async () => {
+    const pages = new Map<string, BuildContext>();
+    function PageBody({ name }: { name: string }) {
+      pages.set(name, useBuildContext());
+      return <div>{name}</div>;
+    }
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        pages={[new ChildPage({ key: 'list', name: 'list', child: <PageBody name="list" /> }), new ChildPage({ key: 'other', name: 'other', child: <PageBody name="other" /> })]}
+      />,
+    );
+    const reasonShown = (page: string, orderNo: string) => {
+      const dialogs = new OrderDialogManager(pages.get(page) as BuildContext);
+      show(() => dialogs.showRejectRefundDialog(() => undefined, orderNo));
+      return dialogs;
+    };
+
+    const first = reasonShown('list', 'A1');
+    await userEvent.type(screen.getByRole('textbox', { name: '驳回原因' }), '货已发出');
+    await userEvent.click(screen.getByRole('button', { name: '确定驳回' }));
+    // The refusal failed; the merchant taps "驳回" again.
+    expect(first.reasonController.text).toBe('货已发出');
+    const cases: [string, string, string][] = [
+      ['list', 'A1', '货已发出'],
+      ['list', 'B2', ''],
+      ['other', 'A1', ''],
+    ];
+    for (const [page, orderNo, expected] of cases) {
+      const dialogs = reasonShown(page, orderNo);
+      expect({ page, orderNo, text: dialogs.reasonController.text }).toEqual({ page, orderNo, text: expected });
+      await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    }
   });
 });

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { Logger } from '@src/base/logger/logger';
 import { textOf } from '@src/base/logger/log_text';
 import styles from './order_dialog_manager.module.css';
+import { RejectReasonDrafts } from './reject_reason_drafts';
 
 const logger = new Logger('订单弹窗');
 
@@ -109,8 +110,14 @@ export class OrderDialogManager {
     ));
   }
 
-  showRejectRefundDialog(callback: (reason: string) => void): void {
+  /** With `orderNo`, the field starts with the reason last typed for that order on this page. */
+  showRejectRefundDialog(callback: (reason: string) => void, orderNo: string | null = null): void {
     const controller = this.reasonController;
+    if (orderNo !== null) {
+      const page = this.context;
+      controller.text = RejectReasonDrafts.read(page, orderNo);
+      controller.addListener(() => RejectReasonDrafts.write(page, orderNo, controller.text));
+    }
     this.show((dialogContext) => (
       <VelDialog
         titleView={this.title('驳回退款')}
