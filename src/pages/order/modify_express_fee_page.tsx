@@ -1,10 +1,11 @@
 import { MetricsFpsCollector } from '@packages/metrics/index';
 import { VelLoading } from '@packages/design/index';
 import type { PageParams } from '@packages/route/index';
-import { RouteLifecycleStateMixin, RouteUtils } from '@packages/route/index';
+import { RouteLifecycleStateMixin } from '@packages/route/index';
 import { KWFToast } from '@packages/toast/index';
 import { PlatformException } from '@packages/toolkit/channels/index';
 import { FocusNode, TextEditingController, TextField, TextSelection } from '@packages/toolkit/input/index';
+import { WillPopScope } from '@packages/toolkit/navigator/index';
 import { addPostFrameCallback, statefulView, ViewState } from '@packages/toolkit/view';
 import { PageLogStateMixin } from '@src/base/logger/log_page';
 import { Logger } from '@src/base/logger/logger';
@@ -17,6 +18,7 @@ import { feeModify } from './api/order_list_api';
 import { feeText, incomeFor, typeFee } from './model/fee_typing';
 import { ReqExpressFeeInfo } from './model/modify_express_fee_model';
 import styles from './modify_express_fee_page.module.css';
+import { closeAfterSave, closePageQuietly } from './util/saved_page_close';
 import { OrderGoodItem } from './widgets/order_good_item';
 import { OrderMoneyInfo } from './widgets/order_money_info';
 import { ToggleSwitch, ToggleTab } from './widgets/toggle_switch';
@@ -159,8 +161,12 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
     this.#closing = true;
     if (this._focusNode.hasFocus) this._focusNode.unfocus();
     this.logOtherPageEvent('closePage');
-    await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
-    await RouteUtils.close(this.context, { resultCode: -1, resultData: result });
+    await closeAfterSave(this, this._logger, -1, result, CLOSE_DELAY_MS);
+  }
+
+  /** Back (the arrow or the system's): a page closing after its save closes itself, with the result. */
+  _onBack(): void {
+    if (!this.#closing) void closePageQuietly(this, this._logger);
   }
 
   _buildTextField(hint: string): ReactNode {
@@ -229,7 +235,8 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
     return (
       <MetricsFpsCollector metricsName="modify_express_fee_page">
         <div className={styles.page} data-testid="modify-fee-page">
-          {AppUtil.navBar(this.context, '改运费')}
+          <WillPopScope onWillPop={() => !this.#closing} />
+          {AppUtil.navBar(this.context, '改运费', () => this._onBack())}
           {info ? this.buildContainer(info) : <PageError message="订单信息有误，请返回重试" />}
         </div>
       </MetricsFpsCollector>

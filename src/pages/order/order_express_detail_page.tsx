@@ -4,9 +4,10 @@ import { RouteLifecycleStateMixin, RouteUtils } from '@packages/route/index';
 import { KWFToast } from '@packages/toast/index';
 import { PlatformException } from '@packages/toolkit/channels/index';
 import { FilteringTextInputFormatter, FocusNode, LengthLimitingTextInputFormatter, TextEditingController, TextField } from '@packages/toolkit/input/index';
-import { showDialog } from '@packages/toolkit/navigator/index';
+import { showDialog, WillPopScope } from '@packages/toolkit/navigator/index';
 import { statefulView, ViewState } from '@packages/toolkit/view';
 import { PageLogStateMixin } from '@src/base/logger/log_page';
+import { Logger } from '@src/base/logger/logger';
 import { assetImage } from '@src/base/utils/asset_image';
 import { debugLog } from '@packages/toolkit/debug_log';
 import { NetWorkError } from '@src/platform/api/net_work_error';
@@ -18,6 +19,7 @@ import { OrderExpressInfo } from './model/order_express_model';
 import styles from './order_express_detail_page.module.css';
 import { OrderListStatusListen } from './order_list_status_listen';
 import { routeParamText } from './util/route_data';
+import { closeAfterSave } from './util/saved_page_close';
 import { OrderAppBar } from './widgets/order_app_bar';
 
 /** The business code of a shipment refused because the order has an open after-sale request. */
@@ -42,6 +44,7 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
   expressInfo = new OrderExpressInfo();
   readonly controller = new TextEditingController();
   readonly focusNode = new FocusNode('waybill');
+  readonly logger = new Logger('[发货]');
   busy = false;
   closing = false;
 
@@ -163,8 +166,7 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
     this.closing = true;
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
     this.logOtherPageEvent('closePage');
-    await delay(CLOSE_DELAY_MS);
-    await RouteUtils.close(this.context, { resultCode, resultData: options.resultData ?? null });
+    await closeAfterSave(this, this.logger, resultCode, options.resultData ?? null, CLOSE_DELAY_MS);
   }
 
   build(): ReactNode {
@@ -172,6 +174,8 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
     const name = this.expressInfo.expressName;
     return (
       <div className={styles.page} data-testid="express-detail-page">
+        {/* The system back leaves a closing page to its own close, which carries the result. */}
+        <WillPopScope onWillPop={() => !this.closing} />
         <OrderAppBar
           title="发货"
           onBack={() => {
