@@ -32,6 +32,7 @@ describe('fee typing against a current fee of 10 and an income of 100', () => {
     [10, '10.0'],
     [8.5, '8.5'],
     [0, '0.0'],
+    [1.2345678901234568e29, '123456789012345680000000000000.0'],
   ])('writes %d as %s', (value, text) => {
     expect(feeText(value)).toBe(text);
   });

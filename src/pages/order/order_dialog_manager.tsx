@@ -9,6 +9,7 @@ import { Logger } from '@src/base/logger/logger';
 import { textOf } from '@src/base/logger/log_text';
 import styles from './order_dialog_manager.module.css';
 import { RejectReasonDrafts } from './reject_reason_drafts';
+import { doubleText } from './widgets/number_text';
 
 const logger = new Logger('订单弹窗');
 
@@ -85,7 +86,7 @@ export class OrderDialogManager {
 
   showAgreeRefundDialog(refundTotal: number, type: number | null, callback: () => void): void {
     // A whole amount keeps its decimal point (25 shows as 25.0).
-    const amount = Number.isInteger(refundTotal) ? refundTotal.toFixed(1) : String(refundTotal);
+    const amount = doubleText(refundTotal);
     this.show(() => (
       <VelDialog
         titleView={this.title('同意退款')}
