@@ -17,6 +17,7 @@ const SHIP_PATH = `${API}/v1/order/express/save`;
 const ADDRESS_PATH = `${API}/order/delivery/modifyDeliveryAddr`;
 const LIST_PATH = `${API}/v2/order/list`;
 const DETAIL_PATH = `${API}/order/orderDetail`;
+const TAG_LIST_PATH = `${API}/v1/order/tag/list`;
 /** Orders the server keeps as they are: every write below is answered by a fault rule, never by the server. */
 const FEE_ORDER = '261226001002';
 
@@ -48,6 +49,33 @@ async function rewriteAnswers(page: Page, path: string, rewrite: (text: string) 
       await route.fulfill({ response, body: rewrite(await response.text()) });
     },
   );
+}
+
+/**
+ * What under `root` shows past `limit` (CSS px of the app frame; the root's own right edge by default): element
+ * boxes, and texts that spill out of their boxes (a text cut by a clipping box counts up to that box only).
+ */
+async function pastRightEdge(root: Locator, limit?: number): Promise<string[]> {
+  return root.evaluate((element, edge) => {
+    const right = edge ?? element.getBoundingClientRect().right;
+    const boxes = [element, ...element.querySelectorAll('*')]
+      .filter((node) => node.getBoundingClientRect().width > 0 && node.getBoundingClientRect().right > right + 0.5)
+      .map((node) => `box ${node.tagName.toLowerCase()} ${(node.textContent ?? '').slice(0, 20)}`);
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (text.trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      let shown = Math.max(...Array.from(range.getClientRects(), (rect) => rect.right));
+      for (let box = node.parentElement; box !== null && box !== element.parentElement; box = box.parentElement) {
+        if (getComputedStyle(box).overflowX !== 'visible') shown = Math.min(shown, box.getBoundingClientRect().right);
+      }
+      if (shown > right + 0.5) texts.push(`text ${text.slice(0, 20)}`);
+    }
+    return [...boxes, ...texts];
+  }, limit);
 }
 
 function exceptionRows(page: Page): Locator {
@@ -372,5 +400,63 @@ test.describe('careless fingers and odd data', () => {
         await expect(simulator.appFrame.getByText('页面出错了')).toHaveCount(0);
       });
     }
+  });
+
+  test.describe('long texts without blanks at 390 px: nothing past the screen edge, the back arrow tappable', () => {
+    const latin = (count: number) => 'W'.repeat(count);
+    const renameSorts = (name: string) => (text: string) => text.replaceAll('"默认排序"', JSON.stringify(name)).replaceAll('"下单时间由早到晚"', JSON.stringify(name));
+
+    for (const length of [80, 300]) {
+      test(`a sort order named with ${length} letters keeps "筛选" on screen and the back arrow working`, async ({ page, simulator }, testInfo) => {
+        await rewriteAnswers(page, TAG_LIST_PATH, renameSorts(latin(length)));
+        const orders = new OrderManagePage(page, simulator.appFrame);
+        await orders.openFromPanel(2);
+        await expect(orders.cards.first()).toBeVisible();
+        const filter = orders.sortBar.getByRole('button', { name: '筛选' });
+        await expect(filter).toBeInViewport({ ratio: 1 });
+        expect(await pastRightEdge(orders.sortBar, 390)).toEqual([]);
+        await simulator.showPhone();
+        await simulator.attachScreenshot(testInfo, `long-sort-${length}`, { path: testInfo.outputPath(`long-sort-${length}.png`) });
+        const back = orders.root.getByRole('button', { name: '返回' });
+        // What a finger on the arrow's middle hits is the arrow itself, not a text laid over it.
+        const hitsArrow = await back.evaluate((arrow) => {
+          const box = arrow.getBoundingClientRect();
+          return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('button') === arrow;
+        });
+        expect(hitsArrow).toBe(true);
+        await back.click();
+        await new PageStackPanel(page).expectKinds(['app']);
+      });
+    }
+
+    test('a card with a long refund reason and nickname stays inside its card', async ({ page, simulator }, testInfo) => {
+      await rewriteAnswers(page, LIST_PATH, (text) =>
+        text.replace(/"refundReason":"[^"]*"/g, `"refundReason":"${latin(120)}"`).replace(/"nickName":"[^"]*"/g, `"nickName":"${latin(90)}"`),
+      );
+      const orders = new OrderManagePage(page, simulator.appFrame);
+      await orders.openFromPanel(4);
+      const card = orders.cards.first();
+      await expect(card).toBeVisible();
+      await simulator.showPhone();
+      await simulator.attachScreenshot(testInfo, 'long-card-texts', { path: testInfo.outputPath('long-card-texts.png') });
+      expect(await pastRightEdge(card)).toEqual([]);
+      expect(await pastRightEdge(orders.list, 390)).toEqual([]);
+    });
+
+    test('the detail page with long rows stays inside the screen', async ({ page, simulator }, testInfo) => {
+      await rewriteAnswers(page, DETAIL_PATH, (text) =>
+        text
+          .replace(/"buyerRemark":"[^"]*"/g, `"buyerRemark":"${latin(150)}"`)
+          .replace(/"(nickName|userName)":"[^"]*"/g, `"$1":"${latin(90)}"`)
+          .replace(/"recipientAddress":"[^"]*"/g, `"recipientAddress":"${latin(120)}"`)
+          .replace(/"spu_name":"[^"]*"/g, `"spu_name":"${latin(120)}"`),
+      );
+      await new PageStackPanel(page).openPage('order_detail_page', { orderNo: SIM_ORDER_NO.toShip });
+      const detail = shownPage(simulator.appFrame);
+      await expect(detail.getByRole('region', { name: '订单信息' })).toBeVisible();
+      await simulator.showPhone();
+      await simulator.attachScreenshot(testInfo, 'long-detail-texts', { path: testInfo.outputPath('long-detail-texts.png') });
+      expect(await pastRightEdge(detail, 390)).toEqual([]);
+    });
   });
 });
