@@ -459,4 +459,19 @@ test.describe('careless fingers and odd data', () => {
       expect(await pastRightEdge(detail, 390)).toEqual([]);
     });
   });
+
+  test('a fee of 1e21 reads the same, without an exponent, on the card and on the fee page', async ({ page, simulator }) => {
+    const fee = '1000000000000000000000.0';
+    // Sent by the merchant's own courier, so the card shows the fee.
+    await rewriteAnswers(page, LIST_PATH, (text) => text.replace(/"costOfDelivery":[\d.]+/g, '"costOfDelivery":1e21').replace(/"deliveryType":\d+/g, '"deliveryType":0'));
+    const orders = new OrderManagePage(page, simulator.appFrame);
+    await orders.openFromPanel(1);
+    const card = await scrollToCard(orders, SIM_ORDER_NO.unpaid);
+    await expect(card).toContainText(`(含运费¥${fee})`);
+    await cardAction(card, '改运费').click();
+    const feePage = new ModifyFeeScreen(simulator.appFrame);
+    await expect(feePage.root).toContainText(`现运费 ${fee}元`);
+    await expect(feePage.moneyLine).toContainText(`(含运费¥${fee})`);
+    await expect(simulator.appFrame.getByText(/\de\+\d/)).toHaveCount(0);
+  });
 });
