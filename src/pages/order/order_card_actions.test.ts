@@ -215,10 +215,12 @@ describe('after-sale decisions', () => {
     expect([calls, toasts]).toEqual([[], expected]);
   });
 
-  it('shipping an order in after-sale: the warning without cancel, then the detail page 300 ms later', async () => {
+  it('shipping an order in after-sale: the warning without cancel, then the detail page 300 ms later, whose results answer as the detail page', async () => {
     vi.useFakeTimers();
     const shown = captureDialogs();
-    await cardItemOnTap(context, false, order({ inAfterSale: true }), T.delivery, () => undefined);
+    nextResult = new RouteResult(-1, new Map<string, unknown>([['remark', '轻放']]));
+    const { calls, callback } = recorder();
+    await cardItemOnTap(context, false, order({ inAfterSale: true }), T.delivery, callback);
     const dialog = shown[0];
     expect(dialog?.args.slice(0, 3)).toEqual(['退货/售后申请待处理', '该订单处于退款/售后流程中，请先处理售后再进行发货', '处理售后']);
     const options = dialog?.args[3] as { cancelText: null; confirmCallback: () => void };
@@ -228,6 +230,7 @@ describe('after-sale decisions', () => {
     expect(opened).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(opened.map(({ route }) => route)).toEqual(['order_detail_page']);
+    expect(calls).toEqual([['轻放', { answeredAs: T.all }]]);
   });
 });
 

@@ -22,6 +22,8 @@ export interface CardCallbackOptions {
   clear?: boolean | null;
   updateItem?: boolean;
   shouldRefresh?: boolean;
+  /** The result came from a page the action opened on the way (read as that action's result, not the tapped one's). */
+  answeredAs?: CardItemClickType;
 }
 
 /** How a card action reports back to its list: a new note (may be null) and what else changed. */
@@ -283,7 +285,9 @@ export async function cardItemOnTap(context: BuildContext, isAfterSale: boolean,
         dialogs().showConfimNomalDialog('退货/售后申请待处理', '该订单处于退款/售后流程中，请先处理售后再进行发货', '处理售后', {
           cancelText: null,
           confirmCallback: () => {
-            setTimeout(() => void pushToAfterSalePage(false, order, callback).catch((error: unknown) => logger.error(textOf(error))), AFTER_SALE_DETOUR_MS);
+            // The detail page answers as a detail page: a remark stays a remark, only shipping ships.
+            const asDetail: CardCallback = (note, options = {}) => callback(note, { ...options, answeredAs: CardItemClickType.all });
+            setTimeout(() => void pushToAfterSalePage(false, order, asDetail).catch((error: unknown) => logger.error(textOf(error))), AFTER_SALE_DETOUR_MS);
           },
         });
         return;

@@ -29,7 +29,7 @@ import type { OrderListItemVO } from './model/submodels/order_list_item';
 import type { SortType } from './model/submodels/sort_type';
 import type { TabInfoVO } from './model/submodels/tab_info';
 import { _getOrderDetailAndUpdateItem, cardItemOnTap, type CardCallback } from './order_card_actions';
-import { applyCardResult, markShipped, paymentExpired, type CardEffect } from './order_list_rules';
+import { applyCardResult, indexOfOrder, markShipped, paymentExpired, type CardEffect } from './order_list_rules';
 import {
   _closeFilterMask,
   _closeSortMask,
@@ -68,6 +68,13 @@ export const ORDER_MANAGE_PAGE_KEY = 'kwf_page_order_manage';
 const QE_PAGE = '42082029';
 const QE_CID = 'c_vendamire_b_d1zsxd6d';
 const AFTER_SALE_SORT = 4;
+
+/** The order a card action was started for, and the tab it was shown on then. */
+export interface CardTarget {
+  readonly order: OrderListItemVO;
+  readonly sort: number | null;
+  readonly tabName: string;
+}
 
 export interface OrderManagerPageProps {
   /** The page's parameters as texts (a copy made by the route table). */
@@ -296,61 +303,72 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
 
   // ---- card results ----
 
-  handleCellCallback(type: CardItemClickType, index: number, clear: boolean | null, note: string | null, { updateItem = false, shouldRefresh = false } = {}): void {
-    const list = this.orderList;
-    if (!list || list.length === 0 || index >= list.length || index < 0) return;
-    const order = list[index] ?? null;
-    if (order !== null) {
-      const onAfterSaleTitle = this.currentTabData.tabName === '退款/售后';
-      const shipped = (): CardEffect => {
-        if (type === CardItemClickType.all && onAfterSaleTitle) return 'none';
-        if (this.currentTabData.tabName === '全部') {
-          markShipped(order);
-          return 'redraw';
-        }
-        return 'remove';
-      };
-      const effect = applyCardResult(order, type, { clear, note, updateItem }, shipped);
-      if (effect === 'remove') this.updateData(index);
-      else this.setState();
-    }
-    if (shouldRefresh) void this.reload();
+  /** Where a card was tapped: a result goes to that order on that tab, wherever it sits by then. */
+  cardTarget(order: OrderListItemVO): CardTarget {
+    return { order, sort: this.currentTabVO?.sort ?? null, tabName: this.currentTabData.tabName };
+  }
+
+  handleCellCallback(type: CardItemClickType, target: CardTarget, clear: boolean | null, note: string | null, { updateItem = false, shouldRefresh = false } = {}): void {
+    if (target.sort === null) return;
+    const list = this.tabOrderLists.get(target.sort);
+    if (!list) return;
+    const index = indexOfOrder(list, target.order);
+    const order = index < 0 ? null : (list[index] ?? null);
+    // Gone from the list its tab shows now: nothing to apply (the tab reloads on its own events).
+    if (order === null) return;
+    const shipped = (): CardEffect => {
+      if (type === CardItemClickType.all && target.tabName === '退款/售后') return 'none';
+      if (target.tabName === '全部') {
+        markShipped(order);
+        return 'redraw';
+      }
+      return 'remove';
+    };
+    const effect = applyCardResult(order, type, { clear, note, updateItem }, shipped);
+    if (effect === 'remove') this.removeFromTab(target.sort, index);
+    else this.setState();
+    if (shouldRefresh && target.sort === this.currentTabVO?.sort) void this.reload();
   }
 
   updateData(index: number): void {
+    const sort = this.currentTabVO?.sort;
+    if (sort === null || sort === undefined) return;
+    this.removeFromTab(sort, index);
+  }
+
+  private removeFromTab(sort: number, index: number): void {
+    const list = this.tabOrderLists.get(sort);
+    if (!list) return;
     this.setState(() => {
-      this.orderList?.splice(index, 1);
-      this.orderCount = this.orderList?.length ?? 0;
-      this.storeCurrentTab();
+      list.splice(index, 1);
+      this.tabOrderCounts.set(sort, list.length);
+      if (sort === this.currentTabVO?.sort) {
+        this.orderList = list;
+        this.orderCount = list.length;
+      }
     });
   }
 
-  private storeCurrentTab(): void {
-    const sort = this.currentTabVO?.sort;
-    if (sort === null || sort === undefined) return;
-    this.tabOrderLists.set(sort, this.orderList);
-    this.tabOrderCounts.set(sort, this.orderCount);
-  }
-
-  callbackFor(type: CardItemClickType, index: number): CardCallback {
+  callbackFor(type: CardItemClickType, target: CardTarget): CardCallback {
     return (note, options = {}) =>
-      this.handleCellCallback(type, index, options.clear ?? null, note, { updateItem: options.updateItem ?? false, shouldRefresh: options.shouldRefresh ?? false });
+      this.handleCellCallback(options.answeredAs ?? type, target, options.clear ?? null, note, { updateItem: options.updateItem ?? false, shouldRefresh: options.shouldRefresh ?? false });
   }
 
-  onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType, index: number): void {
+  onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType): void {
     if (type === CardItemClickType.modifyExpressFee) QeUtil.clickEventWaitPay(getItemName(type));
     if (type !== CardItemClickType.all) QeUtil.clickEventOrderManager('b_vendamire_b_wjc1a3ly_mc', { btnName: getItemName(type) });
-    cardItemOnTap(context, this.isAfterSaleTab, order, type, this.callbackFor(type, index)).catch((error: unknown) => this.logger.error(textOf(error)));
+    cardItemOnTap(context, this.isAfterSaleTab, order, type, this.callbackFor(type, this.cardTarget(order))).catch((error: unknown) => this.logger.error(textOf(error)));
   }
 
   /** A card's count-down ran out. */
-  onCardTimeout(order: OrderListItemVO, index: number): void {
+  onCardTimeout(order: OrderListItemVO): void {
     const list = this.orderList;
-    if (!list || list.length === 0 || index >= list.length) return;
+    if (!list || indexOfOrder(list, order) < 0) return;
+    const target = this.cardTarget(order);
     if (this.isAfterSaleTab && order.buttonInfo?.agreeReturn === true) {
       this.setState(() => {
         void _getOrderDetailAndUpdateItem(order, (note, options = {}) =>
-          this.handleCellCallback(CardItemClickType.agreeReturn, index, options.clear ?? null, note),
+          this.handleCellCallback(CardItemClickType.agreeReturn, target, options.clear ?? null, note),
         );
         if (order.afterSaleInfo) order.afterSaleInfo.countDownInfo = null;
         if (order.buttonInfo) {
@@ -362,7 +380,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
       });
       return;
     }
-    this.updateData(index);
+    if (target.sort !== null) this.removeFromTab(target.sort, indexOfOrder(list, order));
   }
 
   // ---- foreground ----
@@ -425,8 +443,8 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
               index={index}
               qePageId={QE_PAGE}
               qeCid={QE_CID}
-              onTap={(order, type, at) => this.onCardTap(context, order, type, at)}
-              onRemove={(order, at) => this.onCardTimeout(order, at)}
+              onTap={(order, type) => this.onCardTap(context, order, type)}
+              onRemove={(order) => this.onCardTimeout(order)}
             />
           ),
           this.orderCount,

@@ -14,6 +14,7 @@ import { ManageItem } from './model/order_manage_model';
 import { _OrderManagerPageState, OrderManagerPage } from './order_manage_page';
 import { CardItemClickType as T } from './widgets/card_item_click_type';
 import { orderFrom } from './widgets/testing/order_builders';
+import type { OrderListItemVO } from './model/submodels/order_list_item';
 
 vi.mock('./api/order_manage_api', () => ({ fetchOrder: vi.fn(), fetchOrderList: vi.fn(), fetchOrderCount: vi.fn() }));
 const tabsRequest = vi.mocked(fetchOrder);
@@ -194,7 +195,8 @@ describe('card results on the page', () => {
       listRequest.mockResolvedValue(page(orders()));
     }
     const first = state.orderList?.[0];
-    act(() => state.handleCellCallback(type, 0, 'clear' in result ? result.clear : null, 'note' in result ? result.note : null));
+    if (!first) throw new Error('no first order');
+    act(() => state.handleCellCallback(type, state.cardTarget(first), 'clear' in result ? result.clear : null, 'note' in result ? result.note : null));
     expect(state.orderList?.map((order) => order?.outNo)).toEqual(left);
     expect(state.orderCount).toBe(left.length);
     expect(state.tabOrderCounts.get(state.currentTabVO?.sort ?? -1)).toBe(left.length);
@@ -203,17 +205,79 @@ describe('card results on the page', () => {
     expect(listRequest).toHaveBeenCalledTimes(sort === '全部' ? 0 : 1);
   });
 
-  it('shouldRefresh reloads page 1; an index outside the list changes nothing and does not reload', async () => {
+  it('shouldRefresh reloads page 1; an order no longer in the list changes nothing and does not reload', async () => {
     listRequest.mockResolvedValue(page(orders()));
     await open('2');
-    act(() => state.handleCellCallback(T.modifyExpressFee, 5, null, null, { updateItem: true, shouldRefresh: true }));
+    const gone = state.cardTarget(orderFrom({ outNo: 'GONE' }));
+    act(() => state.handleCellCallback(T.modifyExpressFee, gone, null, null, { updateItem: true, shouldRefresh: true }));
     expect(listRequest).toHaveBeenCalledTimes(1);
-    act(() => state.handleCellCallback(T.modifyExpressFee, 0, null, null, { updateItem: true, shouldRefresh: true }));
+    const first = state.orderList?.[0];
+    if (!first) throw new Error('no first order');
+    act(() => state.handleCellCallback(T.modifyExpressFee, state.cardTarget(first), null, null, { updateItem: true, shouldRefresh: true }));
     await settle();
     expect(statusesAsked()).toEqual([
       [1, 2, ''],
       [1, 2, ''],
     ]);
+  });
+});
+
+describe('a result reaches the order it was opened for', () => {
+  const numbers = (list: readonly (OrderListItemVO | null)[] | null | undefined) => list?.map((order) => `${order?.outNo ?? ''}:${order?.statusShow ?? ''}`);
+
+  async function openOn(tab: number, json: Record<string, unknown>[]): Promise<void> {
+    listRequest.mockResolvedValue(page(json));
+    await open('2');
+    if (tab !== 2) {
+      act(() => state.switchTab(state.tabCells().find((cell) => cell.tabName === TABS.find((each) => each.sort === tab)?.name) ?? state.currentTabData));
+      await settle();
+    }
+  }
+
+  it('an unpaid order above it expired and was dropped on resume: the shipped card is the tapped one', async () => {
+    const now = Math.trunc(Date.now() / 1000);
+    await openOn(0, [{ outNo: 'P', status: 0, payCloseTime: now + 1, statusShow: '待付款' }, { outNo: 'A', status: 1, statusShow: '待发货' }, { outNo: 'B', status: 1, statusShow: '待发货' }]);
+    const tapped = state.orderList?.[1];
+    if (!tapped) throw new Error('no card');
+    const callback = state.callbackFor(T.delivery, state.cardTarget(tapped));
+    vi.spyOn(Date, 'now').mockReturnValue((now + 5) * 1000);
+    act(() => state.didChangeAppLifecycleState());
+    act(() => callback(null));
+    expect(numbers(state.orderList)).toEqual(['A:待收货', 'B:待发货']);
+  });
+
+  it('the list reloaded while the page was open: the reloaded copy of the order goes, the others stay', async () => {
+    await openOn(2, [{ outNo: 'A', status: 1 }, { outNo: 'B', status: 1 }]);
+    const tapped = state.orderList?.[0];
+    if (!tapped) throw new Error('no card');
+    const callback = state.callbackFor(T.delivery, state.cardTarget(tapped));
+    listRequest.mockResolvedValue(page([{ outNo: 'C', status: 1 }, { outNo: 'B', status: 1 }, { outNo: 'A', status: 1 }]));
+    await act(() => state.reload());
+    act(() => callback(null));
+    expect(numbers(state.orderList)).toEqual(['C:', 'B:']);
+  });
+
+  it('the merchant switched tabs before an agreed refund answered: the order leaves its own tab only', async () => {
+    await openOn(0, [{ outNo: 'A', status: 1 }, { outNo: 'B', status: 1 }]);
+    const tapped = state.orderList?.[0];
+    if (!tapped) throw new Error('no card');
+    const callback = state.callbackFor(T.agreeRefund, state.cardTarget(tapped));
+    listRequest.mockResolvedValue(page([{ outNo: 'R1', status: 1 }, { outNo: 'R2', status: 1 }]));
+    act(() => state.switchTab(state.tabCells()[3] ?? state.currentTabData));
+    await settle();
+    act(() => callback(null));
+    expect(numbers(state.orderList)).toEqual(['R1:', 'R2:']);
+    expect(numbers(state.tabOrderLists.get(0))).toEqual(['B:']);
+    expect([state.orderCount, state.tabOrderCounts.get(0)]).toEqual([2, 1]);
+  });
+
+  it('the detail page opened on the way to shipping answers a remark: the order stays unshipped with the remark', async () => {
+    await openOn(2, [{ outNo: 'A', status: 1 }, { outNo: 'B', status: 1 }]);
+    const tapped = state.orderList?.[0];
+    if (!tapped) throw new Error('no card');
+    act(() => state.callbackFor(T.delivery, state.cardTarget(tapped))('轻放', { answeredAs: T.all }));
+    expect(numbers(state.orderList)).toEqual(['A:', 'B:']);
+    expect([tapped.note, tapped.status]).toEqual(['轻放', 1]);
   });
 });
 

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { fetchOrderList } from './api/order_manage_api';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
 import { cardItemOnTap, type CardCallback } from './order_card_actions';
-import { applyCardResult, shippedInPlace } from './order_list_rules';
+import { applyCardResult, indexOfOrder, shippedInPlace } from './order_list_rules';
 import { BaseEasyRefreshWidget } from './util/base_qtb_easy_refresh_widget';
 import { CardItem } from './widgets/card_item';
 import type { CardItemClickType } from './widgets/card_item_click_type';
@@ -29,8 +29,8 @@ const logger = new Logger('[订单搜索]');
 export function plainOrderCards(
   orders: readonly (OrderListItemVO | null)[],
   showUser: boolean,
-  onTap: (context: BuildContext, order: OrderListItemVO, type: CardItemClickType, index: number) => void,
-  onRemove: (index: number) => void,
+  onTap: (context: BuildContext, order: OrderListItemVO, type: CardItemClickType) => void,
+  onRemove: (order: OrderListItemVO) => void,
   context: BuildContext,
 ): ReactNode {
   return orders.map((order, index) =>
@@ -41,27 +41,29 @@ export function plainOrderCards(
         showUser={showUser}
         item={order}
         index={index}
-        onTap={(tapped, type, at) => onTap(context, tapped, type, at)}
-        onRemove={(_order, at) => onRemove(at)}
+        onTap={(tapped, type) => onTap(context, tapped, type)}
+        onRemove={(removed) => onRemove(removed)}
       />
     ),
   );
 }
 
-/** Applies a card action's result by the rules of the plain lists; answers whether page 1 must be loaded again. */
+/**
+ * Applies a card action's result to `tapped`, found by its order number in the list shown now, by the
+ * rules of the plain lists; answers whether page 1 must be loaded again. Gone from the list: nothing.
+ */
 export function applyPlainCardResult(
   orders: (OrderListItemVO | null)[],
   type: CardItemClickType,
-  index: number,
+  tapped: OrderListItemVO,
   note: string | null,
   options: { clear?: boolean | null; updateItem?: boolean; shouldRefresh?: boolean },
 ): boolean {
-  if (orders.length === 0 || index < 0 || index >= orders.length) return false;
-  const order = orders[index] ?? null;
-  if (order !== null) {
-    const effect = applyCardResult(order, type, { clear: options.clear ?? null, note, updateItem: options.updateItem ?? false }, shippedInPlace(order));
-    if (effect === 'remove') orders.splice(index, 1);
-  }
+  const index = indexOfOrder(orders, tapped);
+  const order = index < 0 ? null : (orders[index] ?? null);
+  if (order === null) return false;
+  const effect = applyCardResult(order, type, { clear: options.clear ?? null, note, updateItem: options.updateItem ?? false }, shippedInPlace(order));
+  if (effect === 'remove') orders.splice(index, 1);
   return options.shouldRefresh === true;
 }
 
@@ -142,23 +144,24 @@ export class _OrderListPageState extends ViewState<object> {
     }
   }
 
-  handleCellCallback(type: CardItemClickType, index: number, note: string | null, options: Parameters<CardCallback>[1] = {}): void {
+  handleCellCallback(type: CardItemClickType, order: OrderListItemVO, note: string | null, options: Parameters<CardCallback>[1] = {}): void {
     const orders = this.orders;
     if (!orders) return;
-    const reload = applyPlainCardResult(orders, type, index, note, options);
+    const reload = applyPlainCardResult(orders, type, order, note, options);
     this.setState(() => (this.itemCount = orders.length));
     if (reload) void this._getList(true, true);
   }
 
-  removeAt(index: number): void {
+  removeOrder(order: OrderListItemVO): void {
     const orders = this.orders;
-    if (!orders || index < 0 || index >= orders.length) return;
+    const index = orders ? indexOfOrder(orders, order) : -1;
+    if (!orders || index < 0) return;
     orders.splice(index, 1);
     this.setState(() => (this.itemCount = orders.length));
   }
 
-  private onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType, index: number): void {
-    cardItemOnTap(context, false, order, type, (note, options) => this.handleCellCallback(type, index, note, options)).catch((error: unknown) =>
+  private onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType): void {
+    cardItemOnTap(context, false, order, type, (note, options) => this.handleCellCallback(options?.answeredAs ?? type, order, note, options)).catch((error: unknown) =>
       logger.error(textOf(error)),
     );
   }
@@ -167,7 +170,7 @@ export class _OrderListPageState extends ViewState<object> {
     const focusNode = this.focusNode;
     let content: ReactNode = null;
     if (this.itemCount > 0 && this.orders) {
-      content = plainOrderCards(this.orders, true, (context, order, type, index) => this.onCardTap(context, order, type, index), (index) => this.removeAt(index), this.context);
+      content = plainOrderCards(this.orders, true, (context, order, type) => this.onCardTap(context, order, type), (order) => this.removeOrder(order), this.context);
     } else if (this.loadFailed) {
       content = <OrderListLoadFailed onRetry={() => void this._getList(true, true)} />;
     } else if (!this.notSearched) {
