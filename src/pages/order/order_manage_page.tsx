@@ -1,6 +1,6 @@
 import { RouteUtils } from '@packages/route/index';
+import { clock } from '@packages/toolkit/clock';
 import { MetricsFpsCollector } from '@packages/metrics/index';
-import { KWFToast, ToastPosition } from '@packages/toast/index';
 import { ScrollController } from '@packages/toolkit/input/index';
 import { Navigator } from '@packages/toolkit/navigator/index';
 import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scroll';
@@ -13,7 +13,6 @@ import { PageLogStateMixin } from '@src/base/logger/log_page';
 import { BaseState } from '@src/base/state/base_state';
 import { VisibilityControlWidget } from '@src/base/state/visibility_control_widget';
 import { assetImage } from '@src/base/utils/asset_image';
-import { NetWorkError } from '@src/platform/api/net_work_error';
 import { SimpleExposureList } from '@src/platform/exposure/simple_exposure_list';
 import { GlobalEventBus } from '@src/platform/global_event_bus';
 import { PageLoadMonitor } from '@src/platform/monitor/page_load_monitor';
@@ -57,6 +56,8 @@ import { TabInfoData } from './widgets/order_tab_info';
 import frame from './order_list_page.module.css';
 import styles from './order_manage_page.module.css';
 import { OrderListEmpty } from './widgets/order_list_empty';
+import { ORDER_LIST_FAILED_TEXT, OrderListLoadFailed } from './widgets/order_list_load_failed';
+import { failureText, isRequestFailure, toastLoadFailure } from './util/failure_text';
 import { OrderListStatusListen } from './order_list_status_listen';
 
 export * from './order_manage_page_steps';
@@ -103,6 +104,10 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
   orderList: (OrderListItemVO | null)[] | null = null;
   orderCount = 0;
   loading = true;
+  /** The start-up (tabs) failed: its message, shown with a retry in place of the page body. */
+  startFailure: string | null = null;
+  /** The latest list load failed; with no cards the failure view shows instead of the empty one. */
+  loadFailed = false;
   pageNo = 1;
   readonly refreshController = new RefreshController({ controlFinishLoad: true });
   readonly scrollController = new ScrollController();
@@ -191,7 +196,19 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
     } catch (error) {
       this.logOtherPageEvent(textOf(error));
       this.pageLoadMonitor.pageFinishLoad(1);
+      // A request says what failed; a parameter or an answer the page cannot use shows the list's own text.
+      const message = isRequestFailure(error) ? failureText(error) : ORDER_LIST_FAILED_TEXT;
+      if (this.mounted) this.setState(() => (this.startFailure = message));
     }
+  }
+
+  /** The failure view's retry: the start-up again, behind the loading view. */
+  retryStart(): Promise<void> {
+    this.setState(() => {
+      this.startFailure = null;
+      this.loading = true;
+    });
+    return this.getTabs();
   }
 
   /** Page 1 of the current tab with its sort order and filter. */
@@ -201,6 +218,12 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
 
   reloadFirstPage(request: FirstPageRequest): Promise<void> {
     return this._getList(request.filterItemList, true, request.sortType, request.status, true);
+  }
+
+  /** The list's failure view: page 1 again, behind the loading view. */
+  retryList(): Promise<void> {
+    this.setState(() => (this.loading = true));
+    return this.reload();
   }
 
   showListLoading(): void {
@@ -241,6 +264,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
       if (page.content === null) throw new Error('the answer holds no orders');
       const orders = !refresh && this.orderList ? [...this.orderList, ...page.content] : page.content;
       this.setState(() => {
+        this.loadFailed = false;
         this.pageParam = page.pageParam;
         this.orderList = orders;
         this.orderCount = orders.length;
@@ -251,11 +275,12 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
       });
       this.refreshController.finishLoad({ noMore: page.hasNext === 0 });
     } catch (error) {
+      this.logger.error(textOf(error));
       if (!this.mounted) return;
-      if (latest() && error instanceof NetWorkError) {
-        KWFToast.showToast(error.message, { toastPosition: ToastPosition.center }).catch((toastError: unknown) => this.logger.error(textOf(toastError)));
-      } else {
-        this.logger.error(textOf(error));
+      if (latest()) {
+        // Cards already shown stay; with none, the failure view replaces "no orders".
+        this.loadFailed = true;
+        toastLoadFailure(error, this.logger);
       }
       // A failed load-more ends the footer's loading, so the merchant can pull again.
       if (!refresh) this.refreshController.finishLoad({ success: false });
@@ -388,7 +413,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
   didChangeAppLifecycleState(): void {
     const list = this.orderList;
     if (!list || list.length === 0) return;
-    const now = Math.trunc(Date.now() / 1000);
+    const now = Math.trunc(clock.now().getTime() / 1000);
     const kept = list.filter((order) => order === null || !paymentExpired(order, now));
     this.orderList = kept;
     const sort = this.currentTabVO?.sort;
@@ -470,7 +495,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
           data-testid="order-list"
         >
           {this.orderCount === 0 ? (
-            <OrderListEmpty text="没有更多订单了" />
+            this.loadFailed ? <OrderListLoadFailed onRetry={() => void this.retryList()} /> : <OrderListEmpty text="没有更多订单了" />
           ) : (
             this.buildOrderList()
           )}
@@ -512,6 +537,9 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
               <img src={assetImage('images/order/search.png')} alt="" />
             </button>
           </header>
+          {this.startFailure !== null ? (
+            <OrderListLoadFailed message={this.startFailure} onRetry={() => void this.retryStart()} />
+          ) : (
           <VisibilityControlWidget
             child={
             <div className={styles.body}>
@@ -541,6 +569,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
             </div>
             }
           />
+          )}
         </div>
       </MetricsFpsCollector>
     );

@@ -1,12 +1,16 @@
 import { Preferences } from '@packages/toolkit/preferences';
 import { decodeJson } from '@src/base/json/strict_json';
-import { NetWorkError } from '@src/platform/api/net_work_error';
+import { NETWORK_ERROR_TEXT, NetWorkError } from '@src/platform/api/net_work_error';
 import { PageLoadMonitor } from '@src/platform/monitor/page_load_monitor';
 import { KWFToast } from '@packages/toast/index';
 import { installMonitoringHost } from '@test-support/monitoring_host';
+import { FakeClock } from '@test-support/fake_clock';
+import { clock } from '@packages/toolkit/clock';
 import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
 import type { FakeHost } from '@test-support/fake_host';
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ORDER_LIST_FAILED_TEXT } from './widgets/order_list_load_failed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchOrder, fetchOrderList } from './api/order_manage_api';
 import { ManageListItem } from './model/order_manage_list_model';
@@ -84,6 +88,7 @@ beforeEach(() => {
   tabsRequest.mockResolvedValue(ManageItem.fromJson(decodeJson(JSON.stringify(TABS))));
 });
 afterEach(() => {
+  clock.reset();
   vi.restoreAllMocks();
   host.uninstall();
 });
@@ -103,15 +108,51 @@ describe('opening the page', () => {
   });
 
   it.each([
-    ['a code without a tab', '7'],
-    ['a code that is not a number', '"abc"'],
-    ['a fraction', '2.5'],
-  ])('%s keeps the loading view and reports code 1', async (_name, sort) => {
+    ['a code without a tab', '7', null, ORDER_LIST_FAILED_TEXT],
+    ['a code that is not a number', '"abc"', null, ORDER_LIST_FAILED_TEXT],
+    ['a fraction', '2.5', null, ORDER_LIST_FAILED_TEXT],
+    ['a failed tab request', null, new NetWorkError(30001, '标签服务繁忙'), '标签服务繁忙'],
+  ])('%s: the failure view with its message, code 1 reported; "重新加载" starts again', async (_name, sort, requestError, message) => {
     const finish = vi.spyOn(PageLoadMonitor.prototype, 'pageFinishLoad');
+    if (requestError) tabsRequest.mockRejectedValueOnce(requestError);
+    listRequest.mockResolvedValue(page([{ outNo: 'A' }]));
     await open(sort);
-    expect(state.loading).toBe(true);
     expect(listRequest).not.toHaveBeenCalled();
     expect(finish).toHaveBeenCalledWith(1);
+    expect(screen.getByTestId('order-list-failed')).toHaveTextContent(message);
+    expect(document.querySelector('[data-page-loading]')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(tabsRequest).toHaveBeenCalledTimes(2);
+    // A bad parameter fails again; a request that answers now shows the tab's orders.
+    expect(screen.queryByTestId('order-list-failed') === null).toBe(requestError !== null);
+    expect(state.orderList?.map((order) => order?.outNo) ?? null).toEqual(requestError !== null ? ['A'] : null);
+  });
+});
+
+describe('a failed list load', () => {
+  it.each([
+    ['a request error', new NetWorkError(30001, '订单服务繁忙'), '订单服务繁忙'],
+    ['an unreadable reply', new TypeError('content: expected a list'), NETWORK_ERROR_TEXT],
+  ])('%s on the first page: its toast and "订单加载失败", never "no orders"; a retry loads the cards', async (_name, error, text) => {
+    const toast = vi.spyOn(KWFToast, 'showToast');
+    listRequest.mockRejectedValueOnce(error).mockResolvedValueOnce(page([{ outNo: 'A' }]));
+    await open('2');
+    expect(toast.mock.calls.map(([shown]) => shown)).toEqual([text]);
+    expect(screen.getByTestId('order-list-failed')).toHaveTextContent(ORDER_LIST_FAILED_TEXT);
+    expect(screen.queryByText('没有更多订单了')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(state.orderList?.map((order) => order?.outNo)).toEqual(['A']);
+    expect(screen.queryByTestId('order-list-failed')).toBeNull();
+  });
+
+  it('a failed refresh keeps the cards shown', async () => {
+    listRequest.mockResolvedValueOnce(page([{ outNo: 'A' }])).mockRejectedValueOnce(new NetWorkError(30001, '订单服务繁忙'));
+    await open('2');
+    await act(() => state.reload());
+    expect(state.orderList?.map((order) => order?.outNo)).toEqual(['A']);
+    expect(screen.queryByTestId('order-list-failed')).toBeNull();
   });
 });
 
@@ -240,8 +281,9 @@ describe('a result reaches the order it was opened for', () => {
     const tapped = state.orderList?.[1];
     if (!tapped) throw new Error('no card');
     const callback = state.callbackFor(T.delivery, state.cardTarget(tapped));
-    vi.spyOn(Date, 'now').mockReturnValue((now + 5) * 1000);
+    const later = new FakeClock((now + 5) * 1000).install();
     act(() => state.didChangeAppLifecycleState());
+    later.uninstall();
     act(() => callback(null));
     expect(numbers(state.orderList)).toEqual(['A:待收货', 'B:待发货']);
   });
@@ -282,8 +324,9 @@ describe('a result reaches the order it was opened for', () => {
 });
 
 describe('returning to the foreground', () => {
-  it('drops unpaid orders past their deadline by server time; 0 and other statuses stay, null elements too', async () => {
-    const now = Math.trunc(Date.now() / 1000);
+  it('drops unpaid orders past their deadline by server time (the replaceable clock); 0 and other statuses stay, null elements too', async () => {
+    const now = Math.trunc(Date.now() / 1000) + 3600;
+    const fake = new FakeClock(now * 1000).install();
     listRequest.mockResolvedValue(page([]));
     await open('1');
     state.orderList = [
@@ -298,6 +341,7 @@ describe('returning to the foreground', () => {
     state.orderCount = 7;
     act(() => state.didChangeAppLifecycleState());
     expect(state.orderList.map((order) => order?.outNo ?? null)).toEqual(['ahead', 'zero', 'paid', null]);
+    fake.uninstall();
     expect([state.orderCount, state.tabOrderCounts.get(1)]).toEqual([4, 4]);
   });
 });

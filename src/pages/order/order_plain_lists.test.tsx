@@ -3,7 +3,7 @@ import { installMonitoringHost } from '@test-support/monitoring_host';
 import type { FakeHost } from '@test-support/fake_host';
 import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
 import { KWFToast } from '@packages/toast/index';
-import { NetWorkError } from '@src/platform/api/net_work_error';
+import { NETWORK_ERROR_TEXT, NetWorkError } from '@src/platform/api/net_work_error';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -128,7 +128,7 @@ describe('the search page', () => {
 
   it.each([
     ['a request error', new NetWorkError(30001, '订单服务繁忙'), '订单服务繁忙'],
-    ['an answer that is not an order page', new Error('the answer holds no page'), null],
+    ['an answer that is not an order page', new Error('the answer holds no page'), NETWORK_ERROR_TEXT],
   ])('%s: the failure view (never "no orders"), the typed keyword kept, a retry searches it again', async (_name, error, toastText) => {
     const toast = vi.spyOn(KWFToast, 'showToast');
     const state = capture<_OrderListPageState>(_OrderListPageState.prototype);

@@ -1,10 +1,9 @@
 import { FocusNode, ScrollController, TextEditingController } from '@packages/toolkit/input/index';
 import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scroll';
 import { statefulView, ViewState, type BuildContext } from '@packages/toolkit/view';
-import { KWFToast, ToastPosition } from '@packages/toast/index';
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
-import { NetWorkError } from '@src/platform/api/net_work_error';
+import { toastLoadFailure } from './util/failure_text';
 import type { ReactNode } from 'react';
 import { fetchOrderList } from './api/order_manage_api';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
@@ -67,11 +66,7 @@ export function applyPlainCardResult(
   return options.shouldRefresh === true;
 }
 
-/** The latest load of a plain list failed: a request error says why in a toast (the list shows the failure view). */
-export function toastLoadFailure(error: unknown, pageLogger: Logger): void {
-  if (!(error instanceof NetWorkError)) return;
-  KWFToast.showToast(error.message, { toastPosition: ToastPosition.center }).catch((toastError: unknown) => pageLogger.error(textOf(toastError)));
-}
+export { toastLoadFailure } from './util/failure_text';
 
 export class _OrderListPageState extends ViewState<object> {
   keyword = '';
