@@ -10,8 +10,8 @@ import { installPageHost } from '@test-support/page_host';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OrderDetailPage } from './order_detail_page';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _OrderDetailPageState, OrderDetailPage } from './order_detail_page';
 
 let host: FakeHost;
 let router: OrderRouter;
@@ -35,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   cleanup();
   await flushTasks();
   router.harness.dispose();
@@ -90,6 +91,44 @@ describe('OrderDetailPage results of the pages it opens', () => {
     await settle();
     expect(within(card).queryByRole('button', { name: '审核地址' })).toBeNull();
     expect(within(card).queryByRole('button', { name: /^地址变更为：/ })).toBeNull();
+  });
+});
+
+describe('OrderDetailPage hands its result back before it reloads', () => {
+  it.each<[string, string, string, string, CodecValue, unknown]>([
+    ['a shipment saved', SIM_ORDER_NO.toShip, '发货', 'order_express_detail_page', { code: -1, data: { express: true } }, new Map([['express', true]])],
+    ['an after-sale handled', SIM_ORDER_NO.refundOpenedMeanwhile, '售后详情', 'order_after_sale_page', { code: -1, data: { operateState: 3 } }, new Map([['refresh', true]])],
+  ])('%s: the result is set while the reload still runs', async (_name, orderNo, button, route, answer, expected) => {
+    answers.set(route, answer);
+    await openDetail(orderNo);
+    host.handle('kw_network', 'request', () => new Promise(() => undefined));
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(results()).toStrictEqual([expected]);
+  });
+
+  it.each([
+    ['the payment time ran out: {"clear": true}, then the order again', 0, [new Map([['clear', true]])], 1, false],
+    ['the shipping time ran out: counts up as overdue', 1, [], 0, true],
+  ] as const)('%s', async (_name, status, expected, reloads, countsUp) => {
+    let state: _OrderDetailPageState | null = null;
+    const original = Object.getOwnPropertyDescriptor(_OrderDetailPageState.prototype, 'initData')?.value as (this: _OrderDetailPageState) => void;
+    vi.spyOn(_OrderDetailPageState.prototype, 'initData').mockImplementation(function (this: _OrderDetailPageState) {
+      // The test drives the count-down through the state the view made.
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
+      state = this;
+      original.call(this);
+    });
+    await openDetail(SIM_ORDER_NO.toShip);
+    const page = state as _OrderDetailPageState | null;
+    if (page === null) throw new Error('no state');
+    const before = detailFetches();
+    act(() => page.onCountDownTick(status, '', true));
+    await settle();
+    expect(results()).toStrictEqual(expected);
+    expect(detailFetches() - before).toBe(reloads);
+    expect(page.countUp !== null).toBe(countsUp);
+    page.cancelTimers();
   });
 });
 

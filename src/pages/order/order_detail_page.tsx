@@ -146,7 +146,9 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
       this.startCountUp(0);
       this.isCountingDown = false;
     } else if (status === 0) {
-      void this.refreshData().then(() => this.setPageResult({ clear: true }));
+      // The result first: a merchant who leaves during the reload still hands it back.
+      this.setPageResult({ clear: true });
+      void this.refreshData();
     }
   }
 
@@ -202,8 +204,8 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
   async openExpressDetail(hasValue: boolean): Promise<void> {
     const data = await this.openPage('order_express_detail_page', { hasValue, orderNo: this.orderNo });
     if (resultMap(data)?.get('express') !== true) return;
-    await this.refreshData();
     this.setPageResult({ express: true });
+    await this.refreshData();
   }
 
   async openModifyAddressPage(): Promise<void> {
@@ -307,8 +309,8 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
   async openAfterSale(line: GoodInfoVO): Promise<void> {
     const data = await this.openPage('order_after_sale_page', { orderNo: this.orderNo, goodInfo: encodeJson(line.toJson()) });
     if (data === null) return;
-    await this.refreshData();
     this.setPageResult({ refresh: true });
+    await this.refreshData();
   }
 
   openChat(): void {
