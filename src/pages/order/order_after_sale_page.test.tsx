@@ -116,11 +116,12 @@ describe('OrderAfterSalePage parameters', () => {
     ['no order number', { goodInfo: '{}' }, '订单号为空'],
     ['no goods line', { orderNo: ORDER }, '售后商品信息为空'],
     ['a goods line that is not JSON', { orderNo: ORDER, goodInfo: '{sku' }, '售后商品信息为空'],
-  ])('%s: logged, the loading view stays, nothing is fetched', async (_name, params, line) => {
+  ])('%s: logged, "订单信息有误，请返回重试" instead of a loading view, nothing is fetched', async (_name, params, line) => {
     const log = captureLogLines();
     await openAfterSale(params);
     expect(log.lines('[售后详情]')).toContain(line);
-    expect(document.querySelector('[data-page-loading]')).not.toBeNull();
+    expect(document.querySelector('[data-page-loading]')).toBeNull();
+    expect(screen.getByText('订单信息有误，请返回重试')).toBeInTheDocument();
     expect(sentRequests(host).filter((sent) => sent.request.endsWith('/order/orderDetail'))).toHaveLength(0);
   });
 

@@ -34,7 +34,7 @@ import { loadOrderDetail } from './order_detail_load';
 import page from './order_detail_page.module.css';
 import { OrderDialogManager } from './order_dialog_manager';
 import { openPageData, OrderPageLifecycleMixin } from './order_page_lifecycle';
-import { OrderPageFrame } from './order_page_frame';
+import { ORDER_PARAMS_INVALID_TEXT, OrderPageFrame } from './order_page_frame';
 import { CountDown, FormatTime } from './util/count_down';
 import { AddressInfoItem } from './widgets/address_info_item';
 import { CardItemClickType } from './widgets/card_item_click_type';
@@ -68,6 +68,13 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
   _isLoading = true;
   /** The first load failed and nothing was shown. */
   _loadFailed = false;
+  /** Opened without an order it can show: the failure view says so and nothing is sent. */
+  _paramsInvalid = false;
+
+  showParamsInvalid(): void {
+    this._paramsInvalid = true;
+    this._loadFailed = true;
+  }
   _countDown: CountDown | null = null;
   _countDownText = '';
   _hasCountDown = false;
@@ -87,17 +94,20 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
     const params = this.props.params as PageParams | null | undefined;
     if (params === null || params === undefined) {
       this._logger.error('入参错误');
+      this.showParamsInvalid();
       return;
     }
     const orderNo = params.get('orderNo');
     if (typeof orderNo !== 'string' || orderNo === '') {
       this._logger.error('订单号为空');
+      this.showParamsInvalid();
       return;
     }
-    // A goods line that is not the expected JSON is treated like a missing one: the page keeps loading.
+    // A goods line that is not the expected JSON is treated like a missing one.
     const goodInfo = parseGoodInfo(params.get('goodInfo'));
     if (goodInfo === null) {
       this._logger.error('售后商品信息为空');
+      this.showParamsInvalid();
       return;
     }
     this._orderNo = orderNo;
@@ -392,6 +402,7 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
         isLoading={this._isLoading}
         order={this._orderDetail}
         loadFailed={this._loadFailed}
+        failureMessage={this._paramsInvalid ? ORDER_PARAMS_INVALID_TEXT : undefined}
         body={(detail) => (
           <div className={page.body}>
             {this._afterSaleDetail()}

@@ -94,6 +94,20 @@ describe('OrderDetailPage results of the pages it opens', () => {
   });
 });
 
+describe('OrderDetailPage opened without an order number', () => {
+  it.each([
+    ['no "orderNo"', {}],
+    ['an empty "orderNo"', { orderNo: '' }],
+  ])('%s: "订单信息有误，请返回重试", no loading view, nothing sent', async (_name, params) => {
+    router.driver.describe('P1', { name: 'order_detail_page', params });
+    await router.driver.showAndResume(['P1']);
+    await settle();
+    expect(screen.getByText('订单信息有误，请返回重试')).toBeInTheDocument();
+    expect(document.querySelector('[data-page-loading]')).toBeNull();
+    expect(sentRequests(host)).toHaveLength(0);
+  });
+});
+
 describe('OrderDetailPage hands its result back before it reloads', () => {
   it.each<[string, string, string, string, CodecValue, unknown]>([
     ['a shipment saved', SIM_ORDER_NO.toShip, '发货', 'order_express_detail_page', { code: -1, data: { express: true } }, new Map([['express', true]])],

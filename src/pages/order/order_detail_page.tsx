@@ -23,7 +23,7 @@ import styles from './order_detail_page.module.css';
 import { chatIdsOf, ContactCard, CountDownLine, GoodsCard, InfoCard, ReceiverCard, StatusCard } from './order_detail_sections';
 import { OrderDialogManager } from './order_dialog_manager';
 import { openPageData, OrderPageLifecycleMixin } from './order_page_lifecycle';
-import { OrderPageFrame } from './order_page_frame';
+import { ORDER_PARAMS_INVALID_TEXT, OrderPageFrame } from './order_page_frame';
 import { ReqExpressFeeInfo } from './model/modify_express_fee_model';
 import { QeUtil } from './util/qe_util';
 import { resultMap, resultNumber } from './order_page_result';
@@ -54,6 +54,8 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
   isLoading = true;
   /** The first load failed and nothing was shown. */
   loadFailed = false;
+  /** Opened without an order number: the failure view says so and nothing is sent. */
+  paramsInvalid = false;
   countDown: CountDown | null = null;
   countUp: CountUp | null = null;
   countDownText = '';
@@ -67,10 +69,11 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
 
   initData(): void {
     const params = this.props.params as PageParams | null | undefined;
-    if (params === null || params === undefined) return;
-    const orderNo = params.get('orderNo');
+    const orderNo = params?.get('orderNo');
     if (typeof orderNo !== 'string' || orderNo === '') {
       this.logger.error('订单号为空');
+      this.paramsInvalid = true;
+      this.loadFailed = true;
       return;
     }
     this.orderNo = orderNo;
@@ -380,6 +383,7 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
         isLoading={this.isLoading}
         order={this.orderDetail}
         loadFailed={this.loadFailed}
+        failureMessage={this.paramsInvalid ? ORDER_PARAMS_INVALID_TEXT : undefined}
         body={(order) => this.buildSections(order)}
       />
     );
