@@ -12,6 +12,7 @@ import { failureText } from './util/failure_text';
 import { routeParamText } from './util/route_data';
 import { AddressBottomBtnCard, AddressChangeCard, type AddressNotification, AddressOriginCard } from './widgets/address.card';
 import { OrderAppBar } from './widgets/order_app_bar';
+import { unawaited } from '@src/base/logger/unawaited';
 
 export interface AddressChangePageProps {
   /** "name", "phone", "address" (the current receiver, masked) and "orderNo", as text. */
@@ -69,7 +70,7 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
   async _submitAddress(): Promise<void> {
     const problem = addressProblem(this.newAddress);
     if (problem !== null) {
-      void KWFToast.showToast(problem);
+      unawaited(KWFToast.showToast(problem));
       return;
     }
     if (this.busy) return;
@@ -77,11 +78,11 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
     try {
       const answer = await modifyRegionInfo(this.newAddress, this.orderNo);
       this.busy = false;
-      void KWFToast.showToast(answer.msg ?? '');
+      unawaited(KWFToast.showToast(answer.msg ?? ''));
       await RouteUtils.close(this.context, { resultCode: -1, resultData: answer.code === 0 ? this.newAddress.toJson() : null });
     } catch (error) {
       this.busy = false;
-      void KWFToast.showToast(failureText(error));
+      unawaited(KWFToast.showToast(failureText(error)));
       await RouteUtils.close(this.context, { resultCode: -1 });
     }
   }

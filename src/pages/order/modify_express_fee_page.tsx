@@ -20,6 +20,7 @@ import styles from './modify_express_fee_page.module.css';
 import { OrderGoodItem } from './widgets/order_good_item';
 import { OrderMoneyInfo } from './widgets/order_money_info';
 import { ToggleSwitch, ToggleTab } from './widgets/toggle_switch';
+import { unawaited } from '@src/base/logger/unawaited';
 
 const PAGE_KEY = 'kwf_modify_express_fee_page';
 const CLOSE_DELAY_MS = 800;
@@ -144,7 +145,7 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
       const answer = await feeModify(info.orderNo ?? '', fee);
       if (answer.code === 0) {
         const result = { orderNo: info.orderNo, costOfDelivery: fee, predictIncome: incomeFor(this.oldIncome, this.currentFee, fee) };
-        void KWFToast.showToast(answer.msg !== null && answer.msg !== '' ? answer.msg : '修改成功');
+        unawaited(KWFToast.showToast(answer.msg !== null && answer.msg !== '' ? answer.msg : '修改成功'));
         void this._closePage(result);
       }
     } catch (error) {

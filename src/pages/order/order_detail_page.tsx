@@ -28,6 +28,7 @@ import { ReqExpressFeeInfo } from './model/modify_express_fee_model';
 import { QeUtil } from './util/qe_util';
 import { resultMap, resultNumber } from './order_page_result';
 import { OrderRemark } from './widgets/order_remark';
+import { unawaited } from '@src/base/logger/unawaited';
 
 export const ORDER_DETAIL_PAGE_KEY = 'kwf_page_order_detail';
 export const ORDER_DETAIL_QE_PAGE = '42176835';
@@ -272,7 +273,7 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
     PVLCore.setClipboard({ content: receiverClipboardText(receiver), sceneToken: CLIPBOARD_SCENE_TOKEN }).catch(() =>
       this.logger.error('复制收件信息失败'),
     );
-    void KWFToast.showToast('复制成功');
+    unawaited(KWFToast.showToast('复制成功'));
   }
 
   async copyExpressInfo(): Promise<void> {
@@ -284,7 +285,7 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
     if (orderNo === null) return;
     const receiver = await getReceiverDetailInfo(orderNo, ReceiverQueryType.current);
     if (receiver === null) {
-      void KWFToast.showToast('获取详细信息失败，请稍后重试');
+      unawaited(KWFToast.showToast('获取详细信息失败，请稍后重试'));
       return;
     }
     this.copyReceiver(receiver);

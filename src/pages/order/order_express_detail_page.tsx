@@ -19,6 +19,7 @@ import styles from './order_express_detail_page.module.css';
 import { OrderListStatusListen } from './order_list_status_listen';
 import { routeParamText } from './util/route_data';
 import { OrderAppBar } from './widgets/order_app_bar';
+import { unawaited } from '@src/base/logger/unawaited';
 
 /** The business code of a shipment refused because the order has an open after-sale request. */
 export const IN_AFTER_SALE_CODE = 7029;
@@ -103,12 +104,12 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
     if (this.closing || this.busy) return;
     const { expressName, expressCode } = this.expressInfo;
     if (expressName === null || expressName === '') {
-      void KWFToast.showToast('请选择快递公司');
+      unawaited(KWFToast.showToast('请选择快递公司'));
       return;
     }
     const expressNo = this.controller.text.trim();
     if (expressNo === '') {
-      void KWFToast.showToast('请输入快递单号');
+      unawaited(KWFToast.showToast('请输入快递单号'));
       return;
     }
     this.expressInfo.expressNo = expressNo;

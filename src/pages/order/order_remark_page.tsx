@@ -13,6 +13,7 @@ import styles from './order_remark_page.module.css';
 import { routeDataText } from './util/route_data';
 import { cutChars, textChars } from './util/text_chars';
 import { OrderAppBar } from './widgets/order_app_bar';
+import { unawaited } from '@src/base/logger/unawaited';
 
 /** The most characters a remark may have. */
 export const MESSAGE_TEMPLATE_MAXLENGTH = 100;
@@ -80,7 +81,7 @@ export class _OrderRemarkPageState extends RouteLifecycleStateMixin(PageLogState
     if (this.closing || this.saving) return;
     const remark = this.controller.text.trim();
     if (remark === '') {
-      void KWFToast.showToast('请输入内容');
+      unawaited(KWFToast.showToast('请输入内容'));
       return;
     }
     VelLoading.show(this.context, '保存中...');
