@@ -14,6 +14,9 @@ import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from './api/order_list_api';
+import { PageLoadTimeOptimizationConfig } from '@src/platform/trel/page_load_time_optimization_config';
+import { TrelConfig } from '@src/platform/trel/trel_config';
+import { Trel } from '@src/platform/trel/trel';
 import { OrderAfterSalePage } from './order_after_sale_page';
 
 let host: FakeHost;
@@ -25,7 +28,7 @@ beforeEach(() => {
   host = installPageHost().answer('kwf_toast', 'showToast', null).answer('vantik_nub', 'sendCustomValues', null).answer('vantik_nub', 'init', null);
   for (const method of ['pageTrack', 'pageDisappear', 'clickEvent']) host.answer('com.brantow.plugins/vantik_qe', method, null);
   host.answer('com.brantow.plugins/metrics', 'createNewTask', null);
-  host.answer('kwzb_vantik_account', 'isLoggedIn', true).answer('kwzb_vantik_account', 'getUserInfo', { id: '1' });
+  host.answer('kwzb_vantik_account', 'isLoggedIn', true).answer('kwzb_vantik_account', 'getUserInfo', '{"id":1}');
   host.answer('kwzb_vantik_merchant_info', 'getMerchantId', '1');
   host.handle(ROUTE_CHANNEL_NAME, 'openUrl', () => ({ code: 0, data: null }));
   serveApiAreas(host, [createOrderArea()]);
@@ -108,6 +111,32 @@ describe('OrderAfterSalePage decisions', () => {
     });
     expect(results()).toStrictEqual([]);
     expect(screen.getByRole('button', { name: '同意退款' })).toBeInTheDocument();
+  });
+});
+
+describe('OrderAfterSalePage with the stored copy switched on', () => {
+  it('shows the copy of the earlier visit at once, then the fresh order', async () => {
+    const config = new TrelConfig();
+    config.pageLoadTimeOptimizationConfig = new PageLoadTimeOptimizationConfig([], false, false, true);
+    vi.spyOn(Trel.sharedInstance, 'configOrDefault', 'get').mockReturnValue(config);
+    let held: Promise<void> = Promise.resolve();
+    serveApiAreas(host, [createOrderArea()], { beforeAnswer: () => held });
+    const goodInfo = await goodInfoText();
+    await openAfterSale({ orderNo: ORDER, goodInfo });
+    const order = await api.getOrderDetail(ORDER);
+    const record = order?.goodsDetailInfos?.[0]?.afterSaleInfoList?.[0];
+    await act(() => api.afterSaleAudit(ORDER, record?.afterSaleId ?? null, 3, ''));
+    let release: () => void = () => undefined;
+    held = new Promise((resolve) => (release = resolve));
+    router.driver.describe('P2', { name: 'order_after_sale_page', params: { orderNo: ORDER, goodInfo } });
+    await router.driver.showAndResume(['P1', 'P2']);
+    await settle();
+    const states = () => screen.getAllByRole('region', { name: '售后状态', hidden: true }).map((region) => region.textContent ?? '');
+    expect(document.querySelectorAll('[data-page-loading]')).toHaveLength(0);
+    expect(states().filter((text) => text.includes('退款成功'))).toHaveLength(0);
+    release();
+    await settle();
+    expect(states().filter((text) => text.includes('退款成功'))).toHaveLength(1);
   });
 });
 

@@ -11,6 +11,10 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageLoadTimeOptimizationConfig } from '@src/platform/trel/page_load_time_optimization_config';
+import { TrelConfig } from '@src/platform/trel/trel_config';
+import { Trel } from '@src/platform/trel/trel';
+import { saveOrderRemark } from './api/order_list_api';
 import { _OrderDetailPageState, OrderDetailPage } from './order_detail_page';
 
 let host: FakeHost;
@@ -22,7 +26,7 @@ beforeEach(() => {
   answers = new Map();
   host = installPageHost().answer('kwf_toast', 'showToast', null).answer('vantik_nub', 'sendCustomValues', null).answer('vantik_nub', 'init', null);
   host.answer('com.brantow.plugins/vantik_qe', 'pageTrack', null).answer('com.brantow.plugins/vantik_qe', 'clickEvent', null).answer('com.brantow.plugins/vantik_qe', 'pageDisappear', null).answer('com.brantow.plugins/metrics', 'createNewTask', null);
-  host.answer('kwzb_vantik_account', 'isLoggedIn', true).answer('kwzb_vantik_account', 'getUserInfo', { id: '1' });
+  host.answer('kwzb_vantik_account', 'isLoggedIn', true).answer('kwzb_vantik_account', 'getUserInfo', '{"id":1}');
   host.answer('kwzb_vantik_merchant_info', 'getMerchantId', '1');
   host.handle(ROUTE_CHANNEL_NAME, 'openUrl', (args) => {
     const sent = mapGet(args, 'url');
@@ -91,6 +95,36 @@ describe('OrderDetailPage results of the pages it opens', () => {
     await settle();
     expect(within(card).queryByRole('button', { name: '审核地址' })).toBeNull();
     expect(within(card).queryByRole('button', { name: /^地址变更为：/ })).toBeNull();
+  });
+});
+
+describe('OrderDetailPage with the stored copy switched on', () => {
+  function switchCache(on: boolean): void {
+    const config = new TrelConfig();
+    config.pageLoadTimeOptimizationConfig = new PageLoadTimeOptimizationConfig([], false, false, on);
+    vi.spyOn(Trel.sharedInstance, 'configOrDefault', 'get').mockReturnValue(config);
+  }
+
+  it.each([
+    ['on: the copy of the earlier visit at once, then the fresh order', true],
+    ['off: the loading view until the fresh order', false],
+  ])('%s', async (_name, on) => {
+    switchCache(on);
+    let held: Promise<void> = Promise.resolve();
+    serveApiAreas(host, [createOrderArea()], { beforeAnswer: () => held });
+    await openDetail(SIM_ORDER_NO.toShip);
+    await settle();
+    await act(() => saveOrderRemark(SIM_ORDER_NO.toShip, '改过的备注'));
+    let release: () => void = () => undefined;
+    held = new Promise((resolve) => (release = resolve));
+    router.driver.describe('P2', { name: 'order_detail_page', params: { orderNo: SIM_ORDER_NO.toShip } });
+    await router.driver.showAndResume(['P1', 'P2']);
+    await settle();
+    expect(document.querySelectorAll('[data-page-loading]')).toHaveLength(on ? 0 : 1);
+    expect(screen.queryAllByText('改过的备注')).toHaveLength(0);
+    release();
+    await settle();
+    expect(screen.queryAllByText('改过的备注')).toHaveLength(1);
   });
 });
 
