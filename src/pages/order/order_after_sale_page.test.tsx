@@ -3,6 +3,7 @@ import { mapGet } from '@packages/toolkit/channels/index';
 import { encodeJson } from '@src/base/json/strict_json';
 import { captureLogLines } from '@src/base/logger/log_capture_for_tests';
 import { NetWorkError } from '@src/platform/api/net_work_error';
+import { ResponseData } from '@src/platform/api/response_data';
 import { createOrderArea } from '@simulator/api/areas/order';
 import { SIM_DETAIL_ORDER_NO } from '@simulator/api/areas/order_detail_seed';
 import { serveApiAreas, sentRequests } from '@test-support/api_area_host';
@@ -99,6 +100,32 @@ describe('OrderAfterSalePage decisions', () => {
     await waitFor(() => expect(results()).toHaveLength(1), { timeout: 5000 });
     await settle();
     expect(results()).toStrictEqual([{ operateState: 3, status: '待商家处理' }]);
+  });
+
+  it('while a decision runs the decision buttons open nothing and the loading box shows; afterwards they work again', async () => {
+    await openAfterSale({ orderNo: ORDER, goodInfo: await goodInfoText() });
+    let answer: (reply: ResponseData) => void = () => undefined;
+    const sent = vi.spyOn(api, 'afterSaleAudit').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await userEvent.click(await screen.findByRole('button', { name: '同意退款' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '同意退款' }));
+    await waitFor(() => expect(document.querySelector('[data-vel-loading]')).not.toBeNull());
+    expect(screen.queryByRole('dialog', { name: '同意退款' })).toBeNull();
+    // The page's own buttons come first; the page is inert behind the box, so the tap is made on them directly.
+    const pageButton = (name: string) => screen.getAllByRole('button', { name, hidden: true })[0] ?? null;
+    const dialogs = () => document.querySelectorAll('[data-vel-dialog-title]').length;
+    // The confirmation has closed (its closing transition ended) before the next taps.
+    await waitFor(() => expect(dialogs()).toBe(0), { timeout: 5000 });
+    for (const name of ['同意退款', '拒绝退款']) {
+      const button = pageButton(name);
+      if (button) act(() => button.click());
+    }
+    await settle();
+    expect(dialogs()).toBe(0);
+    expect(sent).toHaveBeenCalledTimes(1);
+    answer(new ResponseData(20002, '当前售后状态不支持该操作', null));
+    await waitFor(() => expect(document.querySelector('[data-vel-loading]')).toBeNull(), { timeout: 5000 });
+    await userEvent.click(screen.getByRole('button', { name: '同意退款' }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('退款金额');
   });
 
   it('a refused decision toasts its message, sets no result and can be tried again', async () => {

@@ -13,6 +13,7 @@ import { assetImage } from '@src/base/utils/asset_image';
 import { NetWorkError } from '@src/platform/api/net_work_error';
 import { PageLoadMonitor } from '@src/platform/monitor/index';
 import type { UrlParams } from '@src/platform/router_util';
+import { VelLoading } from '@packages/design/index';
 import type { ReactNode } from 'react';
 import { afterSaleAudit, getReceiverDetailInfo, ReceiverQueryType } from './api/order_list_api';
 import { SingletonConsult } from './model/consult_detail_model';
@@ -70,6 +71,8 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
   _loadFailed = false;
   /** Opened without an order it can show: the failure view says so and nothing is sent. */
   _paramsInvalid = false;
+  /** A decision is on its way. */
+  _operating = false;
 
   showParamsInvalid(): void {
     this._paramsInvalid = true;
@@ -181,6 +184,10 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
   }
 
   async opreateApiWithReason(type: CardItemClickType, reason: string): Promise<void> {
+    // One decision at a time: a second confirmation while one is on its way sends nothing.
+    if (this._operating) return;
+    this._operating = true;
+    VelLoading.show(this.context, '提交中...');
     this._operateState = 0;
     this._operateState = operateStateOf(type);
     try {
@@ -193,11 +200,18 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
     } catch (error) {
       if (error instanceof NetWorkError || error instanceof PlatformException) {
         await KWFToast.showToast(error.message).catch((failure: unknown) => this._logger.error(textOf(failure)));
+      } else {
+        this._logger.error(textOf(error));
       }
+    } finally {
+      this._operating = false;
+      VelLoading.hide();
     }
   }
 
   _showOperateDialog(type: CardItemClickType): void {
+    // While a decision runs, the decision buttons open nothing.
+    if (this._operating && type !== CardItemClickType.returnExpress) return;
     const dialogs = new OrderDialogManager(this.context);
     const record = this._afterSaleInfo;
     switch (type) {

@@ -174,6 +174,27 @@ describe('after-sale decisions', () => {
     expect(calls).toEqual([[null, undefined]]);
   });
 
+  it.each([
+    ['a success', () => audit.mockResolvedValueOnce(new ResponseData(0, 'ok', null))],
+    ['a failure', () => audit.mockRejectedValueOnce(new NetWorkError(50001, '售后单已关闭'))],
+  ])('while one decision runs, a second decision tap opens nothing; after %s the buttons work again', async (_name, outcome) => {
+    const shown = captureDialogs();
+    let answer: (reply: ResponseData) => void = () => undefined;
+    audit.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await cardItemOnTap(context, true, order(), T.agreeRefund, () => undefined);
+    (shown[0]?.args[2] as () => void)();
+    for (const type of [T.agreeRefund, T.rejectRefund, T.agreeReturn, T.rejectReturn]) await cardItemOnTap(context, true, order(), type, () => undefined);
+    expect(shown).toHaveLength(1);
+    answer(new ResponseData(0, 'ok', null));
+    await flush();
+    outcome();
+    await cardItemOnTap(context, true, order(), T.agreeRefund, () => undefined);
+    (shown[1]?.args[2] as () => void)();
+    await flush();
+    await cardItemOnTap(context, true, order(), T.rejectRefund, () => undefined);
+    expect([shown.length, audit.mock.calls.length]).toEqual([3, 2]);
+  });
+
   it('the dialogs get their texts and the refund amount and type', async () => {
     const shown = captureDialogs();
     await cardItemOnTap(context, true, order(), T.agreeReturn, () => undefined);

@@ -196,8 +196,17 @@ export async function _getOrderDetailAndUpdateItem(order: OrderListItemVO, callb
   }
 }
 
-/** Sends the after-sale decision of `type` with a reason and reports its outcome. */
+/** A card's after-sale decision is on its way: the decision buttons of the cards open nothing meanwhile. */
+let decisionRunning = false;
+
+export function isDecisionRunning(): boolean {
+  return decisionRunning;
+}
+
+/** Sends the after-sale decision of `type` with a reason and reports its outcome; one at a time. */
 export async function opreateApiWithReason(order: OrderListItemVO, type: CardItemClickType, reason: string, callback: CardCallback): Promise<void> {
+  if (decisionRunning) return;
+  decisionRunning = true;
   try {
     const envelope = await afterSaleAudit(order.outNo ?? '', order.afterSaleInfo?.afterSaleId ?? null, operateStateOf(type), reason);
     if (envelope.code !== 0) return;
@@ -206,12 +215,21 @@ export async function opreateApiWithReason(order: OrderListItemVO, type: CardIte
   } catch (error) {
     if (error instanceof NetWorkError || error instanceof PlatformException) await toast(error.message);
     else logger.error(textOf(error));
+  } finally {
+    decisionRunning = false;
   }
 }
 
 export function opreateApi(order: OrderListItemVO, type: CardItemClickType, callback: CardCallback): Promise<void> {
   return opreateApiWithReason(order, type, '', callback);
 }
+
+const DECISIONS: ReadonlySet<CardItemClickType> = new Set([
+  CardItemClickType.agreeReturn,
+  CardItemClickType.rejectReturn,
+  CardItemClickType.agreeRefund,
+  CardItemClickType.rejectRefund,
+]);
 
 /** Delay between the after-sale warning closing and the detail page opening. */
 export const AFTER_SALE_DETOUR_MS = 300;
@@ -223,6 +241,7 @@ export const AFTER_SALE_DETOUR_MS = 300;
  */
 export async function cardItemOnTap(context: BuildContext, isAfterSale: boolean, order: OrderListItemVO, type: CardItemClickType, callback: CardCallback): Promise<void> {
   const dialogs = () => new OrderDialogManager(context);
+  if (decisionRunning && DECISIONS.has(type)) return;
   switch (type) {
     case CardItemClickType.agreeReturn:
       dialogs().showConfimNomalDialog('同意退货', '确定同意买家退货吗？', '同意退货', { confirmCallback: () => void opreateApi(order, type, callback) });
