@@ -44,6 +44,7 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
   _errorText = '';
   _hasError = false;
   #closing = false;
+  #sending = false;
 
   get currentFee(): number {
     return this._feeInfo?.costOfDelivery ?? 0;
@@ -120,16 +121,24 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
   _onToggle(tab: ToggleTab): void {
     this._logger.info(`switched to: ToggleTab.${tab}`);
     const text = this._controller.text;
-    const fee = tab === ToggleTab.free ? 0 : text === '' || this._hasError ? this.currentFee : Number(text);
+    // Back on "改运费" the field's text goes through the typing rule again, so the fee shown, sent and
+    // reported is the one in the field.
+    const typed = tab === ToggleTab.modify && text !== '' ? typeFee(text, this.currentFee) : null;
+    const fee = tab === ToggleTab.free ? 0 : (typed?.fee ?? this.currentFee);
     this.setState(() => {
       this._toggleTab = tab;
       this.#applyFee(fee);
+      if (typed !== null) {
+        this._errorText = typed.errorText;
+        this._hasError = typed.hasError;
+      }
     });
   }
 
   async _feeModify(): Promise<void> {
     const info = this._feeInfo;
-    if (!info || this.#closing) return;
+    // One change at a time: a second tap while one is on its way is ignored.
+    if (!info || this.#closing || this.#sending) return;
     const modify = this._toggleTab === ToggleTab.modify;
     if (modify && this._controller.text.trim() === '') {
       this.setState(() => {
@@ -140,6 +149,7 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
     // A refused number is never sent: what goes out is the fee the result reports.
     if (modify && this._hasError && this._errorText.startsWith('不可大于')) return;
     const fee = modify ? this._costOfDelivery : 0;
+    this.#sending = true;
     VelLoading.show(this.context, '保存中...');
     try {
       const answer = await feeModify(info.orderNo ?? '', fee);
@@ -151,6 +161,7 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
     } catch (error) {
       if (error instanceof NetWorkError || error instanceof PlatformException) await KWFToast.showToast(error.message);
     } finally {
+      this.#sending = false;
       VelLoading.hide();
       this.logOtherPageEvent('feeModify');
     }
