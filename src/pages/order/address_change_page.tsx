@@ -78,12 +78,13 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
     try {
       const answer = await modifyRegionInfo(this.newAddress, this.orderNo);
       this.busy = false;
-      unawaited(KWFToast.showToast(answer.msg ?? ''));
-      await RouteUtils.close(this.context, { resultCode: -1, resultData: answer.code === 0 ? this.newAddress.toJson() : null });
+      if (answer.msg !== null && answer.msg !== '') unawaited(KWFToast.showToast(answer.msg));
+      // A refused change keeps the page open with everything typed, so "确定修改" can try again.
+      if (answer.code !== 0) return;
+      await RouteUtils.close(this.context, { resultCode: -1, resultData: this.newAddress.toJson() });
     } catch (error) {
       this.busy = false;
       unawaited(KWFToast.showToast(failureText(error)));
-      await RouteUtils.close(this.context, { resultCode: -1 });
     }
   }
 
