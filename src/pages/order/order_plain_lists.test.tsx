@@ -117,6 +117,38 @@ describe('the search page', () => {
     expect(state().pageNo).toBe(2);
   });
 
+  it.each([
+    ['a load-more of the earlier keyword answers after the new search started', 'more-first'],
+    ['a load-more sent while the new search is on its way', 'search-first'],
+  ])('%s: the new search shows its own orders only', async (_name, order) => {
+    const state = capture<_OrderListPageState>(_OrderListPageState.prototype);
+    render(<OrderListSearchPage />);
+    listRequest.mockResolvedValueOnce(page(['OLD1'], 1, 'old-cursor'));
+    state().textController.text = '旧';
+    await act(() => state().search());
+    const more = deferred<ManageListItem>();
+    const fresh = deferred<ManageListItem>();
+    if (order === 'more-first') {
+      listRequest.mockReturnValueOnce(more.promise).mockReturnValueOnce(fresh.promise);
+      const loading = state()._getList(false, false);
+      state().textController.text = '新';
+      const searching = state().search();
+      fresh.resolve(page(['NEW1'], 1, 'new-cursor'));
+      await act(() => searching);
+      more.resolve(page(['OLD2']));
+      await act(() => loading);
+    } else {
+      listRequest.mockReturnValueOnce(fresh.promise);
+      state().textController.text = '新';
+      const searching = state().search();
+      await act(() => state()._getList(false, false));
+      fresh.resolve(page(['NEW1'], 1, 'new-cursor'));
+      await act(() => searching);
+    }
+    expect(state().orders?.map((each) => each?.outNo)).toEqual(['NEW1']);
+    expect([state().pageParam, state().pageNo]).toEqual(['new-cursor', 2]);
+  });
+
   it('nothing before the first search; afterwards the empty text only for an answer without orders', async () => {
     const state = capture<_OrderListPageState>(_OrderListPageState.prototype);
     render(<OrderListSearchPage />);

@@ -83,6 +83,10 @@ export class _OrderListPageState extends ViewState<object> {
   focusNode: FocusNode | null = null;
   /** Numbers the requests: an older search never overwrites a newer one. */
   ticket = 0;
+  /** Numbers the first-page loads (searches, refreshes): a load-more sent for an earlier one is dropped. */
+  searchTicket = 0;
+  /** A first page is on its way: the next pages wait for it. */
+  firstPagePending = false;
   #focusTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
@@ -104,7 +108,14 @@ export class _OrderListPageState extends ViewState<object> {
   }
 
   async _getList(refresh: boolean, firstPage: boolean): Promise<void> {
+    if (!firstPage && this.firstPagePending) {
+      // The cursor belongs to the search being replaced: nothing to page on yet.
+      this.refreshController.finishLoad();
+      return;
+    }
     const ticket = ++this.ticket;
+    const search = firstPage ? ++this.searchTicket : this.searchTicket;
+    if (firstPage) this.firstPagePending = true;
     if (refresh) this.pageNo = 1;
     try {
       const answer = await fetchOrderList(this.pageNo, ALL_ORDERS_STATUS, {
@@ -113,7 +124,7 @@ export class _OrderListPageState extends ViewState<object> {
         filterItemList: [],
       });
       if (!this.mounted) return;
-      if (ticket !== this.ticket) {
+      if (ticket !== this.ticket || search !== this.searchTicket) {
         if (!firstPage) this.refreshController.finishLoad();
         return;
       }
@@ -130,11 +141,12 @@ export class _OrderListPageState extends ViewState<object> {
       logger.error(textOf(error));
       if (!this.mounted) return;
       if (!firstPage) this.refreshController.finishLoad({ success: false });
-      if (ticket === this.ticket) {
+      if (ticket === this.ticket && search === this.searchTicket) {
         this.loadFailed = true;
         toastLoadFailure(error, logger);
       }
     } finally {
+      if (firstPage && search === this.searchTicket) this.firstPagePending = false;
       if (this.mounted && ticket === this.ticket) this.setState(() => (this.notSearched = false));
     }
   }
