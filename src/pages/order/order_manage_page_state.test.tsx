@@ -8,6 +8,7 @@ import { FakeClock } from '@test-support/fake_clock';
 import { clock } from '@packages/toolkit/clock';
 import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
 import type { FakeHost } from '@test-support/fake_host';
+import { mapGet } from '@packages/toolkit/channels/index';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ORDER_LIST_FAILED_TEXT } from './widgets/order_list_load_failed';
@@ -320,6 +321,71 @@ describe('a result reaches the order it was opened for', () => {
     act(() => state.callbackFor(T.delivery, state.cardTarget(tapped))('轻放', { answeredAs: T.all }));
     expect(numbers(state.orderList)).toEqual(['A:', 'B:']);
     expect([tapped.note, tapped.status]).toEqual(['轻放', 1]);
+  });
+});
+
+describe('a card count-down that ran out', () => {
+  it('an unpaid order leaves its tab, found by its number however the list moved', async () => {
+    listRequest.mockResolvedValue(page([{ outNo: 'A', status: 0 }, { outNo: 'B', status: 0 }, { outNo: 'C', status: 0 }]));
+    await open('1');
+    const [first, second] = state.orderList ?? [];
+    if (!first || !second) throw new Error('no cards');
+    act(() => state.onCardTimeout(first));
+    act(() => state.onCardTimeout(second));
+    act(() => state.onCardTimeout(second));
+    expect([state.orderList?.map((order) => order?.outNo), state.orderCount, state.tabOrderCounts.get(1)]).toEqual([['C'], 1, 1]);
+  });
+
+  it('an agreed return on the after-sale tab loses its decisions at once, then shows the order as read again', async () => {
+    listRequest.mockResolvedValueOnce(
+      page([{ outNo: 'R', status: 1, statusShow: '待处理', buttonInfo: { agreeReturn: true, rejectReturn: true, agreeRefund: true, rejectRefund: true }, afterSaleInfo: { countDownInfo: { countDown: 1 } } }]),
+    );
+    await open('4');
+    const card = state.orderList?.[0];
+    if (!card) throw new Error('no card');
+    const reread = deferred<ManageListItem>();
+    listRequest.mockReturnValueOnce(reread.promise);
+    act(() => state.onCardTimeout(card));
+    const buttons = card.buttonInfo;
+    expect([buttons?.agreeReturn, buttons?.rejectReturn, buttons?.agreeRefund, buttons?.rejectRefund, card.afterSaleInfo?.countDownInfo ?? null]).toEqual([false, false, false, false, null]);
+    reread.resolve(page([{ outNo: 'R', status: 1, statusShow: '待买家退货' }]));
+    await settle();
+    expect(listRequest).toHaveBeenLastCalledWith(1, 4, { keyWord: 'R' });
+    expect([state.orderList?.map((order) => order?.statusShow), state.orderCount]).toEqual([['待买家退货'], 1]);
+  });
+});
+
+describe('page analytics of the management page', () => {
+  const qe = (method: string) =>
+    host.callsTo(QE_CHANNEL, method).map((call) => {
+      const val = mapGet(call.args, 'val');
+      const read = (key: string) => (val instanceof Map ? (val.get(key) ?? null) : null);
+      return [mapGet(call.args, 'pageInfoKey'), mapGet(call.args, 'cid'), mapGet(call.args, 'bid') ?? null, read('index') ?? read('order_id'), read('tab_name') ?? read('spu_id')];
+    });
+
+  it.each([
+    {
+      name: 'opened on 待付款 ("sort" 1): a second page view',
+      sort: '1',
+      pages: [
+        ['42082029', 'c_vendamire_b_d1zsxd6d', null, null, null],
+        ['42176831', 'c_vendamire_b_e0d0x5qf', null, null, null],
+      ],
+    },
+    { name: 'opened on 待发货: one page view', sort: '2', pages: [['42082029', 'c_vendamire_b_d1zsxd6d', null, null, null]] },
+  ])('$name; every tab exposed once with its index and name; each goods line of an exposed card', async ({ sort, pages }) => {
+    listRequest.mockResolvedValue(page([]));
+    await open(sort);
+    act(() => state.sendCardMV(orderFrom({ outNo: 'N1', status: 1, detailInfos: [{ spu_id: 5 }, null, { spu_id: 6 }] })));
+    await settle();
+    expect(qe('pageTrack')).toEqual(pages);
+    const tabBid = 'b_vendamire_b_5ip71z62_mv';
+    const cardBid = 'b_vendamire_b_5bewqbuc_mv';
+    expect(qe('viewTrack').filter(([, , bid]) => bid === tabBid)).toEqual(TABS.map((tab, index) => ['42082029', 'c_vendamire_b_d1zsxd6d', tabBid, String(index), tab.name]));
+    expect(qe('viewTrack').filter(([, , bid]) => bid === cardBid)).toEqual([
+      ['42082029', 'c_vendamire_b_d1zsxd6d', cardBid, 'N1', '5'],
+      ['42082029', 'c_vendamire_b_d1zsxd6d', cardBid, 'N1', '6'],
+    ]);
   });
 });
 
