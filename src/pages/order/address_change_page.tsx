@@ -13,6 +13,7 @@ import { routeParamText } from './util/route_data';
 import { closePageQuietly } from './util/saved_page_close';
 import { AddressBottomBtnCard, AddressChangeCard, type AddressNotification, AddressOriginCard } from './widgets/address.card';
 import { OrderAppBar } from './widgets/order_app_bar';
+import { unawaited } from '@src/base/logger/unawaited';
 
 export interface AddressChangePageProps {
   /** "name", "phone", "address" (the current receiver, masked) and "orderNo", as text. */
@@ -71,7 +72,7 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
   async _submitAddress(): Promise<void> {
     const problem = addressProblem(this.newAddress);
     if (problem !== null) {
-      void KWFToast.showToast(problem);
+      unawaited(KWFToast.showToast(problem));
       return;
     }
     if (this.busy) return;
@@ -79,12 +80,13 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
     try {
       const answer = await modifyRegionInfo(this.newAddress, this.orderNo);
       this.busy = false;
-      void KWFToast.showToast(answer.msg ?? '');
-      await closePageQuietly(this, this.logger, { resultCode: -1, resultData: answer.code === 0 ? this.newAddress.toJson() : null });
+      if (answer.msg !== null && answer.msg !== '') unawaited(KWFToast.showToast(answer.msg));
+      // A refused change keeps the page open with everything typed, so "确定修改" can try again.
+      if (answer.code !== 0) return;
+      await closePageQuietly(this, this.logger, { resultCode: -1, resultData: this.newAddress.toJson() });
     } catch (error) {
       this.busy = false;
-      void KWFToast.showToast(failureText(error));
-      await closePageQuietly(this, this.logger, { resultCode: -1 });
+      unawaited(KWFToast.showToast(failureText(error)));
     }
   }
 

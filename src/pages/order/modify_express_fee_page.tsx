@@ -22,6 +22,7 @@ import { closeAfterSave, closePageQuietly } from './util/saved_page_close';
 import { OrderGoodItem } from './widgets/order_good_item';
 import { OrderMoneyInfo } from './widgets/order_money_info';
 import { ToggleSwitch, ToggleTab } from './widgets/toggle_switch';
+import { unawaited } from '@src/base/logger/unawaited';
 
 const PAGE_KEY = 'kwf_modify_express_fee_page';
 const CLOSE_DELAY_MS = 800;
@@ -45,6 +46,7 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
   _errorText = '';
   _hasError = false;
   #closing = false;
+  #sending = false;
 
   get currentFee(): number {
     return this._feeInfo?.costOfDelivery ?? 0;
@@ -121,16 +123,24 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
   _onToggle(tab: ToggleTab): void {
     this._logger.info(`switched to: ToggleTab.${tab}`);
     const text = this._controller.text;
-    const fee = tab === ToggleTab.free ? 0 : text === '' || this._hasError ? this.currentFee : Number(text);
+    // Back on "改运费" the field's text goes through the typing rule again, so the fee shown, sent and
+    // reported is the one in the field.
+    const typed = tab === ToggleTab.modify && text !== '' ? typeFee(text, this.currentFee) : null;
+    const fee = tab === ToggleTab.free ? 0 : (typed?.fee ?? this.currentFee);
     this.setState(() => {
       this._toggleTab = tab;
       this.#applyFee(fee);
+      if (typed !== null) {
+        this._errorText = typed.errorText;
+        this._hasError = typed.hasError;
+      }
     });
   }
 
   async _feeModify(): Promise<void> {
     const info = this._feeInfo;
-    if (!info || this.#closing) return;
+    // One change at a time: a second tap while one is on its way is ignored.
+    if (!info || this.#closing || this.#sending) return;
     const modify = this._toggleTab === ToggleTab.modify;
     if (modify && this._controller.text.trim() === '') {
       this.setState(() => {
@@ -141,17 +151,19 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
     // A refused number is never sent: what goes out is the fee the result reports.
     if (modify && this._hasError && this._errorText.startsWith('不可大于')) return;
     const fee = modify ? this._costOfDelivery : 0;
+    this.#sending = true;
     VelLoading.show(this.context, '保存中...');
     try {
       const answer = await feeModify(info.orderNo ?? '', fee);
       if (answer.code === 0) {
         const result = { orderNo: info.orderNo, costOfDelivery: fee, predictIncome: incomeFor(this.oldIncome, this.currentFee, fee) };
-        void KWFToast.showToast(answer.msg !== null && answer.msg !== '' ? answer.msg : '修改成功');
+        unawaited(KWFToast.showToast(answer.msg !== null && answer.msg !== '' ? answer.msg : '修改成功'));
         void this._closePage(result);
       }
     } catch (error) {
       if (error instanceof NetWorkError || error instanceof PlatformException) await KWFToast.showToast(error.message);
     } finally {
+      this.#sending = false;
       VelLoading.hide();
       this.logOtherPageEvent('feeModify');
     }

@@ -90,14 +90,18 @@ describe('the reject-refund dialog', () => {
     expect(isOpen(navigator)).toBe(false);
   });
 
-  it('refuses a 101st character', async () => {
+  it.each([
+    ['a CJK character', '退'],
+    ['an emoji with a skin tone (two code points, one character)', '👍🏽'],
+    ['a family emoji (seven code points, one character)', '👨‍👩‍👧‍👦'],
+  ])('counts %s as one, as the limit does, and refuses a 101st', async (_name, char) => {
     const { dialogs } = manager();
     show(() => dialogs.showRejectRefundDialog(() => undefined));
     const field = screen.getByRole('textbox', { name: '驳回原因' });
     await userEvent.click(field);
-    await userEvent.paste('退'.repeat(100));
+    await userEvent.paste(char.repeat(100));
     await userEvent.type(field, '多');
-    expect(dialogs.reasonController.text).toBe('退'.repeat(100));
+    expect(dialogs.reasonController.text).toBe(char.repeat(100));
     expect(screen.getByText('100/100')).toBeInTheDocument();
   });
 

@@ -10,6 +10,7 @@ import { textOf } from '@src/base/logger/log_text';
 import styles from './order_dialog_manager.module.css';
 import { RejectReasonDrafts } from './reject_reason_drafts';
 import { doubleText } from './widgets/number_text';
+import { textChars } from './util/text_chars';
 
 const logger = new Logger('订单弹窗');
 
@@ -45,7 +46,7 @@ function ReasonInput({ controller }: { controller: TextEditingController }) {
         keyboardType="multiline"
         aria-label="驳回原因"
       />
-      <span className={styles.counter}>{`${Array.from(controller.text).length}/${REJECT_REASON_MAX_LENGTH}`}</span>
+      <span className={styles.counter}>{`${textChars(controller.text).length}/${REJECT_REASON_MAX_LENGTH}`}</span>
     </div>
   );
 }

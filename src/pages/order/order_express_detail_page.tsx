@@ -21,6 +21,7 @@ import { OrderListStatusListen } from './order_list_status_listen';
 import { routeParamText } from './util/route_data';
 import { closeAfterSave } from './util/saved_page_close';
 import { OrderAppBar } from './widgets/order_app_bar';
+import { unawaited } from '@src/base/logger/unawaited';
 
 /** The business code of a shipment refused because the order has an open after-sale request. */
 export const IN_AFTER_SALE_CODE = 7029;
@@ -106,12 +107,12 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
     if (this.closing || this.busy) return;
     const { expressName, expressCode } = this.expressInfo;
     if (expressName === null || expressName === '') {
-      void KWFToast.showToast('请选择快递公司');
+      unawaited(KWFToast.showToast('请选择快递公司'));
       return;
     }
     const expressNo = this.controller.text.trim();
     if (expressNo === '') {
-      void KWFToast.showToast('请输入快递单号');
+      unawaited(KWFToast.showToast('请输入快递单号'));
       return;
     }
     this.expressInfo.expressNo = expressNo;

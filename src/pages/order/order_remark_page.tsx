@@ -16,6 +16,7 @@ import { routeDataText } from './util/route_data';
 import { closeAfterSave } from './util/saved_page_close';
 import { cutChars, textChars } from './util/text_chars';
 import { OrderAppBar } from './widgets/order_app_bar';
+import { unawaited } from '@src/base/logger/unawaited';
 
 /** The most characters a remark may have. */
 export const MESSAGE_TEMPLATE_MAXLENGTH = 100;
@@ -84,7 +85,7 @@ export class _OrderRemarkPageState extends RouteLifecycleStateMixin(PageLogState
     if (this.closing || this.saving) return;
     const remark = this.controller.text.trim();
     if (remark === '') {
-      void KWFToast.showToast('请输入内容');
+      unawaited(KWFToast.showToast('请输入内容'));
       return;
     }
     VelLoading.show(this.context, '保存中...');

@@ -29,6 +29,11 @@ function deadlineOf(order: OrderListItemVO): number | null {
   return null;
 }
 
+/** What the header's timers depend on: the status, the deadline and the server clock offset. */
+function timerKeyOf(order: OrderListItemVO): string {
+  return `${String(order.status)}:${String(deadlineOf(order))}:${String(order.offsetTime ?? 0)}`;
+}
+
 export class _CardItemHeaderState extends ViewState<CardItemHeaderProps> {
   _countDown: CountDown | null = null;
   _countUp: CountUp | null = null;
@@ -36,6 +41,8 @@ export class _CardItemHeaderState extends ViewState<CardItemHeaderProps> {
   _isCounting = false;
   _hasCountDown = false;
   private _stopObserving: (() => void) | null = null;
+  /** The deadline the running timers were set up for. */
+  private _timerKey = '';
 
   override initState(): void {
     this._stopObserving = observeAppResumed(() => this._initTimer());
@@ -43,8 +50,9 @@ export class _CardItemHeaderState extends ViewState<CardItemHeaderProps> {
   }
 
   override didUpdateProps(): void {
-    // The list rebuilds the header on every redraw, also for another order in a reused slot.
-    this._initTimer();
+    // The list rebuilds the header on every redraw, also for another order in a reused slot: the
+    // timers start again only when what they count towards changed.
+    if (timerKeyOf(this.props.data) !== this._timerKey) this._initTimer();
   }
 
   override dispose(): void {
@@ -55,6 +63,7 @@ export class _CardItemHeaderState extends ViewState<CardItemHeaderProps> {
 
   _initTimer(): void {
     const order = this.props.data;
+    this._timerKey = timerKeyOf(order);
     const deadline = deadlineOf(order);
     this._hasCountDown = deadline !== null;
     this._countUp?.cancelTimer();
@@ -86,7 +95,8 @@ export class _CardItemHeaderState extends ViewState<CardItemHeaderProps> {
       this._startCountUp(Math.abs(remaining));
       this.setState(() => (this._countDownText = FormatTime.formatTime(Math.abs(remaining))));
     } else {
-      this._hasCountDown = false;
+      // Redrawn, so a chip shown before the app went to the background disappears.
+      this.setState(() => (this._hasCountDown = false));
     }
   }
 
