@@ -16,7 +16,10 @@ export function installPageHost(): FakeHost {
     .answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', false)
     .answer(ROUTE_CHANNEL_NAME, 'subscribe', null)
     .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null)
-    .answer(METRICS_CHANNEL, 'reportFps', null);
+    .answer(METRICS_CHANNEL, 'reportFps', null)
+    // Page states with a page log set the monitoring id on first use and report their metrics.
+    .answer('vantik_nub', 'init', null)
+    .answer('vantik_nub', 'sendCustomValues', null);
 }
 
 /** Installs the page host before each test of the enclosing suite and, once the test's tasks have run, takes it away. */

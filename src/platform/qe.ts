@@ -1,4 +1,5 @@
 import { VantikQe } from '@packages/analytics/index';
+import { debugLog } from '@packages/toolkit/debug_log';
 import type { CodecValue } from '@packages/toolkit/channels/index';
 import { textOf } from '@src/base/logger/log_text';
 import { StatisticsConfig } from '@src/statistics_config';
@@ -34,20 +35,25 @@ export class QE {
   }
 
   static pageTrack(pageInfoKey: string, cid: string, options: { params?: QEParams | null } = {}): void {
-    void QE._getParams(options.params).then((val) => VantikQe.pageView(pageInfoKey, cid, val));
+    QE._send(QE._getParams(options.params).then((val) => VantikQe.pageView(pageInfoKey, cid, val)));
   }
 
   /** Page exits carry no caller parameters. */
   static pageDisappear(pageInfoKey: string, cid: string): void {
-    void QE._getParams(null).then((val) => VantikQe.pageDidDisappear(pageInfoKey, cid, val));
+    QE._send(QE._getParams(null).then((val) => VantikQe.pageDidDisappear(pageInfoKey, cid, val)));
   }
 
   static viewTrack(pageInfoKey: string, cid: string, bid: string, options: { params?: QEParams | null } = {}): void {
-    void QE._getParams(options.params).then((val) => VantikQe.moudleView(pageInfoKey, cid, bid, val));
+    QE._send(QE._getParams(options.params).then((val) => VantikQe.moudleView(pageInfoKey, cid, bid, val)));
   }
 
   static clickEvent(pageInfoKey: string, cid: string, bid: string, options: { params?: QEParams | null } = {}): void {
-    void QE._getParams(options.params).then((val) => VantikQe.moudleClick(pageInfoKey, cid, bid, val));
+    QE._send(QE._getParams(options.params).then((val) => VantikQe.moudleClick(pageInfoKey, cid, bid, val)));
+  }
+
+  /** Nobody awaits an event: a host that cannot take it (or cannot say who is logged in) only costs a log line. */
+  static _send(event: Promise<void>): void {
+    event.catch((error: unknown) => debugLog(`QE: event not sent: ${textOf(error)}`));
   }
 
   /** "status" and "poi_id" first, then the caller's entries; a known merchant id always wins. */
