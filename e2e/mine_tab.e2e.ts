@@ -1,9 +1,11 @@
 import { expect, test } from './support/fixtures';
 import { AccountScreen, MinePanel, MineRowsScreen, MineScreen } from './pages/mine_pages';
 import { PageStackPanel } from './pages/route_pages';
+import { on } from './support/faults';
 
 const DETAIL = 'api/gyr/app/merchant/v1/home/my/detail';
 const ENTRY = 'api/gyr/app/merchant/v1/entry/status';
+const ROBOT = 'api/gyr/app/merchant/robot/query';
 
 test.describe('the Mine tab through the simulated host', () => {
   test.beforeEach(async ({ simulator }) => {
@@ -60,6 +62,28 @@ test.describe('the Mine tab through the simulated host', () => {
     await expect.poll(() => requested(DETAIL)).toBe(before.detail + 1);
     expect(await requested(ENTRY)).toBe(before.entry + 1);
     await expect(mine.shopName).toHaveText('暖阳家居旗舰店');
+  });
+
+  test('"商家服务" opens the robot page in the host\'s web container, under one overlay', async ({ page, simulator }, testInfo) => {
+    const mine = new MineScreen(simulator.appFrame);
+    const panel = new PageStackPanel(page);
+    // A slow robot answer keeps the overlay up long enough to count its ids.
+    await simulator.faults.set([{ target: on.path(ROBOT), effect: { kind: 'delay', ms: 1500 } }]);
+    await new MinePanel(page).openMine();
+    await expect(mine.shopName).toHaveText('暖阳家居旗舰店');
+    await simulator.showPhone();
+    await mine.cardButton('商家服务').click();
+    await expect(simulator.hud).toBeVisible();
+    await expect(simulator.hud).toHaveAttribute('data-count', '1');
+    await mine.cardButton('商家服务').click({ force: true, noWaitAfter: true }).catch(() => undefined);
+    await panel.expectKinds(['app', 'app', 'web']);
+    await expect(simulator.hud).toBeHidden();
+    const web = simulator.nativePage('web');
+    await expect(web.getByTestId('web-url-shown')).toContainText('/simulator/host/robot_sample.html');
+    await expect(web.getByTestId('web-frame')).toHaveAttribute('data-loaded', 'true');
+    await simulator.attachScreenshot(testInfo, 'robot-page', { path: testInfo.outputPath('robot-page.png') });
+    const queries = (await simulator.logEntries({ channel: 'kw_network', method: 'request' })).filter((entry) => entry.args.includes(ROBOT));
+    expect(queries).toHaveLength(1);
   });
 
   test('"about" and "account_safe" from the route picker: the version, and the tip of the bound phone', async ({ page, simulator }, testInfo) => {

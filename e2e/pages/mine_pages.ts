@@ -55,7 +55,7 @@ export class AccountScreen {
 
 /** The dialog over a page: found by its title. */
 export function dialogNamed(frame: FrameLocator, title: string): Locator {
-  return frame.getByRole('dialog', { name: title });
+  return frame.getByRole('dialog').filter({ hasText: title });
 }
 
 /** "店铺基础信息", "联系方式", "关于…" and "账户与安全": pages of rows. */
