@@ -36,14 +36,20 @@ export class PageNoticeManager {
   }
 
   /**
-   * Asks once now and on every "page_notice_update"; cancel the returned subscription to stop. A failing
-   * check is left to the handler of uncaught errors, the page goes on.
+   * Asks once now and on every "page_notice_update"; cancel the returned subscription to stop. Nobody awaits
+   * a check: a failing one is logged and the page goes on.
    */
   onPageDidAppear(routeId: string): StreamSubscription {
-    void PageNoticeChannel.instance.checkNoticeAndShow(routeId);
+    this.#check(routeId);
     return RouteUtils.subscribe(PAGE_NOTICE_UPDATE_EVENT, () => {
       this._logger.info(`page_notice_update on: ${routeId}`);
-      void PageNoticeChannel.instance.checkNoticeAndShow(routeId);
+      this.#check(routeId);
+    });
+  }
+
+  #check(routeId: string): void {
+    PageNoticeChannel.instance.checkNoticeAndShow(routeId).catch((error: unknown) => {
+      this._logger.error(`checkMessageAndShow ${routeId} failed: ${error instanceof Error ? error.message : String(error)}`);
     });
   }
 }
