@@ -40,6 +40,29 @@ test.describe('the Mine tab through the simulated host', () => {
     await expect(shop.root).toBeVisible();
   });
 
+  test('the tab walks with the keyboard: the header and the cards in order, Enter opens, back returns', async ({ page, simulator }) => {
+    const mine = new MineScreen(simulator.appFrame);
+    await new MinePanel(page).openMine();
+    await expect(mine.shopName).toHaveText('暖阳家居旗舰店');
+    await simulator.showPhone();
+    await mine.shop.focus();
+    const focused = () => simulator.appFrame.locator(':focus');
+    await expect(focused()).toHaveCSS('outline-style', 'solid');
+    const names: string[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      await page.keyboard.press('Tab');
+      names.push((await focused().textContent()) ?? '');
+    }
+    expect(names).toEqual(['账户资金', '新消息提醒', '商家服务', '意见反馈', '设置']);
+    await mine.shop.focus();
+    await page.keyboard.press('Enter');
+    const shop = new MineRowsScreen(simulator.appFrame, 'shop-info-page');
+    await expect(shop.root).toBeVisible();
+    await shop.back.focus();
+    await page.keyboard.press('Enter');
+    await expect(mine.root).toBeVisible();
+  });
+
   test('"账户资金" of the seeded sub-account shows the permission toast and opens nothing', async ({ page, simulator }) => {
     const mine = new MineScreen(simulator.appFrame);
     const panel = new PageStackPanel(page);
