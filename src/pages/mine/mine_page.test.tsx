@@ -121,6 +121,19 @@ describe('the reload on "mine_tab_selected"', () => {
   });
 });
 
+it('a tab selection re-arms the view event of "店铺信息": it is sent again once the tab has redrawn', async () => {
+  const subscribe = vi.spyOn(RouteUtils, 'subscribe');
+  const shopViews = () => mine.host.callsTo('com.brantow.plugins/vantik_qe', 'viewTrack').filter((call) => JSON.stringify([...(call.args as Map<string, unknown>).values()]).includes('b_vendamire_b_ztkr3b9j_mv')).length;
+  await openTab();
+  await waitFor(() => expect(shopViews()).toBe(1));
+  await act(async () => {
+    subscribe.mock.calls.find(([action]) => action === 'mine_tab_selected')?.[1](null);
+    await flushTasks();
+    await flushTasks();
+  });
+  await waitFor(() => expect(shopViews()).toBe(2));
+});
+
 describe('"商家服务", the robot flow', () => {
   async function tapService(times = 1): Promise<void> {
     const button = screen.getByRole('button', { name: '商家服务' });
