@@ -107,9 +107,24 @@ async function apiReplyTiming(page: Page, since: number): Promise<{ requestStart
 
 /** The cards the list drew (a dozen at most), with every style sheet of the app frame. */
 async function captureCards(frame: Frame): Promise<CapturedCards> {
-  return frame.evaluate(() => {
+  return frame.evaluate(async () => {
     const rows = [...document.querySelectorAll('[data-page-container]:not([data-offstage]) [data-exposure-list] > li')].slice(0, 12);
-    const cards = rows.map((row) => row.innerHTML);
+    // The list shows cached pictures by object URLs that end with it: the floor gets the same bytes inline.
+    const inline = new Map<string, string>();
+    for (const image of rows.flatMap((row) => [...row.querySelectorAll('img')])) {
+      const source = image.getAttribute('src') ?? '';
+      if (!source.startsWith('blob:') || inline.has(source)) continue;
+      const blob = await (await fetch(source)).blob();
+      inline.set(
+        source,
+        await new Promise<string>((resolve) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+          reader.readAsDataURL(blob);
+        }),
+      );
+    }
+    const cards = rows.map((row) => [...inline].reduce((html, [source, data]) => html.replaceAll(source, data), row.innerHTML));
     const css: string[] = [];
     for (const sheet of [...document.styleSheets]) {
       try {
@@ -126,6 +141,8 @@ async function captureCards(frame: Frame): Promise<CapturedCards> {
 
 async function measureSize(host: HostDriver, origin: string, size: OrderGrowthSize, quick: boolean): Promise<GrowthFigures> {
   await setGrowth(origin, size);
+  // The host page's resource buffer fills up over a run; the load's own reply must be in it.
+  await host.page.evaluate(() => performance.clearResourceTimings());
   await host.watchPush('[data-testid="order-card"]');
   const { pressedAt } = await host.openNativePage('order_manage', { sort: '0' });
   const timing = await host.pushTiming(pressedAt, 120_000);
