@@ -16,7 +16,8 @@ const CUT_MARK = /…（共 \d+ 字符）$/;
 /** A text cut to `LONG_TEXT_CHARS`, saying how long it was; shorter (and already cut) texts as they are. */
 export function cutLongText(text: string): string {
   if (text.length <= LONG_TEXT_CHARS || (text.length <= LONG_TEXT_CHARS + 24 && CUT_MARK.test(text))) return text;
-  return `${text.slice(0, LONG_TEXT_CHARS)}…（共 ${text.length} 字符）`;
+  // A slice of a string keeps the whole of it alive: the cut is copied through the JSON reader into a string of its own.
+  return JSON.parse(JSON.stringify(`${text.slice(0, LONG_TEXT_CHARS)}…（共 ${text.length} 字符）`)) as string;
 }
 
 /** A credential's value in JSON text, also one that a cut has left without its closing quote. */
