@@ -43,7 +43,7 @@ describe('PageNoticeManager.onPageDidAppear', () => {
     const subscription = PageNoticeManager.instance.onPageDidAppear('mine');
     await flushTasks();
     subscription.cancel();
-    expect(log.mock.calls.some(([line]) => String(line).includes('checkMessageAndShow mine failed'))).toBe(true);
+    expect(log.mock.calls.some(([line]) => String(line).includes('busy'))).toBe(true);
     log.mockRestore();
   });
 });
