@@ -3,6 +3,7 @@ import { HomePageObject } from './pages/home_page';
 import { shownPage } from './pages/route_pages';
 import type { SimulatorPage } from './pages/simulator_page';
 import { expect, test } from './support/fixtures';
+import { TREL_DEFAULTS } from '../simulator/host/channels/kwf_trel/trel_store';
 
 const NEWS = [
   { msgId: '880001', categoryId: 11, title: '618 大促期间发货时效调整通知' },
@@ -54,6 +55,28 @@ test.describe('home screen', () => {
     await home.pullToRefresh(page);
     await expect(requestsTo(simulator, IMMEDIATE)).toHaveCount(before + 1);
     await expect(requestsTo(simulator, TASKS)).toHaveCount(before + 1);
+  });
+
+  test('with the dynamic background on, the gradient stretches by the pull and shrinks back', async ({ simulator, page }) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    const config = { ...(JSON.parse(TREL_DEFAULTS.gyrb_trel_config ?? '{}') as object), enable_background_color_dynamic_change: true };
+    await page.getByTestId('trel-value-gyrb_trel_config').fill(JSON.stringify(config));
+    await page.getByTestId('trel-save-gyrb_trel_config').click();
+    await simulator.reloadApp();
+    const home = new HomePageObject(simulator.appFrame);
+    await expect(home.figure('待发货')).toBeVisible({ timeout: 20_000 });
+    const background = home.root.getByTestId('home-background');
+    const heightOf = (element: typeof background) => element.evaluate((node) => node.getBoundingClientRect().height);
+    await expect.poll(() => heightOf(background)).toBe(130);
+    await simulator.showPhone();
+    const pulled = await home.holdPulled(page, 160);
+    const strip = home.root.locator('[data-indicator="header"]');
+    await expect.poll(() => heightOf(strip)).toBeGreaterThan(20);
+    const stripHeight = await heightOf(strip);
+    expect(await heightOf(background)).toBeCloseTo(130 + stripHeight, 0);
+    await pulled.up();
+    await expect.poll(() => heightOf(background), { timeout: 10_000 }).toBe(130);
   });
 
   const orderOpens: { tap: string; sort: string | null }[] = [
