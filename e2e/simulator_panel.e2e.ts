@@ -171,6 +171,22 @@ test.describe('the channel log', () => {
   });
 });
 
+test.describe('the channel log switch for log lines and exposures', () => {
+  test('hides sendLog and viewTrack rows, and only them, until it is turned off', async ({ page, simulator }) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    const noisy = page.locator('[data-testid="log-entry"][data-method="sendLog"], [data-testid="log-entry"][data-method="viewTrack"]');
+    await expect(noisy.first()).toBeAttached({ timeout: 15_000 });
+    const others = page.locator('[data-testid="log-entry"]:not([data-method="sendLog"]):not([data-method="viewTrack"])');
+    const switchBox = page.getByRole('checkbox', { name: /隐藏日志与曝光/ });
+    await switchBox.check();
+    await expect(noisy.filter({ visible: true })).toHaveCount(0);
+    await expect(others.filter({ visible: true }).first()).toBeVisible();
+    await switchBox.uncheck();
+    await expect(noisy.filter({ visible: true }).first()).toBeVisible();
+  });
+});
+
 test.describe('a screen that fails while it is built', () => {
   test('shows the error view with a way back, reaches the host once and is listed in the exception panel under its route', async ({
     page,
