@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { entryRedirect } from './simulator/entry_redirect';
+import { entryRedirect } from './simulator/entry_redirect.ts';
 
 const alias = {
   '@packages': fileURLToPath(new URL('./packages', import.meta.url)),

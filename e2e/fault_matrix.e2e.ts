@@ -107,6 +107,9 @@ test.describe('fault matrix: start-up and a page open', () => {
   test('no host answers the hello → "未连接到宿主" after 10 s → calls fail instead of waiting', async ({ page }, testInfo) => {
     // Loading the app's modules from the dev server comes on top of the 10 s.
     test.setTimeout(60_000);
+    // Every call the app queued fails then; none of those failures may go uncaught.
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
     // A page of the app's origin that embeds the app and never answers its hello.
     await page.goto(HEALTH);
     await page.evaluate(() => {
@@ -131,6 +134,7 @@ test.describe('fault matrix: start-up and a page open', () => {
       );
     });
     expect(failure).toBe('not_connected: 未连接到宿主');
+    expect(uncaught).toEqual([]);
   });
 });
 

@@ -15,10 +15,11 @@ export class RouteEventHelper {
     if (existing && !existing.isClosed) return existing.stream;
     const controller: StreamController<CodecValue> = StreamController.broadcast<CodecValue>({
       onListen: () => {
-        void this.channel.invokeMethod('subscribe', { action });
+        // Nobody waits for the host's acknowledgement; a failed one leaves the action without events.
+        this.channel.invokeMethod('subscribe', { action }).catch((error: unknown) => console.warn(`[route] subscribe ${action} failed`, error));
       },
       onCancel: () => {
-        void this.channel.invokeMethod('unsubscribe', { action });
+        this.channel.invokeMethod('unsubscribe', { action }).catch((error: unknown) => console.warn(`[route] unsubscribe ${action} failed`, error));
         controller.close();
       },
     });
