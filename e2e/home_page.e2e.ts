@@ -115,6 +115,21 @@ test.describe('home screen', () => {
     await expect(simulator.nativePage('web').getByTestId('web-url-shown')).toContainText(`/message/detail?msgId=${message.msgId}&categoryId=${message.categoryId}`);
   });
 
+  test('"经营数据" and "更多任务" lead to the web stand-in, which names the address asked for', async ({ simulator, page }) => {
+    const home = await openHome(simulator, page);
+    for (const [entry, path] of [['经营数据', 'gyr-data-test.brantow.com'], ['更多任务', 'gyr-data-test.brantow.com/datacenter/index.html#/task']] as const) {
+      await home.root.getByRole('button', { name: entry }).first().click();
+      const web = simulator.nativePage('web');
+      await expect(web.getByTestId('web-url-shown')).toContainText(path);
+      const asked = await web.getByTestId('web-url-shown').textContent();
+      const frame = web.frameLocator('[data-testid="web-frame"]');
+      await expect(frame.getByTestId('web-sample-title')).toHaveText('网页替身');
+      await expect(frame.getByTestId('web-sample-asked')).toHaveText(`请求的地址：${asked ?? ''}`);
+      await simulator.nativeBack();
+      await expect(web).toHaveCount(0);
+    }
+  });
+
   test('"go_main" with a toast shows it and reloads the home data', async ({ simulator, page }) => {
     await openHome(simulator, page);
     const before = await requestsTo(simulator, IMMEDIATE).count();
