@@ -404,7 +404,7 @@ test.describe('fault matrix: the home screen', () => {
         await expect(home.figure('待发货')).toHaveText('--待发货', { timeout: TIMEOUT_MS + 5000 });
       }
       await home.pullToRefresh(page);
-      await expect(home.figure('待发货')).toHaveText('12待发货', { timeout: TIMEOUT_MS + 5000 });
+      await expect(home.figure('待发货')).toHaveText('33待发货', { timeout: TIMEOUT_MS + 5000 });
       await expect(home.titleBar).toHaveText('暖阳家居旗舰店');
       await expect(home.tips).toBeHidden();
     });
@@ -413,7 +413,7 @@ test.describe('fault matrix: the home screen', () => {
   test('a slow answer within the time-out → the figures once it arrives', async ({ simulator }) => {
     await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(IMMEDIATE), effect: { kind: 'delay', ms: 800 } }] });
     const home = new HomePageObject(simulator.appFrame);
-    await expect(home.figure('待发货')).toHaveText('12待发货', { timeout: 20_000 });
+    await expect(home.figure('待发货')).toHaveText('33待发货', { timeout: 20_000 });
   });
 });
 

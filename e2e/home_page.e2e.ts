@@ -22,7 +22,7 @@ async function openHome(simulator: SimulatorPage, page: Page): Promise<HomePageO
   await simulator.waitForHandshake();
   const home = new HomePageObject(simulator.appFrame);
   // The first load of the app's modules from the dev server is slow while many tests start at once.
-  await expect(home.figure('待发货')).toContainText('12', { timeout: 20_000 });
+  await expect(home.figure('待发货')).toContainText('33', { timeout: 20_000 });
   await expect(requestsTo(simulator, TASKS)).not.toHaveCount(0);
   await expect(page.getByTestId('route-subscriptions').locator('[data-action="go_main"]')).toHaveCount(1);
   return home;
@@ -33,9 +33,10 @@ test.describe('home screen', () => {
     const home = await openHome(simulator, page);
     await expect(home.titleBar).toHaveText('暖阳家居旗舰店');
     const figures: [string, string][] = [
-      ['待付款', '3'],
-      ['待发货', '12'],
-      ['退款/售后', '2'],
+      // The order tabs' counts of the seeded orders.
+      ['待付款', '15'],
+      ['待发货', '33'],
+      ['退款/售后', '20'],
       ['综合评价分', '4.8'],
       ['支付金额(元)', '12860.50'],
       ['支付订单数', '97'],
