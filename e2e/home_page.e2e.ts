@@ -4,6 +4,7 @@ import { shownPage } from './pages/route_pages';
 import type { SimulatorPage } from './pages/simulator_page';
 import { expect, test } from './support/fixtures';
 import { TREL_DEFAULTS } from '../simulator/host/channels/kwf_trel/trel_store';
+import { homeImmediateData } from '../simulator/api/areas/home_seed';
 
 const NEWS = [
   { msgId: '880001', categoryId: 11, title: '618 大促期间发货时效调整通知' },
@@ -11,6 +12,9 @@ const NEWS = [
   { msgId: '880003', categoryId: 11, title: '系统将于本周日凌晨 2:00–4:00 升级维护' },
 ];
 const IMMEDIATE = 'home/analysis/immediately';
+/** Home's order figures: the order tabs' counts of the seeded orders. */
+const WORKBENCH = homeImmediateData().workbenchVO;
+const TO_SHIP = String(WORKBENCH.undeliveredOrderCount);
 const TASKS = 'task/briefList';
 
 function requestsTo(simulator: SimulatorPage, path: string) {
@@ -22,7 +26,7 @@ async function openHome(simulator: SimulatorPage, page: Page): Promise<HomePageO
   await simulator.waitForHandshake();
   const home = new HomePageObject(simulator.appFrame);
   // The first load of the app's modules from the dev server is slow while many tests start at once.
-  await expect(home.figure('待发货')).toContainText('33', { timeout: 20_000 });
+  await expect(home.figure('待发货')).toContainText(TO_SHIP, { timeout: 20_000 });
   await expect(requestsTo(simulator, TASKS)).not.toHaveCount(0);
   await expect(page.getByTestId('route-subscriptions').locator('[data-action="go_main"]')).toHaveCount(1);
   return home;
@@ -33,10 +37,9 @@ test.describe('home screen', () => {
     const home = await openHome(simulator, page);
     await expect(home.titleBar).toHaveText('暖阳家居旗舰店');
     const figures: [string, string][] = [
-      // The order tabs' counts of the seeded orders.
-      ['待付款', '15'],
-      ['待发货', '33'],
-      ['退款/售后', '20'],
+      ['待付款', String(WORKBENCH.unpaidOrderCount)],
+      ['待发货', TO_SHIP],
+      ['退款/售后', String(WORKBENCH.refundOrderCount)],
       ['综合评价分', '4.8'],
       ['支付金额(元)', '12860.50'],
       ['支付订单数', '97'],
