@@ -1,4 +1,5 @@
 import type { CodecValue, MethodChannel } from '@packages/toolkit/channels';
+import { debugLog } from '@packages/toolkit/debug_log';
 import { StreamController, type Stream } from '@packages/toolkit/streams';
 
 /**
@@ -14,12 +15,12 @@ export class RouteEventHelper {
     const existing = this.controllers.get(action);
     if (existing && !existing.isClosed) return existing.stream;
     const controller: StreamController<CodecValue> = StreamController.broadcast<CodecValue>({
+      // Nobody awaits these: a host that cannot take them costs a log line, never an uncaught error.
       onListen: () => {
-        // Nobody waits for the host's acknowledgement; a failed one leaves the action without events.
-        this.channel.invokeMethod('subscribe', { action }).catch((error: unknown) => console.warn(`[route] subscribe ${action} failed`, error));
+        this.channel.invokeMethod('subscribe', { action }).catch((error: unknown) => debugLog(`subscribe ${action} failed: ${String(error)}`));
       },
       onCancel: () => {
-        this.channel.invokeMethod('unsubscribe', { action }).catch((error: unknown) => console.warn(`[route] unsubscribe ${action} failed`, error));
+        this.channel.invokeMethod('unsubscribe', { action }).catch((error: unknown) => debugLog(`unsubscribe ${action} failed: ${String(error)}`));
         controller.close();
       },
     });
