@@ -198,9 +198,10 @@ class _AddressChangeCardState extends ViewState<AddressChangeCardProps> {
           </div>
           {this.divider()}
           <div className={styles.formRow}>
-            <span className={styles.label}>选择地区</span>
+            {/* The whole row opens the sheet, its label too. */}
             <button type="button" className={styles.regionButton} aria-label="选择地区" onClick={() => this.#openRegionSheet()}>
-              <span data-testid="region-text" style={{ color: this.regionChosen ? '#222222' : '#c2c2c2' }}>
+              <span className={styles.label}>选择地区</span>
+              <span className={styles.regionValue} data-testid="region-text" style={{ color: this.regionChosen ? '#222222' : '#c2c2c2' }}>
                 {this.regionChosen ? this.regionText : '省-市-区'}
               </span>
               <img className={styles.arrow} src={assetImage('images/order/order_right_row.png')} alt="" />
