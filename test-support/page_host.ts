@@ -7,7 +7,7 @@ import { FakeHost, flushTasks } from './fake_host';
 /**
  * A fake host installed for rendering screens: the tab pages among them ask for page notices when they
  * appear, and a screen with a frame-rate collector reports the frames it saw when it goes (on a busy
- * machine a test runs long enough for that).
+ * machine a test runs long enough for that). The messaging pages ask the IM channel for sessions and status.
  */
 export function installPageHost(): FakeHost {
   return new FakeHost()
@@ -16,7 +16,12 @@ export function installPageHost(): FakeHost {
     .answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', false)
     .answer(ROUTE_CHANNEL_NAME, 'subscribe', null)
     .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null)
-    .answer(METRICS_CHANNEL, 'reportFps', null);
+    .answer(METRICS_CHANNEL, 'reportFps', null)
+    .answer('com.quelmor.obx/im', 'getAllSession', null)
+    .answer('com.quelmor.obx/im', 'getImStatus', null)
+    .answer('com.quelmor.obx/im', 'saveImStatus', null)
+    .answer('com.quelmor.obx/im', 'getUid', 880001)
+    .answer('com.quelmor.obx/im', 'getSystemTime', 0);
 }
 
 /** Installs the page host before each test of the enclosing suite and, once the test's tasks have run, takes it away. */
