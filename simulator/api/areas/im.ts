@@ -5,6 +5,9 @@ import { seedStamp, SIM_IM_LAST_MSGS, SIM_MERCHANT_IM_UID, type SeedLastMsg } fr
 export const SESSION_LAST_MSG_PATH = '/api/gyr/app/merchant/v1/im/record/sessionLastMsg';
 export const STATUS_CHANGE_PATH = 'api/gyr/app/merchant/v1/im/separate/account/statusChange';
 
+/** Where the server's times come from; tests set it to their fixed "now". */
+export const imAreaClock = { now: (): number => Date.now() };
+
 interface ImState {
   lastMsgs: readonly SeedLastMsg[];
 }
@@ -15,7 +18,7 @@ const isId = (value: unknown): value is number | bigint => typeof value === 'big
 function sessionLastMsg(request: ApiRequest, state: ImState) {
   const list = (request.body as { userHbIdList?: unknown } | null)?.userHbIdList;
   if (!Array.isArray(list) || !list.every(isId)) return fail(400, '参数错误：userHbIdList 必须是整数列表');
-  const now = Date.now();
+  const now = imAreaClock.now();
   const records = list.flatMap((id) => {
     const found = state.lastMsgs.find((msg) => msg.userHbId.toString() === id.toString());
     if (!found) return [];
