@@ -2,13 +2,13 @@ import { VantikNub } from '@packages/monitor/index';
 import type { CodecValue } from '@packages/toolkit/channels/index';
 import { FakeHost, flushTasks } from '@test-support/fake_host';
 import { seededPush, sessionMap, seed } from '@test-support/im_fixtures';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { IMModel } from '../model/im_model';
 import { IM_CHANNEL, IMBridge } from './im_bridge';
 import { ImStatusProvider } from './im_status_provider';
 
 let host: FakeHost;
-let report: ReturnType<typeof vi.spyOn<typeof VantikNub, 'reportCustomField'>>;
+let report: MockInstance<typeof VantikNub.reportCustomField>;
 const NOW = Date.parse('2024-01-15T10:30:00+08:00');
 
 beforeEach(() => {
