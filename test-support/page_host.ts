@@ -21,7 +21,9 @@ export function installPageHost(): FakeHost {
     .answer('com.quelmor.obx/im', 'getImStatus', null)
     .answer('com.quelmor.obx/im', 'saveImStatus', null)
     .answer('com.quelmor.obx/im', 'getUid', 880001)
-    .answer('com.quelmor.obx/im', 'getSystemTime', 0);
+    .answer('com.quelmor.obx/im', 'getSystemTime', 0)
+    .answer('vantik_nub', 'init', null)
+    .answer('vantik_nub', 'sendCustomValues', null);
 }
 
 /** Installs the page host before each test of the enclosing suite and, once the test's tasks have run, takes it away. */
