@@ -37,6 +37,21 @@ test.describe('the session lists through the simulated host', () => {
     await simulator.attachScreenshot(testInfo, 'im-history', { path: testInfo.outputPath('im-history.png') });
   });
 
+  test('the history tab pages 65 sessions by 30 as its end scrolls into view', async ({ page, simulator }) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    const im = new IMHomeScreen(page, simulator.appFrame);
+    await new IMPanel(page).setHistorySet(true);
+    await im.open();
+    await im.tab('历史会话').click();
+    await expect(im.rows(1)).toHaveCount(30);
+    await im.rows(1).nth(29).scrollIntoViewIfNeeded();
+    await expect(im.rows(1)).toHaveCount(60);
+    await im.rows(1).nth(59).scrollIntoViewIfNeeded();
+    await expect(im.rows(1)).toHaveCount(68);
+    await expect(im.listPage(1)).toContainText('没有更多消息了');
+  });
+
   test('a buyer message from the panel moves its session up with the new count', async ({ page, simulator }) => {
     await simulator.goto();
     await simulator.waitForHandshake();
