@@ -85,8 +85,8 @@ export function IMListItem({ info }: { info: IMChatListInfo }) {
 
 export function IMListItemGroupTitle({ item }: { item: IMChatListGroupTitleItem }) {
   return (
-    <h3 className={styles.groupTitle} data-testid="im-group-title">
+    <h2 className={styles.groupTitle} data-testid="im-group-title">
       {item.text}
-    </h3>
+    </h2>
   );
 }
