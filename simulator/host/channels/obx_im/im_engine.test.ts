@@ -12,7 +12,7 @@ describe('the simulated IM engine', () => {
     const args = engine.pushArgs();
     const big = sessionsOf(args).find((session) => session.get('peerUid') === SIM_BIG_PEER_UID);
     expect(big?.get('chatId')).toBe(SIM_BIG_CHAT_ID);
-    expect(JSON.parse(String(big?.get('extension')))).toStrictEqual({ c_logo_url: 'http://p2.img.localhost:5173/img/buyer_zhao.png', c_name: '赵大户' });
+    expect(JSON.parse(big?.get('extension') as string)).toStrictEqual({ c_logo_url: 'http://p2.img.localhost:5173/img/buyer_zhao.png', c_name: '赵大户' });
     const noName = sessionsOf(args).find((session) => session.get('chatId') === 770103);
     expect([noName?.get('extension'), noName?.get('unread')]).toStrictEqual(['', 120]);
     expect((args.get('draftInfoList') as unknown[]).length).toBe(1);
