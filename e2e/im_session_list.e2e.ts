@@ -19,6 +19,9 @@ test.describe('the session lists through the simulated host', () => {
     await expect(im.row(0, '770106').getByTestId('im-message-line')).toHaveText('[草稿]明天上午给您发出');
     await expect(im.row(0, '770106').getByTestId('im-unread-badge')).toHaveCount(0);
     await expect(im.listPage(0)).toContainText('没有更多消息了');
+    // The latency and unread reports went out without a failure.
+    await simulator.waitForLogEntry({ channel: 'com.quelmor.obx/im', method: 'getSystemTime' });
+    await expect(page.getByTestId('exception-hint-entry')).toHaveCount(0);
     await showPhone(simulator.appFrame);
     await simulator.attachScreenshot(testInfo, 'im-current', { path: testInfo.outputPath('im-current.png') });
   });
