@@ -67,6 +67,23 @@ test.describe('the session lists through the simulated host', () => {
     await expect(im.groupTitles(0)).toHaveText(['3分钟待回复(5)', '已超时待回复(1)', '已回复(2)']);
   });
 
+  test('a push while the other tab is shown reaches the current tab when it is shown again', async ({ page, simulator }) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    const im = new IMHomeScreen(page, simulator.appFrame);
+    await im.open();
+    await expect(im.rows(0).first()).toHaveAttribute('data-chat-id', '770101');
+    await im.tab('历史会话').click();
+    await expect(im.rows(1)).toHaveCount(3);
+    await new IMPanel(page).buyerMessage('replied-today');
+    await expect(new IMPanel(page).status()).toHaveText('onSessionChanged：应用已应答');
+    await im.showPhone();
+    await expect(im.listPage(0).getByTestId('im-group-title').first()).toHaveText('3分钟待回复(4)');
+    await im.tab('当前会话').click();
+    await expect(im.rows(0).first()).toHaveAttribute('data-chat-id', '770106');
+    await expect(im.groupTitles(0)).toHaveText(['3分钟待回复(5)', '已超时待回复(2)', '已回复(1)']);
+  });
+
   test('a row opens the chat with its ids, exactly beyond 2^53', async ({ page, simulator }) => {
     await simulator.goto();
     await simulator.waitForHandshake();
