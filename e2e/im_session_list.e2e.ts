@@ -55,6 +55,29 @@ test.describe('the session lists through the simulated host', () => {
     await expect(im.listPage(1)).toContainText('没有更多消息了');
   });
 
+  test('a push while the list scrolls shows 1 s after the scroll ends', async ({ page, simulator }) => {
+    // Phone and panel side by side: an iframe scrolled out of view gets no scroll events.
+    await page.setViewportSize({ width: 1100, height: 900 });
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    const im = new IMHomeScreen(page, simulator.appFrame);
+    const panel = new IMPanel(page);
+    await panel.setHistorySet(true);
+    await im.open();
+    await im.tab('历史会话').click();
+    await expect(im.rows(1)).toHaveCount(30);
+    // Small scroll steps until told to stop: the list counts as scrolling meanwhile.
+    await im.scrollList(1).evaluate((list) => {
+      const timer = setInterval(() => list.scrollBy(0, 1), 40);
+      list.addEventListener('stop-steps', () => clearInterval(timer), { once: true });
+    });
+    await panel.buyerMessage('replied-before');
+    await expect(panel.status()).toHaveText('onSessionChanged：应用已应答');
+    await expect(im.row(1, '770110')).toHaveCount(1);
+    await im.scrollList(1).evaluate((list) => list.dispatchEvent(new Event('stop-steps')));
+    await expect(im.row(1, '770110')).toHaveCount(0);
+  });
+
   test('a buyer message from the panel moves its session up with the new count', async ({ page, simulator }) => {
     await simulator.goto();
     await simulator.waitForHandshake();
