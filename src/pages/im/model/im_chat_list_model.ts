@@ -9,6 +9,7 @@ import type { IMChatListInfo } from './im_chat_info';
 import { IMChatListLoadState } from './im_chat_list_load_state';
 import { IMModel } from './im_model';
 import { MSG_TYPE_UNTOLD, type IMSession } from './im_session';
+import type { SessionLastMsg } from './session_last_msg';
 import { CURRENT_TAB_INDEX, type IMTabItem } from './im_tab_item';
 
 export const PAGE_SIZE = 30;
@@ -144,7 +145,7 @@ export class IMChatListModel extends ChangeNotifier {
   async _filterSessionsByType(setAside: IMSession[], tabIndex: number): Promise<IMSession[]> {
     const current = tabIndex === CURRENT_TAB_INDEX;
     const uid = await IMBridge.instance.getCurrentUid();
-    let records;
+    let records: SessionLastMsg[];
     try {
       records = await getSessionLastMsg(setAside);
     } catch {
