@@ -93,6 +93,9 @@ export default defineConfig({
       input: {
         app: fileURLToPath(new URL('./index.html', import.meta.url)),
       },
+      // Our modules do their work when called, not when imported (only style sheets are imported for their
+      // effect): a module none of whose exports is used stays out, so a barrel does not pull its whole folder in.
+      treeshake: { moduleSideEffects: (id, external) => external || id.includes('/node_modules/') || /\.css($|\?)/.test(id) },
     },
   },
 });

@@ -20,10 +20,13 @@ const mine = new ScreenArea('mine', () => import('@src/app/areas/mine_screens'))
 
 export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, products, messaging, mine } as const;
 
-/** Start-up starts these before the first page can be asked for: a logged-in merchant lands on home, others on the guide. */
+/**
+ * Start-up loads home before the first page can be asked for: a logged-in merchant lands there. The guide
+ * (for the others) is evaluated only after the first frame, unless its page asks for it first.
+ */
 export function preloadFirstScreens(): void {
   home.preload();
-  guide.preload();
+  addPostFrameCallback(() => guide.preload());
 }
 
 /** Loads every area; tests that compare built screens with their classes wait for it. */

@@ -25,6 +25,7 @@ describe('typed reads', () => {
     ['int64 within range is a number', '{"v": 42}', readInt64, 42],
     ['int64 beyond 2^53 is exact', '{"v": 9223372036854775807}', readInt64, 9223372036854775807n],
     ['int64 just beyond 2^53', '{"v": 9007199254740993}', readInt64, 9007199254740993n],
+    ['int64 at -2^63', '{"v": -9223372036854775808}', readInt64, -9223372036854775808n],
     ['double accepts an integer', '{"v": 3}', readDouble, 3],
     ['double', '{"v": 1500.9}', readDouble, 1500.9],
     ['double with exponent', '{"v": 1.5e3}', readDouble, 1500],
@@ -50,6 +51,9 @@ describe('typed reads', () => {
     ['int rejects a text', '{"v": "12"}', readInt],
     ['int refuses to round beyond 2^53', '{"v": 9007199254740993}', readInt],
     ['int64 rejects 1.0', '{"v": 1.0}', readInt64],
+    ['int64 rejects 2^63', '{"v": 9223372036854775808}', readInt64],
+    ['int64 rejects -2^63 - 1', '{"v": -9223372036854775809}', readInt64],
+    ['int64 rejects 2^64', '{"v": 18446744073709551616}', readInt64],
     ['double rejects a text', '{"v": "1.5"}', readDouble],
     ['string rejects a number', '{"v": 1}', readString],
     ['bool rejects 0', '{"v": 0}', readBool],
@@ -102,6 +106,15 @@ describe('lossless round trip', () => {
       f: 1,
       l: [2.5],
     });
+  });
+
+  it('keeps long strings whole: escapes, CJK and surrogate pairs, in lists and under any key', () => {
+    const long = `备注\n"引号"\\ \u{1F600} tab\t${'订单商品描述'.repeat(3_000)}end`;
+    const decoded = decodeJson(JSON.stringify({ list: [long, 'short'], __proto__key: long, nested: { remark: long } }));
+    expect(decoded).toStrictEqual({ list: [long, 'short'], __proto__key: long, nested: { remark: long } });
+    const own = decodeJson(`{"__proto__":${JSON.stringify(long)}}`);
+    expect(Object.getOwnPropertyDescriptor(own, '__proto__')?.value).toBe(long);
+    expect(Object.getPrototypeOf(own)).toBe(Object.prototype);
   });
 
   it('fails on text that is not JSON', () => {

@@ -61,8 +61,8 @@ export class _OrderSortTabState extends ViewState<OrderSortTabProps> {
     const filterIcon = `url("${assetImage('images/order/filter.png')}")`;
     return (
       <div className={styles.bar} data-testid="order-sort-tab">
-        <button type="button" className={styles.part} aria-expanded={this._arrowUp} onClick={() => this.props.onSortTap()}>
-          <span>{this.props.currentSortType?.desc ?? ''}</span>
+        <button type="button" className={`${styles.part} ${styles.sortPart}`} aria-expanded={this._arrowUp} onClick={() => this.props.onSortTap()}>
+          <span className={styles.sortName}>{this.props.currentSortType?.desc ?? ''}</span>
           <img
             className={`${styles.arrow} ${this._arrowUp ? styles.arrowOpen : ''}`}
             src={assetImage('images/order/sort_arrow_down.png')}
