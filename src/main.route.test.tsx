@@ -104,7 +104,7 @@ describe('a page whose area has not loaded', () => {
   it('shows the loading view until its chunk is there, then its screen', async () => {
     render(builder('about')(new Map()));
     expect(screen.getByRole('status')).toHaveAttribute('data-page-loading');
-    expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', 'about');
+    expect(await screen.findByTestId('about-page')).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
@@ -155,7 +155,7 @@ describe('every route', () => {
   installPageHostForEachTest();
 
   // Built screens have tests of their own; the other screens are stand-ins showing their route name.
-  const built = new Set(['guide_index', 'home', 'order_remark_page', 'order_express_progress_page', 'order_express_list_page', 'order_express_detail_page', 'modify_express_fee_page', 'address_change_page', 'address_review_page', 'order_manage', 'order_manage_search', 'one_user_order_list', 'order_detail_page', 'order_after_sale_page', 'consult_detail_page', 'message']);
+  const built = new Set(['guide_index', 'home', 'order_remark_page', 'order_express_progress_page', 'order_express_list_page', 'order_express_detail_page', 'modify_express_fee_page', 'address_change_page', 'address_review_page', 'order_manage', 'order_manage_search', 'one_user_order_list', 'order_detail_page', 'order_after_sale_page', 'consult_detail_page', 'mine', 'account', 'shop_info', 'contact', 'about', 'account_safe', 'message']);
   it.each([...routes.keys()].filter((name) => !built.has(name)))('"%s" shows the screen registered under its name', async (name) => {
     render(builder(name)(new Map([['from', 'host']])));
     expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', name);

@@ -53,6 +53,7 @@ export function createPageStackPanel(stack: AppPageStack, ctx: HostContext): voi
     shortcut('订单管理·待发货', 'stack-order-manage-2', 'order_manage', { sort: '2' }),
     shortcut('订单管理·售后', 'stack-order-manage-4', 'order_manage', { sort: '4' }),
     shortcut('该用户订单', 'stack-one-user-orders', 'one_user_order_list', { userId: String(SIM_SHOWCASE_BUYER_ID) }),
+    shortcut('我的', 'stack-mine', 'mine', {}),
   ];
   const back = button('返回键', 'stack-back', () => {
     stack.back(ctx).catch((error: unknown) => ctx.log.note(`返回键失败：${failureText(error)}`, NAVIGATION_CHANNEL));

@@ -6,16 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
-import { MinePage } from '@src/pages/mine/mine_page';
-import { AboutPage } from '@src/pages/mine/widgets/about_page';
-import { AccountPage } from '@src/pages/mine/widgets/account_page';
-import { AccountSafePage } from '@src/pages/mine/widgets/account_safe_page';
 import { CommentPage } from '@src/pages/mine/widgets/comment_page';
-import { ContactPage } from '@src/pages/mine/widgets/contact_page';
 import { FeedbackChecklistPage } from '@src/pages/mine/widgets/feedback_checklist_page';
 import { SettingsPage as MessageNotifyPage } from '@src/pages/mine/widgets/message_notify';
 import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
-import { ShopInfoPage } from '@src/pages/mine/widgets/shop_info_page';
 import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
@@ -54,13 +48,9 @@ const sameMap: [WithParams, string][] = [
   [ImReportPage, 'im_report'],
   [ImMailListWidget, 'mail_list'],
   [VoiceSettingsPage, 'message_voice_setting'],
-  [ContactPage, 'contact'],
   [SettingsPage, 'settings'],
   [CommentPage, 'comments_and_feedback'],
-  [AccountSafePage, 'account_safe'],
-  [AccountPage, 'account'],
   [FeedbackChecklistPage, 'comments_feedback_checklist'],
-  [ShopInfoPage, 'shop_info'],
 ];
 const noArguments: [FC, string][] = [
   [ProductHomeListPage, 'product_home_list'],
@@ -68,10 +58,8 @@ const noArguments: [FC, string][] = [
   [QuickReplyList, 'quick_reply_list'],
   [EditQuickReplyGroup, 'edit_quick_reply_group'],
   [QuickReplyTemplate, 'quick_reply_template'],
-  [AboutPage, 'about'],
   [MessageNotifyPage, 'message_notify'],
   [WimbeSubmitpage, 'wimbe_submit'],
-  [MinePage, 'mine'],
 ];
 
 installPageHostForEachTest();
