@@ -62,7 +62,7 @@ export interface DialogProps {
   style?: CSSProperties;
 }
 
-/** The dialog frame: a box centred in its route, with a shape and an elevation. */
+/** The dialog frame: a box centred in its route, with a shape and an elevation (the route is the `dialog` for assistive technology). */
 export function Dialog({
   children,
   shape,
@@ -80,7 +80,7 @@ export function Dialog({
   };
   return (
     <div className={styles.dialogFrame} style={{ padding: insetPadding }}>
-      <div role="dialog" aria-modal="true" className={className ? `${styles.dialogBox} ${className}` : styles.dialogBox} style={boxStyle}>
+      <div className={className ? `${styles.dialogBox} ${className}` : styles.dialogBox} style={boxStyle}>
         {children}
       </div>
     </div>

@@ -2,7 +2,7 @@ import { RouteUtils } from '@packages/route/index';
 import { MetricsFpsCollector } from '@packages/metrics/index';
 import { KWFToast, ToastPosition } from '@packages/toast/index';
 import { ScrollController } from '@packages/toolkit/input/index';
-import { Navigator } from '@packages/toolkit/navigator/index';
+import { ModalScope, Navigator } from '@packages/toolkit/navigator/index';
 import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scroll';
 import type { StreamSubscription } from '@packages/toolkit/streams';
 import { addPostFrameCallback, statefulView, type BuildContext } from '@packages/toolkit/view';
@@ -436,6 +436,12 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
     );
   }
 
+  private closeSortList(): void {
+    this.sortMaskShown = false;
+    _closeSortMask(this);
+    this.setState();
+  }
+
   private buildListArea(): ReactNode {
     if (this.loading) return <PageLoading backgroundColor={0xfff5f5f6} />;
     const canLoadMore = this.orderCount !== 0;
@@ -458,18 +464,13 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
           )}
         </RefreshScroll>
         {this.sortMaskShown && (
-          <div className={styles.sortLayer}>
-            <OrderSortMask
-              onTap={() => {
-                this.sortMaskShown = false;
-                _closeSortMask(this);
-                this.setState();
-              }}
-            />
+          // Modal over the list only: the tabs and the sort bar above it stay usable.
+          <ModalScope className={styles.sortLayer} label="排序" onEscape={() => this.closeSortList()} inertUpTo={(layer) => layer.parentElement}>
+            <OrderSortMask onTap={() => this.closeSortList()} />
             <div className={styles.sortList}>
               <OrderSortList sortTypes={this.currentTabVO?.sortType ?? []} onSelect={(choice) => void _showOrHideSortMask(this, choice)} />
             </div>
-          </div>
+          </ModalScope>
         )}
       </div>
     );
@@ -507,7 +508,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
               />
               {this.buildListArea()}
               {this.filterMaskShown && (
-                <div className={styles.filterLayer}>
+                <ModalScope className={styles.filterLayer} onEscape={() => _closeFilterMask(this)}>
                   <OrderFilterMask onTap={() => _closeFilterMask(this)} />
                   <OrderFilterList
                     filterItems={this.filterList}
@@ -518,7 +519,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
                     onConfirm={() => void _confirmFilter(this)}
                     onReset={() => _resetFilter(this)}
                   />
-                </div>
+                </ModalScope>
               )}
             </div>
             }

@@ -152,6 +152,7 @@ class _AddressChangeCardState extends ViewState<AddressChangeCardProps> {
       context: this.context,
       isScrollControlled: true,
       shape: roundedRectangle(12),
+      barrierLabel: '选择地区',
       builder: () => (
         <AddressSelectPage
           path={this.regionPath}
