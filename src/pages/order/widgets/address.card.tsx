@@ -1,7 +1,7 @@
 import { roundedRectangle } from '@packages/design/index';
 import { FocusNode, TextEditingController, TextField, type KeyboardType } from '@packages/toolkit/input/index';
 import { BOTTOM_SHEET_EXIT_MS, showModalBottomSheet } from '@packages/toolkit/navigator/index';
-import { statefulView, ViewState } from '@packages/toolkit/view';
+import { statefulView, uniqueDomId, ViewState } from '@packages/toolkit/view';
 import { assetImage } from '@src/base/utils/asset_image';
 import type { ReactNode } from 'react';
 import { AddressSelectPage } from '../address_select_page';
@@ -109,6 +109,8 @@ export interface AddressChangeCardProps {
 
 /** The form of the new receiver. */
 class _AddressChangeCardState extends ViewState<AddressChangeCardProps> {
+  /** The region row is named by its label and the region shown. */
+  readonly regionIds = uniqueDomId('region');
   readonly nameController = new TextEditingController();
   readonly phoneController = new TextEditingController();
   readonly detailController = new TextEditingController();
@@ -199,9 +201,11 @@ class _AddressChangeCardState extends ViewState<AddressChangeCardProps> {
           </div>
           {this.divider()}
           <div className={styles.formRow}>
-            <span className={styles.label}>选择地区</span>
-            <button type="button" className={styles.regionButton} aria-label="选择地区" onClick={() => this.#openRegionSheet()}>
-              <span data-testid="region-text" style={{ color: this.regionChosen ? '#222222' : '#c2c2c2' }}>
+            <span className={styles.label} id={`${this.regionIds}-label`}>
+              选择地区
+            </span>
+            <button type="button" className={styles.regionButton} aria-labelledby={`${this.regionIds}-label ${this.regionIds}-value`} onClick={() => this.#openRegionSheet()}>
+              <span id={`${this.regionIds}-value`} data-testid="region-text" style={{ color: this.regionChosen ? '#222222' : '#c2c2c2' }}>
                 {this.regionChosen ? this.regionText : '省-市-区'}
               </span>
               <img className={styles.arrow} src={assetImage('images/order/order_right_row.png')} alt="" />
