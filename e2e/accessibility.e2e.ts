@@ -9,7 +9,18 @@ import { PageStackPanel, shownPage } from './pages/route_pages';
  * Text and background colours that the screens' design gives as they are: a contrast finding between
  * exactly these two colours is the design's, not a fault of ours. Foreground, background, where from.
  */
-const DESIGN_COLOUR_PAIRS: readonly (readonly [string, string, string])[] = [];
+const DESIGN_COLOUR_PAIRS: readonly (readonly [string, string, string])[] = [
+  ['#999999', '#ffffff', 'grey secondary text on white: tab names, goods counts and specs, figure captions, older traces, detail labels'],
+  ['#999999', '#fef6f1', 'grey task text in the newcomer task box of home'],
+  ['#999999', '#f9f9fa', 'grey task text in the task box of home'],
+  ['#ff4338', '#ffffff', 'red count-down, after-sale status and refund amount'],
+  ['#ff4338', '#fef6f1', 'red figures in the newcomer task box of home'],
+  ['#ff4338', '#f9f9fa', 'red figures in the task box of home'],
+  ['#ff6a00', '#ffffff', 'orange buyer remark and the brand orange of the design theme'],
+  ['#ffffff', '#ff2a2a', 'white count on the red badge of the order tabs'],
+  ['#ffffff', '#ff4604', 'white "新客专享" badge of home tasks'],
+  ['#c2c2c2', '#ffffff', 'light grey value not chosen yet: "省-市-区", "请选择快递公司"'],
+];
 
 const APP_FRAME = '[data-testid="app-frame"]';
 
