@@ -97,7 +97,7 @@ function BottomSheetFrame({
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const options = route.sheetOptions;
-  const { provider, nameProps } = useModalName(route.barrierLabel);
+  const { provider, frameProps } = useModalName(route.barrierLabel);
   useModalFocus(sheet, {
     active: phase !== 'exiting',
     opener: route.opener,
@@ -171,10 +171,7 @@ function BottomSheetFrame({
           className={styles.sheet}
           data-bottom-sheet=""
           data-phase={phase}
-          role="dialog"
-          aria-modal="true"
-          tabIndex={-1}
-          {...nameProps}
+          {...frameProps}
           style={sheetStyle}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}

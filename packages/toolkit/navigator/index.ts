@@ -24,4 +24,4 @@ export {
   type ShowModalBottomSheetOptions,
 } from './bottom_sheet';
 export { BorderRadius, elevationShadow, type RoundedRectangleBorder } from './shape';
-export { ModalScope, ModalTitle, tabbablesIn, useModalFocus, useModalName, useModalTitleId, type ModalFocusOptions, type ModalScopeProps, type ModalTitleProps } from './modal_focus';
+export { ModalScope, ModalTitle, tabbablesIn, useDialogBoxProps, useModalFocus, useModalName, useModalTitleId, type DialogRoleProps, type ModalFocusOptions, type ModalScopeProps, type ModalTitleProps } from './modal_focus';

@@ -13,7 +13,8 @@ const TABBABLE = [
 
 export function tabbablesIn(container: Element): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0,
+    // Not drawn (display: none) is not a stop; where the check is missing, every element counts.
+    (element) => element.tabIndex >= 0 && !element.closest('[inert]') && (typeof element.checkVisibility !== 'function' || element.checkVisibility()),
   );
 }
 
@@ -112,40 +113,71 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, options: Modal
   }, [ref, active]);
 }
 
-interface ModalTitle {
+type NameProps = { 'aria-labelledby'?: string; 'aria-label'?: string };
+
+/** What a modal's element carries for assistive technology. */
+export type DialogRoleProps = NameProps & { role: 'dialog'; 'aria-modal': 'true'; tabIndex: -1 };
+
+interface ModalNaming {
   readonly id: string;
-  register(): () => void;
+  readonly names: NameProps;
+  readonly registerTitle: () => () => void;
+  readonly registerBox: () => () => void;
 }
 
-const ModalTitleContext = createContext<ModalTitle | null>(null);
+const ModalNamingContext = createContext<ModalNaming | null>(null);
 
 /** The id a modal's title carries, so that the modal is named by it; undefined outside a modal. */
 export function useModalTitleId(): string | undefined {
-  const title = useContext(ModalTitleContext);
-  useLayoutEffect(() => title?.register(), [title]);
-  return title?.id;
+  const naming = useContext(ModalNamingContext);
+  const register = naming?.registerTitle;
+  useLayoutEffect(() => register?.(), [register]);
+  return naming?.id;
 }
 
-/** Names a modal by the title drawn inside it (see `useModalTitleId`), or by `fallbackLabel` without one. */
+/**
+ * For the drawn box of a dialog (`Dialog`): the box, not the full-screen route, is then the `dialog`,
+ * named as the modal is.
+ */
+export function useDialogBoxProps(): DialogRoleProps {
+  const naming = useContext(ModalNamingContext);
+  const register = naming?.registerBox;
+  useLayoutEffect(() => register?.(), [register]);
+  return { role: 'dialog', 'aria-modal': 'true', tabIndex: -1, ...naming?.names };
+}
+
+function useCounter(): [number, () => () => void] {
+  const [count, setCount] = useState(0);
+  const register = useMemo(
+    () => () => {
+      setCount((value) => value + 1);
+      return () => setCount((value) => value - 1);
+    },
+    [],
+  );
+  return [count, register];
+}
+
+/**
+ * Names a modal by the title drawn inside it (see `useModalTitleId`), or by `fallbackLabel` without one.
+ * `frameProps` make the modal's own element the `dialog`, unless a dialog box inside takes that role.
+ */
 export function useModalName(fallbackLabel?: string | null): {
   provider: (children: ReactNode) => ReactNode;
-  nameProps: { 'aria-labelledby'?: string; 'aria-label'?: string };
+  frameProps: DialogRoleProps | { tabIndex: -1 };
 } {
   const id = useId();
-  const [titles, setTitles] = useState(0);
-  const title = useMemo<ModalTitle>(
-    () => ({
-      id,
-      register: () => {
-        setTitles((count) => count + 1);
-        return () => setTitles((count) => count - 1);
-      },
-    }),
-    [id],
-  );
+  const [titles, registerTitle] = useCounter();
+  const [boxes, registerBox] = useCounter();
+  const titled = titles > 0;
+  const label = fallbackLabel ?? null;
+  const naming = useMemo<ModalNaming>(() => {
+    const names: NameProps = titled ? { 'aria-labelledby': id } : label ? { 'aria-label': label } : {};
+    return { id, names, registerTitle, registerBox };
+  }, [id, titled, label, registerTitle, registerBox]);
   return {
-    provider: (children) => <ModalTitleContext.Provider value={title}>{children}</ModalTitleContext.Provider>,
-    nameProps: titles > 0 ? { 'aria-labelledby': id } : fallbackLabel ? { 'aria-label': fallbackLabel } : {},
+    provider: (children) => <ModalNamingContext.Provider value={naming}>{children}</ModalNamingContext.Provider>,
+    frameProps: boxes > 0 ? { tabIndex: -1 } : { role: 'dialog', 'aria-modal': 'true', tabIndex: -1, ...naming.names },
   };
 }
 
@@ -160,7 +192,7 @@ export interface ModalScopeProps extends ModalFocusOptions {
 /** A modal panel drawn inside a page (not a route), with the same rules as dialogs and sheets. */
 export function ModalScope({ children, className, label, onEscape, opener, active, inertUpTo, ...rest }: ModalScopeProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const { provider, nameProps } = useModalName(label);
+  const { provider, frameProps } = useModalName(label);
   useModalFocus(ref, {
     onEscape,
     opener,
@@ -168,7 +200,7 @@ export function ModalScope({ children, className, label, onEscape, opener, activ
     inertUpTo: inertUpTo ?? ((container) => container.closest('[data-route-id]') ?? document.body),
   });
   return provider(
-    <div ref={ref} className={className} role="dialog" aria-modal="true" tabIndex={-1} style={{ outline: 'none' }} {...nameProps} {...rest}>
+    <div ref={ref} className={className} style={{ outline: 'none' }} {...frameProps} {...rest}>
       {children}
     </div>,
   );

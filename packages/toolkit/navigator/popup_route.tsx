@@ -103,7 +103,7 @@ export function FadeModalFrame({
   children: ReactNode;
 }) {
   const content = useRef<HTMLDivElement>(null);
-  const { provider, nameProps } = useModalName(route.barrierLabel);
+  const { provider, frameProps } = useModalName(route.barrierLabel);
   useModalFocus(content, {
     active: phase !== 'exiting',
     opener: route.opener,
@@ -112,7 +112,7 @@ export function FadeModalFrame({
   return (
     <div className={`${styles.modal} ${styles.fade}`} data-phase={phase} style={durationStyle(durationMs)}>
       <ModalBarrier route={route} />
-      <div ref={content} className={styles.content} role="dialog" aria-modal="true" tabIndex={-1} {...nameProps}>
+      <div ref={content} className={styles.content} {...frameProps}>
         {provider(children)}
       </div>
     </div>

@@ -304,7 +304,7 @@ class _StateHomePage extends HomeStateBase implements HomeHandlerHost {
             child={
               <>
                 {this._buildTitleBar()}
-                <div className={styles.body}>
+                <main className={styles.body}>
                   <div className={styles.background} style={{ height: this.backgroundHeight }} />
                   <RefreshScroll className={styles.scroll} header={BaseEasyRefreshWidget.getBallPulseHeader()} onRefresh={this.#onRefresh} scrollController={this.scrollController} primary={false}>
                     <div className={styles.column}>
@@ -319,7 +319,7 @@ class _StateHomePage extends HomeStateBase implements HomeHandlerHost {
                       {this._buildServerData()}
                     </div>
                   </RefreshScroll>
-                </div>
+                </main>
               </>
             }
           />

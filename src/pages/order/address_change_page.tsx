@@ -90,7 +90,7 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
     return (
       <div className={styles.page} data-testid="address-change-page">
         <OrderAppBar title="修改地址" onBack={() => void RouteUtils.close(this.context)} />
-        <div
+        <main
           className={styles.body}
           onPointerDown={(event) => {
             if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) FocusManager.instance.primaryFocus?.unfocus();
@@ -99,7 +99,7 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
           <AddressOriginCard title="原地址" addressInfo={this.oriAddress} orderNo={this.orderNo} queryType={1} />
           <AddressChangeCard structureAddress={this.newAddress.structureAddress} onNotification={(notification) => this._onNotification(notification)} />
           <AddressBottomBtnCard onCancel={() => void RouteUtils.close(this.context)} onSubmit={() => void this._submitAddress()} />
-        </div>
+        </main>
       </div>
     );
   }

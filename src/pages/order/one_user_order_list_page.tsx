@@ -141,7 +141,7 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
   private buildBody(): ReactNode {
     if (this.loading) return <div className={styles.loading}>加载中...</div>;
     return (
-      <div className={styles.body}>
+      <main className={styles.body}>
         <RefreshScroll
           className={frame.refresh}
           footer={BaseEasyRefreshWidget.getFooter({ noMoreText: '没有更多订单了' })}
@@ -156,7 +156,7 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
             plainOrderCards(this.orders, false, (context, order, type, index) => this.onCardTap(context, order, type, index), (index) => this.removeAt(index), this.context)
           )}
         </RefreshScroll>
-      </div>
+      </main>
     );
   }
 

@@ -393,12 +393,12 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
         order={this._orderDetail}
         loadFailed={this._loadFailed}
         body={(detail) => (
-          <div className={page.body}>
+          <main className={page.body}>
             {this._afterSaleDetail()}
             {this._consultHistory()}
             {this._expressInfo(detail)}
             {this._orderInfo(detail)}
-          </div>
+          </main>
         )}
       />
     );

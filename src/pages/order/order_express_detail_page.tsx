@@ -180,7 +180,7 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
             if (!this.closing) void this._closePage(0);
           }}
         />
-        <div className={styles.body}>
+        <main className={styles.body}>
           <h2 className={styles.section}>订单编号</h2>
           <div className={`${styles.card} ${styles.orderNo}`} data-testid="ship-order-no">
             {this.orderNo ?? ''}
@@ -217,7 +217,7 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
           <button type="button" className={styles.confirm} onClick={() => void this._saveMessage()}>
             {this.hasValue ? '确定修改' : '确认发货'}
           </button>
-        </div>
+        </main>
       </div>
     );
   }

@@ -497,7 +497,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
           </header>
           <VisibilityControlWidget
             child={
-            <div className={styles.body}>
+            <main className={styles.body}>
               <OrderTabBar tabs={this.tabCells()} currentTab={this.currentTabData} onTap={(cell) => this.switchTab(cell)} />
               <OrderSortTab
                 currentSortType={this.sortType}
@@ -521,7 +521,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
                   />
                 </ModalScope>
               )}
-            </div>
+            </main>
             }
           />
         </div>

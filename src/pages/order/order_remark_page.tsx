@@ -112,7 +112,7 @@ export class _OrderRemarkPageState extends RouteLifecycleStateMixin(PageLogState
     return (
       <div className={styles.page} data-testid="order-remark-page">
         <OrderAppBar title="商家备注" onBack={() => void this._closePage(0)} />
-        <div className={styles.body}>
+        <main className={styles.body}>
           <div className={styles.box}>
             <TextField
               className={styles.field}
@@ -132,7 +132,7 @@ export class _OrderRemarkPageState extends RouteLifecycleStateMixin(PageLogState
           <button type="button" className={styles.save} onClick={() => void this._saveMessage()}>
             保存
           </button>
-        </div>
+        </main>
       </div>
     );
   }

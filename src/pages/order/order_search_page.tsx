@@ -178,7 +178,7 @@ export class _OrderListPageState extends ViewState<object> {
         <header className={styles.appBar}>
           {focusNode && <OrderSearchBar controller={this.textController} focusNode={focusNode} onSearch={() => void this.search()} />}
         </header>
-        <div className={styles.body}>
+        <main className={styles.body}>
           <RefreshScroll
             className={frame.refresh}
             header={BaseEasyRefreshWidget.getHeader()}
@@ -191,7 +191,7 @@ export class _OrderListPageState extends ViewState<object> {
           >
             {content}
           </RefreshScroll>
-        </div>
+        </main>
       </div>
     );
   }
