@@ -66,6 +66,9 @@ test.describe('accessibility at the phone viewport', () => {
       // The page has finished sliding in.
       await expect(simulator.appFrame.locator('[data-phase="entering"]')).toHaveCount(0);
       expect(await analyse(page, (axe) => axe.include([APP_FRAME, 'body']))).toStrictEqual([]);
+      // The page's body is its one main landmark, and the page has a heading.
+      await expect(shown.locator('main')).toHaveCount(1);
+      expect(await shown.getByRole('heading').count()).toBeGreaterThan(0);
     });
   }
 
