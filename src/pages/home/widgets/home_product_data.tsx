@@ -147,7 +147,7 @@ class _HomeProductDataState extends ViewState<HomeProductDataProps> {
       <div style={{ padding: '10px 12px' }} data-testid={`home-section-${title}`}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <h2 className={styles.title}>{title}</h2>
-          <button type="button" className={styles.tap} aria-label={`${title}说明`} style={{ padding: '0 5px', display: 'flex' }} onClick={() => this._showHelp(title)}>
+          <button type="button" className={`${styles.tap} ${styles.hit44}`} aria-label={`${title}说明`} style={{ padding: '0 5px', display: 'flex' }} onClick={() => this._showHelp(title)}>
             <img src={assetImage('images/mine/info.png')} width={14} height={14} alt="" />
           </button>
         </div>

@@ -1,5 +1,5 @@
 import { assetImage } from '@src/base/utils/asset_image';
-import { useId } from 'react';
+import { type RefObject, useId, useLayoutEffect, useRef } from 'react';
 import type { OrderListItemVO } from '../model/submodels/order_list_item';
 import { AfterSaleHeader } from './after_sale_header';
 import { afterSaleCardButtons, type CardButtonSpec, normalCardButtons } from './card_buttons';
@@ -26,9 +26,28 @@ export interface CardItemProps {
   readonly onRemove?: ((order: OrderListItemVO, index: number) => void) | null;
 }
 
+/** Marks the row `data-wrapped` while its buttons take more than one line, so their hit areas keep apart. */
+function useWrapMark(row: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const mark = (): void => {
+      const first = element.firstElementChild?.getBoundingClientRect().top;
+      const last = element.lastElementChild?.getBoundingClientRect().top;
+      element.toggleAttribute('data-wrapped', first !== undefined && last !== undefined && last - first > 1);
+    };
+    mark();
+    const observer = new ResizeObserver(mark);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [row]);
+}
+
 function Buttons({ buttons, props, order }: { buttons: readonly CardButtonSpec[]; props: CardItemProps; order: OrderListItemVO }) {
+  const row = useRef<HTMLDivElement>(null);
+  useWrapMark(row);
   return (
-    <div className={`${styles.actions} ${styles.above}`}>
+    <div ref={row} className={`${styles.actions} ${styles.above}`}>
       {buttons.map((button) => (
         <OrderBtn
           key={button.text}
