@@ -3,6 +3,7 @@ import { OrderManagePage } from './pages/order_list_pages';
 import { AddressChangeScreen } from './pages/order_single_pages';
 import { PageStackPanel, shownPage } from './pages/route_pages';
 import { expect, test } from './support/fixtures';
+import { REAL_SCREENS } from './support/real_screens';
 
 /** What has focus inside the app: its test id, its text or name, and whether it sits in a dialog (and which). */
 function focused(frame: FrameLocator): Promise<{ testId: string; name: string; dialog: string | null }> {
@@ -111,6 +112,17 @@ test.describe('keyboard', () => {
         return orders.sortBar.getByRole('button', { name: '筛选' });
       },
     },
+    {
+      name: '排序',
+      escapeCloses: true,
+      closeButton: '关闭排序',
+      open: async (page, frame) => {
+        const orders = new OrderManagePage(page, frame);
+        await orders.openFromPanel(2);
+        await expect(orders.cards.first()).toBeVisible();
+        return orders.sortBar.getByRole('button', { name: /默认排序/ });
+      },
+    },
   ];
 
   for (const modal of MODALS) {
@@ -144,6 +156,39 @@ test.describe('keyboard', () => {
         await expect(dialog).toHaveCount(0);
       }
       await expect(opener).toBeFocused();
+    });
+  }
+
+  /** Screens with text fields; every control on them is reached by Tab. */
+  const FIELD_SCREENS = ['order_manage_search', 'order_remark_page', 'modify_express_fee_page', 'order_express_detail_page', 'address_change_page'];
+
+  for (const route of FIELD_SCREENS) {
+    test(`${route}: every control and field reached by Tab draws the focus ring`, async ({ page, simulator }) => {
+      const screen = REAL_SCREENS.find((each) => each.route === route);
+      if (!screen) throw new Error(`${route} is not a real screen`);
+      await new PageStackPanel(page).openPage(screen.route, screen.params);
+      const shown = shownPage(simulator.appFrame);
+      await expect(shown.getByText(screen.readyText).first()).toBeVisible({ timeout: 20_000 });
+      await shown.locator('button, input, textarea').first().focus();
+      const seen: string[] = [];
+      const unringed: string[] = [];
+      for (let step = 0; step < 16; step++) {
+        await page.keyboard.press('Tab');
+        const ring = await simulator.appFrame.locator(':root').evaluate(() => {
+          const active = document.activeElement;
+          if (!(active instanceof HTMLElement) || active === document.body) return null;
+          const style = getComputedStyle(active);
+          return {
+            what: `${active.tagName.toLowerCase()} ${(active.getAttribute('aria-label') ?? active.textContent ?? '').trim().slice(0, 12)}`,
+            drawn: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 && style.outlineColor === 'rgb(26, 95, 208)',
+          };
+        });
+        if (!ring) continue;
+        seen.push(ring.what);
+        if (!ring.drawn) unringed.push(ring.what);
+      }
+      expect(seen.some((what) => what.startsWith('input') || what.startsWith('textarea'))).toBe(true);
+      expect(unringed).toStrictEqual([]);
     });
   }
 });
