@@ -93,7 +93,7 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, options: Modal
         event.preventDefault();
         return;
       }
-      const outside = !(current instanceof Node) || !stops.includes(current as HTMLElement);
+      const outside = !(current instanceof HTMLElement) || !stops.includes(current);
       if (event.shiftKey && (current === first || outside)) {
         event.preventDefault();
         last.focus();
