@@ -345,7 +345,7 @@ test.describe('fault matrix: the region sheet and the address change', () => {
       await expect(change.region('浙江省')).toBeVisible();
     });
 
-    test(`address change: ${fault} → ${sees ?? 'changed'} → one toast and the page closes with code -1`, async ({ page, simulator }) => {
+    test(`address change: ${fault} → ${sees ?? 'changed'} → the form stays with what was typed and "确定修改" changes it`, async ({ page, simulator }) => {
       await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(MODIFY_ADDRESS), effect, when: { kind: 'first', n: 1 } }] });
       await simulator.waitForHandshake();
       const panel = new PageStackPanel(page);
@@ -357,9 +357,16 @@ test.describe('fault matrix: the region sheet and the address change', () => {
       await change.region('南山区').click();
       await change.detail.fill('科技园 8 号');
       await change.submit.click();
-      if (sees !== null) await expect(simulator.toast).toHaveText(sees);
+      if (sees !== null) {
+        await expect(simulator.toast).toHaveText(sees, { timeout: TIMEOUT_MS + 5000 });
+        await expect(change.root).toBeVisible();
+        await expect(change.name).toHaveValue('钱七');
+        await expect(change.phone).toHaveValue('13912345678');
+        await expect(change.detail).toHaveValue('科技园 8 号');
+        await change.submit.click();
+      }
       await panel.expectKinds(['app']);
-      await expect(panel.results.filter({ hasText: 'address_change_page' })).toContainText(sees === null ? '钱七' : '"code": -1');
+      await expect(panel.results.filter({ hasText: 'address_change_page' })).toContainText('钱七');
     });
   }
 });
@@ -452,29 +459,48 @@ test.describe('fault matrix: the order management list', () => {
     { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500 }, sees: TRANSPORT_TEXT },
     { fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '订单服务繁忙' }, sees: '订单服务繁忙' },
     { fault: 'a truncated body', effect: { kind: 'raw-body', body: 'truncated' }, sees: TRANSPORT_TEXT },
-    { fault: 'a field of the wrong type (dropped, as the page drops it)', effect: { kind: 'raw-body', body: 'wrong-type' }, sees: null },
+    { fault: 'a field of the wrong type', effect: { kind: 'raw-body', body: 'wrong-type' }, sees: TRANSPORT_TEXT },
     { fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, sees: null },
   ];
 
   for (const { fault, effect, sees } of rows) {
-    test(`${fault} → ${sees ?? 'no toast'} → the loading view ends and a pull-down loads the orders`, async ({ page, simulator }) => {
+    const outcome = sees === null ? 'the cards' : `${sees} and "订单加载失败", never "no orders"`;
+    test(`${fault} → ${outcome} → "重新加载" loads the orders`, async ({ page, simulator }) => {
       test.setTimeout(60_000);
       await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(ORDER_LIST), effect, when: { kind: 'first', n: 1 } }] });
       await simulator.waitForHandshake();
       await waitForStartUp(page);
       const orders = new OrderManagePage(page, simulator.appFrame);
       await orders.openFromPanel(2);
-      if (sees !== null) await expect(simulator.toast).toHaveText(sees);
-      await expect(orders.list).toBeVisible({ timeout: TIMEOUT_MS + 8000 });
-      if (effect.kind === 'delay' && effect.ms < TIMEOUT_MS) {
-        await expect(orders.cards.first()).toBeVisible();
+      if (sees === null) {
+        await expect(orders.cards.first()).toBeVisible({ timeout: TIMEOUT_MS + 8000 });
         return;
       }
-      await expect(orders.list).toContainText('没有更多订单了');
-      await orders.pullDown();
+      await expect(simulator.toast).toHaveText(sees, { timeout: TIMEOUT_MS + 8000 });
+      await expect(orders.failed).toBeVisible();
+      await expect(orders.list).not.toContainText('没有更多订单了');
+      await expect(orders.root.locator('[data-page-loading]')).toHaveCount(0);
+      await orders.failed.getByRole('button', { name: '重新加载' }).click();
       await expect(orders.cards.first()).toBeVisible();
+      await expect(orders.failed).toHaveCount(0);
     });
   }
+
+  test('a failed tab request → the failure view with its message → "重新加载" starts the page again', async ({ page, simulator }) => {
+    await simulator.goto({
+      networkTimeoutMs: TIMEOUT_MS,
+      rules: [{ target: on.path('/api/gyr/app/merchant/v1/order/tag/list'), effect: { kind: 'business', code: 30002, msg: '标签服务繁忙' }, when: { kind: 'first', n: 1 } }],
+    });
+    await simulator.waitForHandshake();
+    await waitForStartUp(page);
+    const orders = new OrderManagePage(page, simulator.appFrame);
+    await orders.openFromPanel(2);
+    await expect(orders.failed).toContainText('标签服务繁忙');
+    await expect(orders.root.locator('[data-page-loading]')).toHaveCount(0);
+    await orders.failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(orders.cards.first()).toBeVisible();
+    await expect(orders.tab('待发货')).toBeVisible();
+  });
 });
 
 test.describe('fault matrix: the order search and one buyer\'s orders', () => {
@@ -487,7 +513,7 @@ test.describe('fault matrix: the order search and one buyer\'s orders', () => {
     { fault: 'HTTP 500', effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, toast: HTTP_TEXT, fails: true },
     { fault: 'business code 30001', effect: { kind: 'business', code: 30001, msg: '订单服务繁忙' }, toast: '订单服务繁忙', fails: true },
     { fault: 'a truncated body', effect: { kind: 'raw-body', body: 'truncated' }, toast: TRANSPORT_TEXT, fails: true },
-    { fault: 'a field of the wrong type', effect: { kind: 'raw-body', body: 'wrong-type' }, toast: null, fails: true },
+    { fault: 'a field of the wrong type', effect: { kind: 'raw-body', body: 'wrong-type' }, toast: TRANSPORT_TEXT, fails: true },
     { fault: 'a slow answer within the time-out', effect: { kind: 'delay', ms: 600 }, toast: null, fails: false },
   ];
   const once = (effect: FaultEffect): FaultRule[] => [{ target: on.path(ORDER_LIST), effect, when: { kind: 'first', n: 1 } }];

@@ -10,10 +10,16 @@ import type { FakeHost } from './fake_host';
  * Answers the fake host's network channel from areas of the simulated merchant API, as the simulator's
  * host does over HTTP: the body goes through JSON text both ways, so numbers arrive as a server sees them.
  */
-export function serveApiAreas(host: FakeHost, areas: readonly ApiArea[]): ApiRouter {
+export interface ServeApiOptions {
+  /** Awaited before each answer, so a test can hold the network while it looks at the page. */
+  readonly beforeAnswer?: (path: string) => Promise<void>;
+}
+
+export function serveApiAreas(host: FakeHost, areas: readonly ApiArea[], options: ServeApiOptions = {}): ApiRouter {
   const router = new ApiRouter(areas);
   host.handle('kw_network', 'request', async (args) => {
     const request = readRequestMap(args);
+    await options.beforeAnswer?.(request.path);
     const found = router.lookup(request.method, request.path);
     if (found.kind !== 'found') return `{"status":404,"data":${toJsonText({ code: 404, msg: '接口不存在', data: null })}}`;
     const query: Record<string, string> = {};

@@ -17,6 +17,8 @@ export function installMonitoringHost(): FakeHost {
     .answer(METRICS, 'createNewTask', null)
     .answer(METRICS, 'recordStep', null)
     .answer(METRICS, 'reportTask', null)
+    .answer(METRICS, 'reportFps', null)
+    .answer(ROUTE_CHANNEL_NAME, 'reportFps', null)
     .answer(ROUTE_CHANNEL_NAME, 'fetchInitData', {})
     .answer(ROUTE_CHANNEL_NAME, 'subscribe', null)
     .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null);

@@ -4,19 +4,26 @@ import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
 import { afterEach, beforeEach } from 'vitest';
 import { FakeHost, flushTasks } from './fake_host';
 
+const QE_CHANNEL = 'com.brantow.plugins/vantik_qe';
+
 /**
- * A fake host installed for rendering screens: the tab pages among them ask for page notices when they
- * appear, and a screen with a frame-rate collector reports the frames it saw when it goes (on a busy
- * machine a test runs long enough for that).
+ * A fake host installed for rendering screens. It answers every channel the pages talk to without
+ * awaiting the answer (page notices, toasts, analytics, monitoring, page-load and frame-rate reports:
+ * on a busy machine a test runs long enough for a frame-rate report); a test answers the rest itself,
+ * or replaces one of these answers.
  */
 export function installPageHost(): FakeHost {
-  return new FakeHost()
+  const host = new FakeHost()
     .install()
     .answer('kw_vantik_pvl', 'invoke', {})
     .answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', false)
-    .answer(ROUTE_CHANNEL_NAME, 'subscribe', null)
-    .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null)
-    .answer(METRICS_CHANNEL, 'reportFps', null);
+    .answer('kwf_toast', 'showToast', null)
+    .answer('vantik_nub', 'init', null)
+    .answer('vantik_nub', 'sendCustomValues', null);
+  for (const method of ['subscribe', 'unsubscribe', 'reportFps', 'reportPageLoad', 'reportPageFullLoad']) host.answer(ROUTE_CHANNEL_NAME, method, null);
+  for (const method of ['createNewTask', 'recordStep', 'reportTask', 'reportFps']) host.answer(METRICS_CHANNEL, method, null);
+  for (const method of ['pageTrack', 'pageDisappear', 'viewTrack', 'clickEvent']) host.answer(QE_CHANNEL, method, null);
+  return host;
 }
 
 /** Installs the page host before each test of the enclosing suite and, once the test's tasks have run, takes it away. */

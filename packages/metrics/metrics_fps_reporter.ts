@@ -62,8 +62,8 @@ export class MetricsFpsReporter {
     const summary = summarizeFps(this.samples);
     this.samples = [];
     if (!summary) return;
-    // Nobody waits for the host; a failure goes to the handler of uncaught errors.
-    void MetricsChannel.reportFps(this.metricsKey, summary.median, summary.min, {
+    // Nobody waits for the host: a host without the report is logged, never an uncaught rejection.
+    MetricsChannel.reportFps(this.metricsKey, summary.median, summary.min, {
       frameCount: summary.sum,
       jankFrameRate: new Float64Value(summary.jank / summary.count),
       freezeFrameRate: 0,
@@ -71,6 +71,6 @@ export class MetricsFpsReporter {
       jankFrameVarianceAvg: 0,
       jankFrameVarianceMin: 0,
       jankFrameVarianceMax: 0,
-    });
+    }).catch((failure: unknown) => console.warn('[metrics] reportFps failed', failure));
   }
 }

@@ -19,8 +19,10 @@ export class _PageFpsCollectorState extends ViewState<PageFpsCollectorProps> {
     this.setState(() => (this.foreground = AppLifecycleNotifier.instance.isAppInForeground));
   };
   private readonly onSamples = (samples: FpsSamples): void => {
-    // Nobody waits for the host; a failure goes to the handler of uncaught errors.
-    void routeServices().channel.reportFps(this.pageId, samples.allSamples, samples.renderSamples, samples.scrollSamples);
+    // Nobody waits for the host: a host without the report is logged, never an uncaught rejection.
+    routeServices()
+      .channel.reportFps(this.pageId, samples.allSamples, samples.renderSamples, samples.scrollSamples)
+      .catch((failure: unknown) => console.warn('[route] reportFps failed', failure));
   };
 
   override initState(): void {

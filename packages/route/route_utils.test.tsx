@@ -193,6 +193,61 @@ describe('RouteUtils.open', () => {
   });
 });
 
+describe('RouteUtils.open from a page with an open under way', () => {
+  const DETAIL_URL = 'vorsandle://merchant/oxbenrid/kwf?kwf_page=detail';
+
+  async function openTwiceFromHome(taps: number) {
+    const opened = holdOpenUrl();
+    startRouter();
+    driver.describe('A', { name: 'home' });
+    await driver.showAndResume(['A']);
+    const results = Array.from({ length: taps }, () => RouteUtils.open(DETAIL_URL));
+    await flush();
+    return { opened, results };
+  }
+
+  it.each([2, 3])('%i opens in a row ask the host once; the others resolve at once with no result', async (taps) => {
+    const { opened, results } = await openTwiceFromHome(taps);
+    expect(opened).toHaveLength(1);
+    await act(async () => {
+      await expect(Promise.all(results.slice(1))).resolves.toEqual(Array.from({ length: taps - 1 }, () => RouteResult.none));
+    });
+  });
+
+  it.each([
+    ['the host has shown the new page', 'shown'],
+    ['the opened page has closed', 'closed'],
+  ] as const)('opens again once %s', async (_label, how) => {
+    const { opened, results } = await openTwiceFromHome(1);
+    if (how === 'shown') {
+      driver.describe('B', { name: 'detail' });
+      await driver.showAndResume(['A', 'B']);
+      await driver.showStack(['A']);
+      await driver.pageState('A', 'resumed');
+    } else {
+      opened[0]?.answer({ code: 0, data: null });
+      await act(async () => {
+        await results[0];
+      });
+    }
+    void RouteUtils.open(DETAIL_URL);
+    await flush();
+    expect(opened).toHaveLength(2);
+  });
+
+  it('opens again once the host has refused the open', async () => {
+    host.fail(CH, 'openUrl', 'refused');
+    startRouter();
+    driver.describe('A', { name: 'home' });
+    await driver.showAndResume(['A']);
+    await act(async () => {
+      await expect(RouteUtils.open(DETAIL_URL)).rejects.toThrow();
+      await expect(RouteUtils.open(DETAIL_URL)).rejects.toThrow();
+    });
+    expect(host.callsTo(CH, 'openUrl')).toHaveLength(2);
+  });
+});
+
 describe('RouteUtils.close', () => {
   it.each([
     ['with resultCode 1: setResult, then closePage', { resultCode: 1, resultData: { ok: true } }, ['setResult', 'closePage']],

@@ -61,6 +61,28 @@ function waitForCurrentPage(notifier: RouteLifecycleNotifier, pageId: string, ti
   });
 }
 
+/**
+ * Pages with an open under way: a double tap must not push two copies. The guard lifts once the host shows the
+ * new page (the caller stops being current) or answers the open (refused, or the page already closed).
+ */
+const openingFrom = new Set<string>();
+
+function guardOpen(notifier: RouteLifecycleNotifier, caller: string): () => void {
+  openingFrom.add(caller);
+  let lifted = false;
+  const lift = (): void => {
+    if (lifted) return;
+    lifted = true;
+    notifier.removeListener(listener);
+    openingFrom.delete(caller);
+  };
+  const listener = (): void => {
+    if (notifier.value !== caller) lift();
+  };
+  notifier.addListener(listener);
+  return lift;
+}
+
 /** Opening, closing and answering pages, and the named events shared with the host. */
 export class RouteUtils {
   private static routeProvider: RouteProvider | null = null;
@@ -72,10 +94,15 @@ export class RouteUtils {
   /**
    * Opens a page of this app (by route name), a host page (by path) or a web page; resolves with the opened
    * page's result once it has closed and the calling page is current again (or 500 ms have passed).
+   * While the calling page's previous open is under way, the open is ignored and resolves with no result.
    */
   static async open(url: string, options: OpenOptions = {}): Promise<RouteResult> {
     const { channel, coordinator } = routeServices();
     const caller = coordinator.currentPageId;
+    if (caller !== null && openingFrom.has(caller)) {
+      console.info(`[route] open ignored: page ${caller} is still opening a page`);
+      return RouteResult.none;
+    }
     const target = guardUrl(withPageChannel(url, RouteUtils.routeProvider));
     const requestCode = requestCodes.next();
     let data: CodecValue = null;
@@ -86,8 +113,9 @@ export class RouteUtils {
         coordinator.savePageData(requestCode, options.data);
       }
     }
+    const liftGuard = caller === null ? null : guardOpen(coordinator.lifecycleNotifier, caller);
     try {
-      const result = await channel.openUrl(caller, target, data, requestCode);
+      const result = await channel.openUrl(caller, target, data, requestCode).finally(() => liftGuard?.());
       // Only a caller that is not current yet is waited for; otherwise the result is there at once.
       if (caller !== null && coordinator.currentPageId !== caller) {
         await waitForCurrentPage(coordinator.lifecycleNotifier, caller, CALLER_RETURN_WAIT_MS);
@@ -176,6 +204,7 @@ export class RouteUtils {
 
   /** Forgets the router (tests). */
   static resetForTesting(): void {
+    openingFrom.clear();
     RouteUtils.routeProvider = null;
     RouteUtils.delegate = null;
     ToolkitErrors.onError = presentError;

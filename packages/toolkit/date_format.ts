@@ -4,12 +4,28 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+/** What stands where a time cannot be shown. */
+export const UNSHOWABLE_DATE_TEXT = '--';
+
+// A bad time is usually redrawn many times; one warning per pattern says enough.
+const warnedPatterns = new Set<string>();
+
+function warnOnce(pattern: string): void {
+  if (warnedPatterns.has(pattern)) return;
+  warnedPatterns.add(pattern);
+  console.warn(`[toolkit] formatDate: a time outside what a date can hold is shown as "${UNSHOWABLE_DATE_TEXT}" (${pattern})`);
+}
+
 /**
  * Formats `date` in local time. Tokens: yyyy MM dd HH mm ss SSS (zero-padded) and M d H m s (unpadded);
- * every other character is kept as it stands ("yyyy年MM月dd日").
+ * every other character is kept as it stands ("yyyy年MM月dd日"). A date that holds no time (a server time past
+ * the date range, NaN) gives "--", so one bad field never takes its screen down.
  */
 export function formatDate(date: Date, pattern: string): string {
-  if (Number.isNaN(date.getTime())) throw new RangeError('Cannot format an invalid date');
+  if (Number.isNaN(date.getTime())) {
+    warnOnce(pattern);
+    return UNSHOWABLE_DATE_TEXT;
+  }
   return pattern.replace(TOKENS, (token) => {
     switch (token) {
       case 'yyyy':

@@ -1,9 +1,13 @@
 import { VantikQe } from '@packages/analytics/index';
 import type { CodecValue } from '@packages/toolkit/channels/index';
 import { textOf } from '@src/base/logger/log_text';
+import { Logger } from '@src/base/logger/logger';
+import { unawaited } from '@src/base/logger/unawaited';
 import { StatisticsConfig } from '@src/statistics_config';
 import { AccountManager } from './plugins/account_manager';
 import { qeState } from './qe_state';
+
+const logger = new Logger('[埋点]');
 
 export type QEParams = { readonly [key: string]: CodecValue };
 export type QEVal = Record<string, CodecValue>;
@@ -34,20 +38,20 @@ export class QE {
   }
 
   static pageTrack(pageInfoKey: string, cid: string, options: { params?: QEParams | null } = {}): void {
-    void QE._getParams(options.params).then((val) => VantikQe.pageView(pageInfoKey, cid, val));
+    unawaited(QE._getParams(options.params).then((val) => VantikQe.pageView(pageInfoKey, cid, val)), logger);
   }
 
   /** Page exits carry no caller parameters. */
   static pageDisappear(pageInfoKey: string, cid: string): void {
-    void QE._getParams(null).then((val) => VantikQe.pageDidDisappear(pageInfoKey, cid, val));
+    unawaited(QE._getParams(null).then((val) => VantikQe.pageDidDisappear(pageInfoKey, cid, val)), logger);
   }
 
   static viewTrack(pageInfoKey: string, cid: string, bid: string, options: { params?: QEParams | null } = {}): void {
-    void QE._getParams(options.params).then((val) => VantikQe.moudleView(pageInfoKey, cid, bid, val));
+    unawaited(QE._getParams(options.params).then((val) => VantikQe.moudleView(pageInfoKey, cid, bid, val)), logger);
   }
 
   static clickEvent(pageInfoKey: string, cid: string, bid: string, options: { params?: QEParams | null } = {}): void {
-    void QE._getParams(options.params).then((val) => VantikQe.moudleClick(pageInfoKey, cid, bid, val));
+    unawaited(QE._getParams(options.params).then((val) => VantikQe.moudleClick(pageInfoKey, cid, bid, val)), logger);
   }
 
   /** "status" and "poi_id" first, then the caller's entries; a known merchant id always wins. */

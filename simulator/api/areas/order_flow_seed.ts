@@ -23,6 +23,10 @@ export const SIM_FLOW_ORDER_NO = {
   remark: ['261226001073', '261226001074', '261226001075'],
   /** A pending receiver change that the fault matrix's slow answer decides. */
   reviewFaults: ['261226001076', '261226001077', '261226001078'],
+  /** Unpaid with a payment time two days ahead (the test moves the device clock past it), right above its pair below on "全部". */
+  expiringAbove: ['261226001079', '261226001081', '261226001083'],
+  /** To ship, right below its expiring pair on "全部"; shipped from its detail page. */
+  shipBelowExpiring: ['261226001080', '261226001082', '261226001084'],
 } as const;
 
 const indexOf = (outNo: string) => Number(outNo.slice(-3));
@@ -70,6 +74,10 @@ export function flowOrders(base: number): SimOrder[] {
         },
       }),
     ),
+    ...at(SIM_FLOW_ORDER_NO.expiringAbove, (index, position) =>
+      order({ index, status: 0, orderTime: base - 20 - 2 * position, overrides: { payCloseTime: base + 2 * DAY, buttons: noButtons() } }),
+    ),
+    ...at(SIM_FLOW_ORDER_NO.shipBelowExpiring, (index, position) => order({ index, status: 1, orderTime: base - 21 - 2 * position })),
     ...at(SIM_FLOW_ORDER_NO.reviewFaults, (index, position) =>
       order({
         index,

@@ -1,5 +1,6 @@
 import { KWFToast } from '@packages/toast/index';
 import { PVLCore } from '@packages/web_bridge/index';
+import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
 import styles from './copy_clipboard.module.css';
 
@@ -17,10 +18,10 @@ export interface CopyClipboardProps {
 export function CopyClipboard({ text }: CopyClipboardProps) {
   const copy = (): void => {
     const content = text ?? '';
-    // Not awaited: a failing clipboard call goes to the uncaught-error handler, the toast still shows.
-    void PVLCore.setClipboard({ content, sceneToken: CLIPBOARD_SCENE_TOKEN });
+    // Not awaited: a failing clipboard call is logged, the toast still shows.
+    PVLCore.setClipboard({ content, sceneToken: CLIPBOARD_SCENE_TOKEN }).catch((error: unknown) => logger.error(textOf(error)));
     logger.info(content);
-    void KWFToast.showToast('复制成功');
+    KWFToast.showToast('复制成功').catch((error: unknown) => logger.error(textOf(error)));
   };
   return (
     <button type="button" className={styles.box} onClick={copy}>

@@ -31,11 +31,20 @@ export function intValue(value: JsonValue | undefined, what = 'value'): number |
   return read;
 }
 
-/** Like `intValue`, but an integer beyond 2^53 (a 64-bit id) is read exactly as a bigint. */
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * Like `intValue`, but an integer beyond 2^53 (a 64-bit id) is read exactly as a bigint. One outside the
+ * signed 64-bit range could never be sent back, so it is a wrong type like any other.
+ */
 export function int64Value(value: JsonValue | undefined, what = 'value'): number | bigint | null {
   if (value === undefined || value === null) return null;
   if (!isLosslessNumber(value) || !isInteger(value.value)) return wrongType(what, 'an integer', value);
-  return isSafeNumber(value.value) ? Number(value.value) : BigInt(value.value);
+  if (isSafeNumber(value.value)) return Number(value.value);
+  const big = BigInt(value.value);
+  if (big < INT64_MIN || big > INT64_MAX) throw new JsonReadError(`${what}: the integer is outside the 64-bit range`);
+  return big;
 }
 
 /** A real number; integers are accepted. */

@@ -22,7 +22,19 @@ const CREDENTIAL_KEYS = [
   'sign',
   'signature',
 ];
-const ORDINARY_KEYS = ['needCount', 'designId', 'isSigned', 'pageNo', 'orderNo', 'signTime'];
+const PERSONAL_KEYS = [
+  'recipientName',
+  'receiverName',
+  'consignee',
+  'recipientPhone',
+  'phone',
+  'mobile',
+  'recipientAddress',
+  'recipientDetailAddress',
+  'userfillInAddress',
+  'address',
+];
+const ORDINARY_KEYS = ['needCount', 'designId', 'isSigned', 'pageNo', 'orderNo', 'signTime', 'province', 'expressName'];
 
 describe('credential masking in log texts, by key name', () => {
   const forms: [string, (key: string) => string, (key: string) => string][] = [
@@ -36,6 +48,10 @@ describe('credential masking in log texts, by key name', () => {
 
   describe.each(forms)('in %s', (_form, write, masked) => {
     it.each(CREDENTIAL_KEYS)('masks %s', (key) => {
+      expect(maskCredentialText(write(key))).toBe(masked(key));
+    });
+
+    it.each(PERSONAL_KEYS)('masks the personal detail %s', (key) => {
       expect(maskCredentialText(write(key))).toBe(masked(key));
     });
 

@@ -9,6 +9,19 @@ export function isCredentialKey(key: string): boolean {
   return CREDENTIAL_WORD.test(key) || CREDENTIAL_EXACT.test(key);
 }
 
+// Buyers' personal details: receiver and recipient fields, phone numbers and street addresses.
+const PERSONAL_WORD = /recipient|receiver|consignee|phone|mobile|address/i;
+
+/** A key whose value is a buyer's personal detail (name of the receiver, phone number, street address). */
+export function isPersonalKey(key: string): boolean {
+  return PERSONAL_WORD.test(key);
+}
+
+/** A key whose value never reaches a log line: credentials and personal details alike. */
+export function isMaskedKey(key: string): boolean {
+  return isCredentialKey(key) || isPersonalKey(key);
+}
+
 // A JSON member "key": value with a text, number or literal value, as written in a JSON text.
 const JSON_MEMBER = /"([^"\\]{1,128})"(\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/g;
 // The same member inside a JSON text that is itself a text value of JSON (its quotes escaped).
@@ -25,14 +38,14 @@ function safeDecode(text: string): string {
 }
 
 /**
- * The text with every credential value in it masked: members of JSON texts (also escaped ones inside a
- * JSON text value) and query pairs of URLs. Anything else, such as Base64 payloads, stays as it is.
+ * The text with every credential and personal value in it masked: members of JSON texts (also escaped ones
+ * inside a JSON text value) and query pairs of URLs. Anything else, such as Base64 payloads, stays as it is.
  */
 export function maskCredentialText(text: string): string {
   return text
-    .replace(JSON_MEMBER, (member, key: string, colon: string) => (isCredentialKey(key) ? `"${key}"${colon}"${CREDENTIAL_MASK}"` : member))
+    .replace(JSON_MEMBER, (member, key: string, colon: string) => (isMaskedKey(key) ? `"${key}"${colon}"${CREDENTIAL_MASK}"` : member))
     .replace(ESCAPED_JSON_MEMBER, (member, key: string, colon: string) =>
-      isCredentialKey(key) ? `\\"${key}\\"${colon}\\"${CREDENTIAL_MASK}\\"` : member,
+      isMaskedKey(key) ? `\\"${key}\\"${colon}\\"${CREDENTIAL_MASK}\\"` : member,
     )
-    .replace(QUERY_PAIR, (pair, lead: string, key: string) => (isCredentialKey(safeDecode(key)) ? `${lead}${key}=${CREDENTIAL_MASK}` : pair));
+    .replace(QUERY_PAIR, (pair, lead: string, key: string) => (isMaskedKey(safeDecode(key)) ? `${lead}${key}=${CREDENTIAL_MASK}` : pair));
 }

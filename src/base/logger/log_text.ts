@@ -1,5 +1,5 @@
 import { isLosslessNumber } from '@src/base/json/strict_json';
-import { CREDENTIAL_MASK, isCredentialKey } from './credential_mask';
+import { CREDENTIAL_MASK, isMaskedKey } from './credential_mask';
 
 function isPlainObject(value: object): value is Record<string, unknown> {
   const proto: unknown = Object.getPrototypeOf(value);
@@ -10,14 +10,14 @@ function entriesText(entries: Iterable<[unknown, unknown]>, seen: Set<object>): 
   const parts: string[] = [];
   for (const [key, item] of entries) {
     const keyText = textOf(key, seen);
-    parts.push(`${keyText}: ${isCredentialKey(keyText) ? CREDENTIAL_MASK : textOf(item, seen)}`);
+    parts.push(`${keyText}: ${isMaskedKey(keyText) ? CREDENTIAL_MASK : textOf(item, seen)}`);
   }
   return `{${parts.join(', ')}}`;
 }
 
 /**
  * The text form of a value in a log line: texts as they are, maps as {key: value, …} and lists as
- * [a, b] without quotes, absent values as null. Credential fields are written as *** at any depth.
+ * [a, b] without quotes, absent values as null. Credential and personal fields are written as *** at any depth.
  */
 export function textOf(value: unknown, seen: Set<object> = new Set()): string {
   if (value === null || value === undefined) return 'null';

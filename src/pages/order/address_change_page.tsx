@@ -1,8 +1,8 @@
 import type { PageParams } from '@packages/route/index';
-import { RouteUtils } from '@packages/route/index';
 import { KWFToast } from '@packages/toast/index';
 import { FocusManager } from '@packages/toolkit/input/index';
 import { statefulView, ViewState } from '@packages/toolkit/view';
+import { Logger } from '@src/base/logger/logger';
 import type { ReactNode } from 'react';
 import styles from './address_change_page.module.css';
 import { modifyRegionInfo } from './api/region_api';
@@ -10,8 +10,10 @@ import { AddressType, ChangeAddressInfo } from './model/address_info_model';
 import { AddressInfo } from './model/submodels/address_info';
 import { failureText } from './util/failure_text';
 import { routeParamText } from './util/route_data';
+import { closePageQuietly } from './util/saved_page_close';
 import { AddressBottomBtnCard, AddressChangeCard, type AddressNotification, AddressOriginCard } from './widgets/address.card';
 import { OrderAppBar } from './widgets/order_app_bar';
+import { unawaited } from '@src/base/logger/unawaited';
 
 export interface AddressChangePageProps {
   /** "name", "phone", "address" (the current receiver, masked) and "orderNo", as text. */
@@ -45,6 +47,7 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
   readonly oriAddress = new AddressInfo();
   orderNo = '';
   busy = false;
+  readonly logger = new Logger('[修改地址]');
 
   override initState(): void {
     super.initState();
@@ -69,7 +72,7 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
   async _submitAddress(): Promise<void> {
     const problem = addressProblem(this.newAddress);
     if (problem !== null) {
-      void KWFToast.showToast(problem);
+      unawaited(KWFToast.showToast(problem));
       return;
     }
     if (this.busy) return;
@@ -77,19 +80,20 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
     try {
       const answer = await modifyRegionInfo(this.newAddress, this.orderNo);
       this.busy = false;
-      void KWFToast.showToast(answer.msg ?? '');
-      await RouteUtils.close(this.context, { resultCode: -1, resultData: answer.code === 0 ? this.newAddress.toJson() : null });
+      if (answer.msg !== null && answer.msg !== '') unawaited(KWFToast.showToast(answer.msg));
+      // A refused change keeps the page open with everything typed, so "确定修改" can try again.
+      if (answer.code !== 0) return;
+      await closePageQuietly(this, this.logger, { resultCode: -1, resultData: this.newAddress.toJson() });
     } catch (error) {
       this.busy = false;
-      void KWFToast.showToast(failureText(error));
-      await RouteUtils.close(this.context, { resultCode: -1 });
+      unawaited(KWFToast.showToast(failureText(error)));
     }
   }
 
   build(): ReactNode {
     return (
       <div className={styles.page} data-testid="address-change-page">
-        <OrderAppBar title="修改地址" onBack={() => void RouteUtils.close(this.context)} />
+        <OrderAppBar title="修改地址" onBack={() => void closePageQuietly(this, this.logger)} />
         <main
           className={styles.body}
           onPointerDown={(event) => {
@@ -98,7 +102,7 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
         >
           <AddressOriginCard title="原地址" addressInfo={this.oriAddress} orderNo={this.orderNo} queryType={1} />
           <AddressChangeCard structureAddress={this.newAddress.structureAddress} onNotification={(notification) => this._onNotification(notification)} />
-          <AddressBottomBtnCard onCancel={() => void RouteUtils.close(this.context)} onSubmit={() => void this._submitAddress()} />
+          <AddressBottomBtnCard onCancel={() => void closePageQuietly(this, this.logger)} onSubmit={() => void this._submitAddress()} />
         </main>
       </div>
     );

@@ -1,5 +1,5 @@
 import { PlatformException } from '@packages/toolkit/channels/index';
-import { NetWorkError } from '@src/platform/api/net_work_error';
+import { NETWORK_ERROR_TEXT, NetWorkError } from '@src/platform/api/net_work_error';
 import { ResponseData } from '@src/platform/api/response_data';
 import { installMonitoringHost } from '@test-support/monitoring_host';
 import { screen, waitFor, within } from '@testing-library/react';
@@ -114,7 +114,7 @@ describe('AddressReviewPage', () => {
     { name: 'a business error', error: new NetWorkError(20012, '没有待审核的地址变更'), toast: '没有待审核的地址变更' },
     { name: 'a transport error', error: new NetWorkError(-1, '网络请求异常，请稍后重试'), toast: '网络请求异常，请稍后重试' },
     { name: 'a host platform error', error: new PlatformException('network_error', '网络连接失败'), toast: '网络连接失败' },
-    { name: 'any other error', error: new TypeError('bad answer'), toast: 'bad answer' },
+    { name: 'an answer the page cannot read', error: new TypeError('bad answer'), toast: NETWORK_ERROR_TEXT },
   ])('$name: toasts "$toast" and closes with code -1 and no data', async ({ error, toast }) => {
     send.mockRejectedValue(error);
     await open({ addressOri: ORI, addressModify: MODIFY, orderNo: 'A1' });

@@ -18,6 +18,7 @@ import { routeParamText } from './util/route_data';
 import { AddressOriginCard } from './widgets/address.card';
 import { AddressReviewBottomBtnCard, ReviewBtnClick } from './widgets/address_review_card';
 import { OrderAppBar } from './widgets/order_app_bar';
+import { unawaited } from '@src/base/logger/unawaited';
 
 export const REVIEW_PARAMS_ERROR_TEXT = '地址信息有误，请返回重试';
 
@@ -91,12 +92,12 @@ export class _AddressReviewPageState extends RouteLifecycleStateMixin(PageLogSta
       this.busy = false;
       VelLoading.hide();
       // The request layer has no text of its own for a success; an empty message would be a blank toast.
-      if (answer.msg !== null && answer.msg !== '') void KWFToast.showToast(answer.msg);
+      if (answer.msg !== null && answer.msg !== '') unawaited(KWFToast.showToast(answer.msg));
       await RouteUtils.close(this.context, { resultCode: -1, resultData: { type, success: answer.code === 0 } });
     } catch (error) {
       this.busy = false;
       VelLoading.hide();
-      void KWFToast.showToast(failureText(error));
+      unawaited(KWFToast.showToast(failureText(error)));
       await RouteUtils.close(this.context, { resultCode: -1 });
     } finally {
       this.logOtherPageEvent('reviewAddress');

@@ -32,6 +32,7 @@ describe('fee typing against a current fee of 10 and an income of 100', () => {
     [10, '10.0'],
     [8.5, '8.5'],
     [0, '0.0'],
+    [1.2345678901234568e29, '123456789012345680000000000000.0'],
   ])('writes %d as %s', (value, text) => {
     expect(feeText(value)).toBe(text);
   });
@@ -101,5 +102,38 @@ describe('ModifyExpressFeePage', () => {
     await userEvent.click(screen.getByRole('radio', { name: '改运费' }));
     expect(field()).toHaveValue('6');
     expect(screen.getByTestId('fee-money-line')).toHaveTextContent('预计实收¥96');
+  });
+});
+
+describe('ModifyExpressFeePage: what is shown is what is sent', () => {
+  it('4.567 cut to 4.56, "免运费", back to "改运费": the money line, the request and the result all carry 4.56', async () => {
+    send.mockResolvedValue(new ResponseData(0, null, null));
+    await open(ORDER);
+    await userEvent.type(field(), '4.567');
+    await userEvent.click(screen.getByRole('radio', { name: '免运费' }));
+    await userEvent.click(screen.getByRole('radio', { name: '改运费' }));
+    expect(field()).toHaveValue('4.56');
+    expect(screen.getByTestId('fee-money-line')).toHaveTextContent('4.56');
+    await userEvent.click(confirm());
+    expect(send).toHaveBeenCalledExactlyOnceWith('A1', 4.56);
+    await waitFor(
+      () => expect(stubs.services.close).toHaveBeenCalledWith(expect.anything(), { resultCode: -1, resultData: { orderNo: 'A1', costOfDelivery: 4.56, predictIncome: 100 - (10 - 4.56) } }),
+      { timeout: 1500 },
+    );
+  });
+
+  it('a second "确定改运费" while the change is on its way sends nothing more', async () => {
+    let answer: (reply: ResponseData) => void = () => undefined;
+    send.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open(ORDER);
+    await userEvent.type(field(), '6');
+    await userEvent.click(confirm());
+    await userEvent.click(confirm());
+    expect(send).toHaveBeenCalledTimes(1);
+    answer(new ResponseData(20008, '当前订单不可修改运费', null));
+    await waitFor(() => expect(stubs.services.loadingHide).toHaveBeenCalled());
+    send.mockResolvedValue(new ResponseData(0, null, null));
+    await userEvent.click(confirm());
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,10 +1,11 @@
 import { MetricsFpsCollector } from '@packages/metrics/index';
 import { VelLoading } from '@packages/design/index';
 import type { PageParams } from '@packages/route/index';
-import { RouteLifecycleStateMixin, RouteUtils } from '@packages/route/index';
+import { RouteLifecycleStateMixin } from '@packages/route/index';
 import { KWFToast } from '@packages/toast/index';
 import { PlatformException } from '@packages/toolkit/channels/index';
 import { FocusNode, TextEditingController, TextField, TextSelection } from '@packages/toolkit/input/index';
+import { WillPopScope } from '@packages/toolkit/navigator/index';
 import { addPostFrameCallback, statefulView, ViewState } from '@packages/toolkit/view';
 import { PageLogStateMixin } from '@src/base/logger/log_page';
 import { Logger } from '@src/base/logger/logger';
@@ -17,9 +18,11 @@ import { feeModify } from './api/order_list_api';
 import { feeText, incomeFor, typeFee } from './model/fee_typing';
 import { ReqExpressFeeInfo } from './model/modify_express_fee_model';
 import styles from './modify_express_fee_page.module.css';
+import { closeAfterSave, closePageQuietly } from './util/saved_page_close';
 import { OrderGoodItem } from './widgets/order_good_item';
 import { OrderMoneyInfo } from './widgets/order_money_info';
 import { ToggleSwitch, ToggleTab } from './widgets/toggle_switch';
+import { unawaited } from '@src/base/logger/unawaited';
 
 const PAGE_KEY = 'kwf_modify_express_fee_page';
 const CLOSE_DELAY_MS = 800;
@@ -43,6 +46,7 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
   _errorText = '';
   _hasError = false;
   #closing = false;
+  #sending = false;
 
   get currentFee(): number {
     return this._feeInfo?.costOfDelivery ?? 0;
@@ -119,16 +123,24 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
   _onToggle(tab: ToggleTab): void {
     this._logger.info(`switched to: ToggleTab.${tab}`);
     const text = this._controller.text;
-    const fee = tab === ToggleTab.free ? 0 : text === '' || this._hasError ? this.currentFee : Number(text);
+    // Back on "改运费" the field's text goes through the typing rule again, so the fee shown, sent and
+    // reported is the one in the field.
+    const typed = tab === ToggleTab.modify && text !== '' ? typeFee(text, this.currentFee) : null;
+    const fee = tab === ToggleTab.free ? 0 : (typed?.fee ?? this.currentFee);
     this.setState(() => {
       this._toggleTab = tab;
       this.#applyFee(fee);
+      if (typed !== null) {
+        this._errorText = typed.errorText;
+        this._hasError = typed.hasError;
+      }
     });
   }
 
   async _feeModify(): Promise<void> {
     const info = this._feeInfo;
-    if (!info || this.#closing) return;
+    // One change at a time: a second tap while one is on its way is ignored.
+    if (!info || this.#closing || this.#sending) return;
     const modify = this._toggleTab === ToggleTab.modify;
     if (modify && this._controller.text.trim() === '') {
       this.setState(() => {
@@ -139,17 +151,19 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
     // A refused number is never sent: what goes out is the fee the result reports.
     if (modify && this._hasError && this._errorText.startsWith('不可大于')) return;
     const fee = modify ? this._costOfDelivery : 0;
+    this.#sending = true;
     VelLoading.show(this.context, '保存中...');
     try {
       const answer = await feeModify(info.orderNo ?? '', fee);
       if (answer.code === 0) {
         const result = { orderNo: info.orderNo, costOfDelivery: fee, predictIncome: incomeFor(this.oldIncome, this.currentFee, fee) };
-        void KWFToast.showToast(answer.msg !== null && answer.msg !== '' ? answer.msg : '修改成功');
+        unawaited(KWFToast.showToast(answer.msg !== null && answer.msg !== '' ? answer.msg : '修改成功'));
         void this._closePage(result);
       }
     } catch (error) {
       if (error instanceof NetWorkError || error instanceof PlatformException) await KWFToast.showToast(error.message);
     } finally {
+      this.#sending = false;
       VelLoading.hide();
       this.logOtherPageEvent('feeModify');
     }
@@ -159,8 +173,12 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
     this.#closing = true;
     if (this._focusNode.hasFocus) this._focusNode.unfocus();
     this.logOtherPageEvent('closePage');
-    await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
-    await RouteUtils.close(this.context, { resultCode: -1, resultData: result });
+    await closeAfterSave(this, this._logger, -1, result, CLOSE_DELAY_MS);
+  }
+
+  /** Back (the arrow or the system's): a page closing after its save closes itself, with the result. */
+  _onBack(): void {
+    if (!this.#closing) void closePageQuietly(this, this._logger);
   }
 
   _buildTextField(hint: string): ReactNode {
@@ -229,7 +247,8 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
     return (
       <MetricsFpsCollector metricsName="modify_express_fee_page">
         <div className={styles.page} data-testid="modify-fee-page">
-          {AppUtil.navBar(this.context, '改运费')}
+          <WillPopScope onWillPop={() => !this.#closing} />
+          {AppUtil.navBar(this.context, '改运费', () => this._onBack())}
           {info ? this.buildContainer(info) : <PageError message="订单信息有误，请返回重试" />}
         </div>
       </MetricsFpsCollector>

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { fetchOrderList } from './api/order_manage_api';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
 import { cardItemOnTap, type CardCallback } from './order_card_actions';
+import { indexOfOrder } from './order_list_rules';
 import { ALL_ORDERS_STATUS, applyPlainCardResult, plainOrderCards, toastLoadFailure } from './order_search_page';
 import { BaseEasyRefreshWidget } from './util/base_qtb_easy_refresh_widget';
 import { observeAppResumed } from './widgets/app_lifecycle_observer';
@@ -111,8 +112,8 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
     return this._getOrderList();
   }
 
-  handleCellCallback(type: CardItemClickType, index: number, note: string | null, options: Parameters<CardCallback>[1] = {}): void {
-    const reload = applyPlainCardResult(this.orders, type, index, note, options);
+  handleCellCallback(type: CardItemClickType, order: OrderListItemVO, note: string | null, options: Parameters<CardCallback>[1] = {}): void {
+    const reload = applyPlainCardResult(this.orders, type, order, note, options);
     this.setState();
     if (reload) {
       this.pageNo = 1;
@@ -120,14 +121,15 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
     }
   }
 
-  removeAt(index: number): void {
-    if (index < 0 || index >= this.orders.length) return;
+  removeOrder(order: OrderListItemVO): void {
+    const index = indexOfOrder(this.orders, order);
+    if (index < 0) return;
     this.orders.splice(index, 1);
     this.setState();
   }
 
-  private onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType, index: number): void {
-    cardItemOnTap(context, false, order, type, (note, options) => this.handleCellCallback(type, index, note, options)).catch((error: unknown) =>
+  private onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType): void {
+    cardItemOnTap(context, false, order, type, (note, options) => this.handleCellCallback(options?.answeredAs ?? type, order, note, options)).catch((error: unknown) =>
       logger.error(textOf(error)),
     );
   }
@@ -153,7 +155,7 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
           {this.orders.length === 0 ? (
             this.loadFailed ? <OrderListLoadFailed onRetry={() => void this.retry()} /> : <OrderListEmpty text="该用户没有订单~" />
           ) : (
-            plainOrderCards(this.orders, false, (context, order, type, index) => this.onCardTap(context, order, type, index), (index) => this.removeAt(index), this.context)
+            plainOrderCards(this.orders, false, (context, order, type) => this.onCardTap(context, order, type), (order) => this.removeOrder(order), this.context)
           )}
         </RefreshScroll>
       </main>

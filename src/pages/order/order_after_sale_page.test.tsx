@@ -3,6 +3,7 @@ import { mapGet } from '@packages/toolkit/channels/index';
 import { encodeJson } from '@src/base/json/strict_json';
 import { captureLogLines } from '@src/base/logger/log_capture_for_tests';
 import { NetWorkError } from '@src/platform/api/net_work_error';
+import { ResponseData } from '@src/platform/api/response_data';
 import { createOrderArea } from '@simulator/api/areas/order';
 import { SIM_DETAIL_ORDER_NO } from '@simulator/api/areas/order_detail_seed';
 import { serveApiAreas, sentRequests } from '@test-support/api_area_host';
@@ -14,6 +15,9 @@ import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from './api/order_list_api';
+import { PageLoadTimeOptimizationConfig } from '@src/platform/trel/page_load_time_optimization_config';
+import { TrelConfig } from '@src/platform/trel/trel_config';
+import { Trel } from '@src/platform/trel/trel';
 import { OrderAfterSalePage } from './order_after_sale_page';
 
 let host: FakeHost;
@@ -25,7 +29,7 @@ beforeEach(() => {
   host = installPageHost().answer('kwf_toast', 'showToast', null).answer('vantik_nub', 'sendCustomValues', null).answer('vantik_nub', 'init', null);
   for (const method of ['pageTrack', 'pageDisappear', 'clickEvent']) host.answer('com.brantow.plugins/vantik_qe', method, null);
   host.answer('com.brantow.plugins/metrics', 'createNewTask', null);
-  host.answer('kwzb_vantik_account', 'isLoggedIn', true).answer('kwzb_vantik_account', 'getUserInfo', { id: '1' });
+  host.answer('kwzb_vantik_account', 'isLoggedIn', true).answer('kwzb_vantik_account', 'getUserInfo', '{"id":1}');
   host.answer('kwzb_vantik_merchant_info', 'getMerchantId', '1');
   host.handle(ROUTE_CHANNEL_NAME, 'openUrl', () => ({ code: 0, data: null }));
   serveApiAreas(host, [createOrderArea()]);
@@ -98,6 +102,32 @@ describe('OrderAfterSalePage decisions', () => {
     expect(results()).toStrictEqual([{ operateState: 3, status: '待商家处理' }]);
   });
 
+  it('while a decision runs the decision buttons open nothing and the loading box shows; afterwards they work again', async () => {
+    await openAfterSale({ orderNo: ORDER, goodInfo: await goodInfoText() });
+    let answer: (reply: ResponseData) => void = () => undefined;
+    const sent = vi.spyOn(api, 'afterSaleAudit').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await userEvent.click(await screen.findByRole('button', { name: '同意退款' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '同意退款' }));
+    await waitFor(() => expect(document.querySelector('[data-vel-loading]')).not.toBeNull());
+    expect(screen.queryByRole('dialog', { name: '同意退款' })).toBeNull();
+    // The page's own buttons come first; the page is inert behind the box, so the tap is made on them directly.
+    const pageButton = (name: string) => screen.getAllByRole('button', { name, hidden: true })[0] ?? null;
+    const dialogs = () => document.querySelectorAll('[data-vel-dialog-title]').length;
+    // The confirmation has closed (its closing transition ended) before the next taps.
+    await waitFor(() => expect(dialogs()).toBe(0), { timeout: 5000 });
+    for (const name of ['同意退款', '拒绝退款']) {
+      const button = pageButton(name);
+      if (button) act(() => button.click());
+    }
+    await settle();
+    expect(dialogs()).toBe(0);
+    expect(sent).toHaveBeenCalledTimes(1);
+    answer(new ResponseData(20002, '当前售后状态不支持该操作', null));
+    await waitFor(() => expect(document.querySelector('[data-vel-loading]')).toBeNull(), { timeout: 5000 });
+    await userEvent.click(screen.getByRole('button', { name: '同意退款' }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('退款金额');
+  });
+
   it('a refused decision toasts its message, sets no result and can be tried again', async () => {
     await openAfterSale({ orderNo: ORDER, goodInfo: await goodInfoText() });
     vi.spyOn(api, 'afterSaleAudit').mockRejectedValue(new NetWorkError(20002, '当前售后状态不支持该操作'));
@@ -111,16 +141,43 @@ describe('OrderAfterSalePage decisions', () => {
   });
 });
 
+describe('OrderAfterSalePage with the stored copy switched on', () => {
+  it('shows the copy of the earlier visit at once, then the fresh order', async () => {
+    const config = new TrelConfig();
+    config.pageLoadTimeOptimizationConfig = new PageLoadTimeOptimizationConfig([], false, false, true);
+    vi.spyOn(Trel.sharedInstance, 'configOrDefault', 'get').mockReturnValue(config);
+    let held: Promise<void> = Promise.resolve();
+    serveApiAreas(host, [createOrderArea()], { beforeAnswer: () => held });
+    const goodInfo = await goodInfoText();
+    await openAfterSale({ orderNo: ORDER, goodInfo });
+    const order = await api.getOrderDetail(ORDER);
+    const record = order?.goodsDetailInfos?.[0]?.afterSaleInfoList?.[0];
+    await act(() => api.afterSaleAudit(ORDER, record?.afterSaleId ?? null, 3, ''));
+    let release: () => void = () => undefined;
+    held = new Promise((resolve) => (release = resolve));
+    router.driver.describe('P2', { name: 'order_after_sale_page', params: { orderNo: ORDER, goodInfo } });
+    await router.driver.showAndResume(['P1', 'P2']);
+    await settle();
+    const states = () => screen.getAllByRole('region', { name: '售后状态', hidden: true }).map((region) => region.textContent ?? '');
+    expect(document.querySelectorAll('[data-page-loading]')).toHaveLength(0);
+    expect(states().filter((text) => text.includes('退款成功'))).toHaveLength(0);
+    release();
+    await settle();
+    expect(states().filter((text) => text.includes('退款成功'))).toHaveLength(1);
+  });
+});
+
 describe('OrderAfterSalePage parameters', () => {
   it.each([
     ['no order number', { goodInfo: '{}' }, '订单号为空'],
     ['no goods line', { orderNo: ORDER }, '售后商品信息为空'],
     ['a goods line that is not JSON', { orderNo: ORDER, goodInfo: '{sku' }, '售后商品信息为空'],
-  ])('%s: logged, the loading view stays, nothing is fetched', async (_name, params, line) => {
+  ])('%s: logged, "订单信息有误，请返回重试" instead of a loading view, nothing is fetched', async (_name, params, line) => {
     const log = captureLogLines();
     await openAfterSale(params);
     expect(log.lines('[售后详情]')).toContain(line);
-    expect(document.querySelector('[data-page-loading]')).not.toBeNull();
+    expect(document.querySelector('[data-page-loading]')).toBeNull();
+    expect(screen.getByText('订单信息有误，请返回重试')).toBeInTheDocument();
     expect(sentRequests(host).filter((sent) => sent.request.endsWith('/order/orderDetail'))).toHaveLength(0);
   });
 

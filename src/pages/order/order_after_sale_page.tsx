@@ -13,6 +13,7 @@ import { assetImage } from '@src/base/utils/asset_image';
 import { NetWorkError } from '@src/platform/api/net_work_error';
 import { PageLoadMonitor } from '@src/platform/monitor/index';
 import type { UrlParams } from '@src/platform/router_util';
+import { VelLoading } from '@packages/design/index';
 import type { ReactNode } from 'react';
 import { afterSaleAudit, getReceiverDetailInfo, ReceiverQueryType } from './api/order_list_api';
 import { SingletonConsult } from './model/consult_detail_model';
@@ -34,7 +35,7 @@ import { loadOrderDetail } from './order_detail_load';
 import page from './order_detail_page.module.css';
 import { OrderDialogManager } from './order_dialog_manager';
 import { openPageData, OrderPageLifecycleMixin } from './order_page_lifecycle';
-import { OrderPageFrame } from './order_page_frame';
+import { ORDER_PARAMS_INVALID_TEXT, OrderPageFrame } from './order_page_frame';
 import { CountDown, FormatTime } from './util/count_down';
 import { AddressInfoItem } from './widgets/address_info_item';
 import { CardItemClickType } from './widgets/card_item_click_type';
@@ -68,6 +69,15 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
   _isLoading = true;
   /** The first load failed and nothing was shown. */
   _loadFailed = false;
+  /** Opened without an order it can show: the failure view says so and nothing is sent. */
+  _paramsInvalid = false;
+  /** A decision is on its way. */
+  _operating = false;
+
+  showParamsInvalid(): void {
+    this._paramsInvalid = true;
+    this._loadFailed = true;
+  }
   _countDown: CountDown | null = null;
   _countDownText = '';
   _hasCountDown = false;
@@ -87,17 +97,20 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
     const params = this.props.params as PageParams | null | undefined;
     if (params === null || params === undefined) {
       this._logger.error('入参错误');
+      this.showParamsInvalid();
       return;
     }
     const orderNo = params.get('orderNo');
     if (typeof orderNo !== 'string' || orderNo === '') {
       this._logger.error('订单号为空');
+      this.showParamsInvalid();
       return;
     }
-    // A goods line that is not the expected JSON is treated like a missing one: the page keeps loading.
+    // A goods line that is not the expected JSON is treated like a missing one.
     const goodInfo = parseGoodInfo(params.get('goodInfo'));
     if (goodInfo === null) {
       this._logger.error('售后商品信息为空');
+      this.showParamsInvalid();
       return;
     }
     this._orderNo = orderNo;
@@ -171,6 +184,10 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
   }
 
   async opreateApiWithReason(type: CardItemClickType, reason: string): Promise<void> {
+    // One decision at a time: a second confirmation while one is on its way sends nothing.
+    if (this._operating) return;
+    this._operating = true;
+    VelLoading.show(this.context, '提交中...');
     this._operateState = 0;
     this._operateState = operateStateOf(type);
     try {
@@ -183,11 +200,18 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
     } catch (error) {
       if (error instanceof NetWorkError || error instanceof PlatformException) {
         await KWFToast.showToast(error.message).catch((failure: unknown) => this._logger.error(textOf(failure)));
+      } else {
+        this._logger.error(textOf(error));
       }
+    } finally {
+      this._operating = false;
+      VelLoading.hide();
     }
   }
 
   _showOperateDialog(type: CardItemClickType): void {
+    // While a decision runs, the decision buttons open nothing.
+    if (this._operating && type !== CardItemClickType.returnExpress) return;
     const dialogs = new OrderDialogManager(this.context);
     const record = this._afterSaleInfo;
     switch (type) {
@@ -207,7 +231,7 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
         dialogs.showRejectRefundDialog((reason) => {
           this._logger.info(reason);
           void this.opreateApiWithReason(type, reason);
-        });
+        }, this._orderNo);
         return;
       default:
         return;
@@ -392,6 +416,7 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
         isLoading={this._isLoading}
         order={this._orderDetail}
         loadFailed={this._loadFailed}
+        failureMessage={this._paramsInvalid ? ORDER_PARAMS_INVALID_TEXT : undefined}
         body={(detail) => (
           <main className={page.body}>
             {this._afterSaleDetail()}

@@ -174,6 +174,27 @@ describe('after-sale decisions', () => {
     expect(calls).toEqual([[null, undefined]]);
   });
 
+  it.each([
+    ['a success', () => audit.mockResolvedValueOnce(new ResponseData(0, 'ok', null))],
+    ['a failure', () => audit.mockRejectedValueOnce(new NetWorkError(50001, '售后单已关闭'))],
+  ])('while one decision runs, a second decision tap opens nothing; after %s the buttons work again', async (_name, outcome) => {
+    const shown = captureDialogs();
+    let answer: (reply: ResponseData) => void = () => undefined;
+    audit.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await cardItemOnTap(context, true, order(), T.agreeRefund, () => undefined);
+    (shown[0]?.args[2] as () => void)();
+    for (const type of [T.agreeRefund, T.rejectRefund, T.agreeReturn, T.rejectReturn]) await cardItemOnTap(context, true, order(), type, () => undefined);
+    expect(shown).toHaveLength(1);
+    answer(new ResponseData(0, 'ok', null));
+    await flush();
+    outcome();
+    await cardItemOnTap(context, true, order(), T.agreeRefund, () => undefined);
+    (shown[1]?.args[2] as () => void)();
+    await flush();
+    await cardItemOnTap(context, true, order(), T.rejectRefund, () => undefined);
+    expect([shown.length, audit.mock.calls.length]).toEqual([3, 2]);
+  });
+
   it('the dialogs get their texts and the refund amount and type', async () => {
     const shown = captureDialogs();
     await cardItemOnTap(context, true, order(), T.agreeReturn, () => undefined);
@@ -215,10 +236,12 @@ describe('after-sale decisions', () => {
     expect([calls, toasts]).toEqual([[], expected]);
   });
 
-  it('shipping an order in after-sale: the warning without cancel, then the detail page 300 ms later', async () => {
+  it('shipping an order in after-sale: the warning without cancel, then the detail page 300 ms later, whose results answer as the detail page', async () => {
     vi.useFakeTimers();
     const shown = captureDialogs();
-    await cardItemOnTap(context, false, order({ inAfterSale: true }), T.delivery, () => undefined);
+    nextResult = new RouteResult(-1, new Map<string, unknown>([['remark', '轻放']]));
+    const { calls, callback } = recorder();
+    await cardItemOnTap(context, false, order({ inAfterSale: true }), T.delivery, callback);
     const dialog = shown[0];
     expect(dialog?.args.slice(0, 3)).toEqual(['退货/售后申请待处理', '该订单处于退款/售后流程中，请先处理售后再进行发货', '处理售后']);
     const options = dialog?.args[3] as { cancelText: null; confirmCallback: () => void };
@@ -228,6 +251,7 @@ describe('after-sale decisions', () => {
     expect(opened).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(opened.map(({ route }) => route)).toEqual(['order_detail_page']);
+    expect(calls).toEqual([['轻放', { answeredAs: T.all }]]);
   });
 });
 

@@ -22,6 +22,8 @@ export interface CardCallbackOptions {
   clear?: boolean | null;
   updateItem?: boolean;
   shouldRefresh?: boolean;
+  /** The result came from a page the action opened on the way (read as that action's result, not the tapped one's). */
+  answeredAs?: CardItemClickType;
 }
 
 /** How a card action reports back to its list: a new note (may be null) and what else changed. */
@@ -194,8 +196,17 @@ export async function _getOrderDetailAndUpdateItem(order: OrderListItemVO, callb
   }
 }
 
-/** Sends the after-sale decision of `type` with a reason and reports its outcome. */
+/** A card's after-sale decision is on its way: the decision buttons of the cards open nothing meanwhile. */
+let decisionRunning = false;
+
+export function isDecisionRunning(): boolean {
+  return decisionRunning;
+}
+
+/** Sends the after-sale decision of `type` with a reason and reports its outcome; one at a time. */
 export async function opreateApiWithReason(order: OrderListItemVO, type: CardItemClickType, reason: string, callback: CardCallback): Promise<void> {
+  if (decisionRunning) return;
+  decisionRunning = true;
   try {
     const envelope = await afterSaleAudit(order.outNo ?? '', order.afterSaleInfo?.afterSaleId ?? null, operateStateOf(type), reason);
     if (envelope.code !== 0) return;
@@ -204,12 +215,21 @@ export async function opreateApiWithReason(order: OrderListItemVO, type: CardIte
   } catch (error) {
     if (error instanceof NetWorkError || error instanceof PlatformException) await toast(error.message);
     else logger.error(textOf(error));
+  } finally {
+    decisionRunning = false;
   }
 }
 
 export function opreateApi(order: OrderListItemVO, type: CardItemClickType, callback: CardCallback): Promise<void> {
   return opreateApiWithReason(order, type, '', callback);
 }
+
+const DECISIONS: ReadonlySet<CardItemClickType> = new Set([
+  CardItemClickType.agreeReturn,
+  CardItemClickType.rejectReturn,
+  CardItemClickType.agreeRefund,
+  CardItemClickType.rejectRefund,
+]);
 
 /** Delay between the after-sale warning closing and the detail page opening. */
 export const AFTER_SALE_DETOUR_MS = 300;
@@ -221,6 +241,7 @@ export const AFTER_SALE_DETOUR_MS = 300;
  */
 export async function cardItemOnTap(context: BuildContext, isAfterSale: boolean, order: OrderListItemVO, type: CardItemClickType, callback: CardCallback): Promise<void> {
   const dialogs = () => new OrderDialogManager(context);
+  if (decisionRunning && DECISIONS.has(type)) return;
   switch (type) {
     case CardItemClickType.agreeReturn:
       dialogs().showConfimNomalDialog('同意退货', '确定同意买家退货吗？', '同意退货', { confirmCallback: () => void opreateApi(order, type, callback) });
@@ -232,7 +253,7 @@ export async function cardItemOnTap(context: BuildContext, isAfterSale: boolean,
       dialogs().showAgreeRefundDialog(order.afterSaleInfo?.refundTotal ?? 0, order.afterSaleInfo?.type ?? null, () => void opreateApi(order, type, callback));
       return;
     case CardItemClickType.rejectRefund:
-      dialogs().showRejectRefundDialog((reason) => void opreateApiWithReason(order, type, reason, callback));
+      dialogs().showRejectRefundDialog((reason) => void opreateApiWithReason(order, type, reason, callback), order.outNo);
       return;
     case CardItemClickType.modifyExpressFee: {
       const data = resultData(await open('modify_express_fee_page', { orderInfo: feeInfoOf(order) }));
@@ -283,7 +304,9 @@ export async function cardItemOnTap(context: BuildContext, isAfterSale: boolean,
         dialogs().showConfimNomalDialog('退货/售后申请待处理', '该订单处于退款/售后流程中，请先处理售后再进行发货', '处理售后', {
           cancelText: null,
           confirmCallback: () => {
-            setTimeout(() => void pushToAfterSalePage(false, order, callback).catch((error: unknown) => logger.error(textOf(error))), AFTER_SALE_DETOUR_MS);
+            // The detail page answers as a detail page: a remark stays a remark, only shipping ships.
+            const asDetail: CardCallback = (note, options = {}) => callback(note, { ...options, answeredAs: CardItemClickType.all });
+            setTimeout(() => void pushToAfterSalePage(false, order, asDetail).catch((error: unknown) => logger.error(textOf(error))), AFTER_SALE_DETOUR_MS);
           },
         });
         return;

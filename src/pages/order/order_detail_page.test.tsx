@@ -10,8 +10,12 @@ import { installPageHost } from '@test-support/page_host';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OrderDetailPage } from './order_detail_page';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageLoadTimeOptimizationConfig } from '@src/platform/trel/page_load_time_optimization_config';
+import { TrelConfig } from '@src/platform/trel/trel_config';
+import { Trel } from '@src/platform/trel/trel';
+import { saveOrderRemark } from './api/order_list_api';
+import { _OrderDetailPageState, OrderDetailPage } from './order_detail_page';
 
 let host: FakeHost;
 let router: OrderRouter;
@@ -22,7 +26,7 @@ beforeEach(() => {
   answers = new Map();
   host = installPageHost().answer('kwf_toast', 'showToast', null).answer('vantik_nub', 'sendCustomValues', null).answer('vantik_nub', 'init', null);
   host.answer('com.brantow.plugins/vantik_qe', 'pageTrack', null).answer('com.brantow.plugins/vantik_qe', 'clickEvent', null).answer('com.brantow.plugins/vantik_qe', 'pageDisappear', null).answer('com.brantow.plugins/metrics', 'createNewTask', null);
-  host.answer('kwzb_vantik_account', 'isLoggedIn', true).answer('kwzb_vantik_account', 'getUserInfo', { id: '1' });
+  host.answer('kwzb_vantik_account', 'isLoggedIn', true).answer('kwzb_vantik_account', 'getUserInfo', '{"id":1}');
   host.answer('kwzb_vantik_merchant_info', 'getMerchantId', '1');
   host.handle(ROUTE_CHANNEL_NAME, 'openUrl', (args) => {
     const sent = mapGet(args, 'url');
@@ -35,6 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   cleanup();
   await flushTasks();
   router.harness.dispose();
@@ -90,6 +95,88 @@ describe('OrderDetailPage results of the pages it opens', () => {
     await settle();
     expect(within(card).queryByRole('button', { name: '审核地址' })).toBeNull();
     expect(within(card).queryByRole('button', { name: /^地址变更为：/ })).toBeNull();
+  });
+});
+
+describe('OrderDetailPage with the stored copy switched on', () => {
+  function switchCache(on: boolean): void {
+    const config = new TrelConfig();
+    config.pageLoadTimeOptimizationConfig = new PageLoadTimeOptimizationConfig([], false, false, on);
+    vi.spyOn(Trel.sharedInstance, 'configOrDefault', 'get').mockReturnValue(config);
+  }
+
+  it.each([
+    ['on: the copy of the earlier visit at once, then the fresh order', true],
+    ['off: the loading view until the fresh order', false],
+  ])('%s', async (_name, on) => {
+    switchCache(on);
+    let held: Promise<void> = Promise.resolve();
+    serveApiAreas(host, [createOrderArea()], { beforeAnswer: () => held });
+    await openDetail(SIM_ORDER_NO.toShip);
+    await settle();
+    await act(() => saveOrderRemark(SIM_ORDER_NO.toShip, '改过的备注'));
+    let release: () => void = () => undefined;
+    held = new Promise((resolve) => (release = resolve));
+    router.driver.describe('P2', { name: 'order_detail_page', params: { orderNo: SIM_ORDER_NO.toShip } });
+    await router.driver.showAndResume(['P1', 'P2']);
+    await settle();
+    expect(document.querySelectorAll('[data-page-loading]')).toHaveLength(on ? 0 : 1);
+    expect(screen.queryAllByText('改过的备注')).toHaveLength(0);
+    release();
+    await settle();
+    expect(screen.queryAllByText('改过的备注')).toHaveLength(1);
+  });
+});
+
+describe('OrderDetailPage opened without an order number', () => {
+  it.each([
+    ['no "orderNo"', {}],
+    ['an empty "orderNo"', { orderNo: '' }],
+  ])('%s: "订单信息有误，请返回重试", no loading view, nothing sent', async (_name, params) => {
+    router.driver.describe('P1', { name: 'order_detail_page', params });
+    await router.driver.showAndResume(['P1']);
+    await settle();
+    expect(screen.getByText('订单信息有误，请返回重试')).toBeInTheDocument();
+    expect(document.querySelector('[data-page-loading]')).toBeNull();
+    expect(sentRequests(host)).toHaveLength(0);
+  });
+});
+
+describe('OrderDetailPage hands its result back before it reloads', () => {
+  it.each<[string, string, string, string, CodecValue, unknown]>([
+    ['a shipment saved', SIM_ORDER_NO.toShip, '发货', 'order_express_detail_page', { code: -1, data: { express: true } }, new Map([['express', true]])],
+    ['an after-sale handled', SIM_ORDER_NO.refundOpenedMeanwhile, '售后详情', 'order_after_sale_page', { code: -1, data: { operateState: 3 } }, new Map([['refresh', true]])],
+  ])('%s: the result is set while the reload still runs', async (_name, orderNo, button, route, answer, expected) => {
+    answers.set(route, answer);
+    await openDetail(orderNo);
+    host.handle('kw_network', 'request', () => new Promise(() => undefined));
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(results()).toStrictEqual([expected]);
+  });
+
+  it.each([
+    ['the payment time ran out: {"clear": true}, then the order again', 0, [new Map([['clear', true]])], 1, false],
+    ['the shipping time ran out: counts up as overdue', 1, [], 0, true],
+  ] as const)('%s', async (_name, status, expected, reloads, countsUp) => {
+    let state: _OrderDetailPageState | null = null;
+    const original = Object.getOwnPropertyDescriptor(_OrderDetailPageState.prototype, 'initData')?.value as (this: _OrderDetailPageState) => void;
+    vi.spyOn(_OrderDetailPageState.prototype, 'initData').mockImplementation(function (this: _OrderDetailPageState) {
+      // The test drives the count-down through the state the view made.
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
+      state = this;
+      original.call(this);
+    });
+    await openDetail(SIM_ORDER_NO.toShip);
+    const page = state as _OrderDetailPageState | null;
+    if (page === null) throw new Error('no state');
+    const before = detailFetches();
+    act(() => page.onCountDownTick(status, '', true));
+    await settle();
+    expect(results()).toStrictEqual(expected);
+    expect(detailFetches() - before).toBe(reloads);
+    expect(page.countUp !== null).toBe(countsUp);
+    page.cancelTimers();
   });
 });
 

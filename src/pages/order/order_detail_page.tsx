@@ -23,11 +23,12 @@ import styles from './order_detail_page.module.css';
 import { chatIdsOf, ContactCard, CountDownLine, GoodsCard, InfoCard, ReceiverCard, StatusCard } from './order_detail_sections';
 import { OrderDialogManager } from './order_dialog_manager';
 import { openPageData, OrderPageLifecycleMixin } from './order_page_lifecycle';
-import { OrderPageFrame } from './order_page_frame';
+import { ORDER_PARAMS_INVALID_TEXT, OrderPageFrame } from './order_page_frame';
 import { ReqExpressFeeInfo } from './model/modify_express_fee_model';
 import { QeUtil } from './util/qe_util';
 import { resultMap, resultNumber } from './order_page_result';
 import { OrderRemark } from './widgets/order_remark';
+import { unawaited } from '@src/base/logger/unawaited';
 
 export const ORDER_DETAIL_PAGE_KEY = 'kwf_page_order_detail';
 export const ORDER_DETAIL_QE_PAGE = '42176835';
@@ -54,6 +55,8 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
   isLoading = true;
   /** The first load failed and nothing was shown. */
   loadFailed = false;
+  /** Opened without an order number: the failure view says so and nothing is sent. */
+  paramsInvalid = false;
   countDown: CountDown | null = null;
   countUp: CountUp | null = null;
   countDownText = '';
@@ -67,10 +70,11 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
 
   initData(): void {
     const params = this.props.params as PageParams | null | undefined;
-    if (params === null || params === undefined) return;
-    const orderNo = params.get('orderNo');
+    const orderNo = params?.get('orderNo');
     if (typeof orderNo !== 'string' || orderNo === '') {
       this.logger.error('订单号为空');
+      this.paramsInvalid = true;
+      this.loadFailed = true;
       return;
     }
     this.orderNo = orderNo;
@@ -146,7 +150,9 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
       this.startCountUp(0);
       this.isCountingDown = false;
     } else if (status === 0) {
-      void this.refreshData().then(() => this.setPageResult({ clear: true }));
+      // The result first: a merchant who leaves during the reload still hands it back.
+      this.setPageResult({ clear: true });
+      void this.refreshData();
     }
   }
 
@@ -202,8 +208,8 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
   async openExpressDetail(hasValue: boolean): Promise<void> {
     const data = await this.openPage('order_express_detail_page', { hasValue, orderNo: this.orderNo });
     if (resultMap(data)?.get('express') !== true) return;
-    await this.refreshData();
     this.setPageResult({ express: true });
+    await this.refreshData();
   }
 
   async openModifyAddressPage(): Promise<void> {
@@ -267,7 +273,7 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
     PVLCore.setClipboard({ content: receiverClipboardText(receiver), sceneToken: CLIPBOARD_SCENE_TOKEN }).catch(() =>
       this.logger.error('复制收件信息失败'),
     );
-    void KWFToast.showToast('复制成功');
+    unawaited(KWFToast.showToast('复制成功'));
   }
 
   async copyExpressInfo(): Promise<void> {
@@ -279,7 +285,7 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
     if (orderNo === null) return;
     const receiver = await getReceiverDetailInfo(orderNo, ReceiverQueryType.current);
     if (receiver === null) {
-      void KWFToast.showToast('获取详细信息失败，请稍后重试');
+      unawaited(KWFToast.showToast('获取详细信息失败，请稍后重试'));
       return;
     }
     this.copyReceiver(receiver);
@@ -307,8 +313,8 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
   async openAfterSale(line: GoodInfoVO): Promise<void> {
     const data = await this.openPage('order_after_sale_page', { orderNo: this.orderNo, goodInfo: encodeJson(line.toJson()) });
     if (data === null) return;
-    await this.refreshData();
     this.setPageResult({ refresh: true });
+    await this.refreshData();
   }
 
   openChat(): void {
@@ -378,6 +384,7 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
         isLoading={this.isLoading}
         order={this.orderDetail}
         loadFailed={this.loadFailed}
+        failureMessage={this.paramsInvalid ? ORDER_PARAMS_INVALID_TEXT : undefined}
         body={(order) => this.buildSections(order)}
       />
     );

@@ -2,6 +2,7 @@ import { KWFToast } from '@packages/toast/index';
 import { ChildPage, Navigator, NavigatorKey, type NavigatorState } from '@packages/toolkit/navigator/index';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useBuildContext, type BuildContext } from '@packages/toolkit/view/index';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderDialogManager } from './order_dialog_manager';
 
@@ -89,14 +90,18 @@ describe('the reject-refund dialog', () => {
     expect(isOpen(navigator)).toBe(false);
   });
 
-  it('refuses a 101st character', async () => {
+  it.each([
+    ['a CJK character', '退'],
+    ['an emoji with a skin tone (two code points, one character)', '👍🏽'],
+    ['a family emoji (seven code points, one character)', '👨‍👩‍👧‍👦'],
+  ])('counts %s as one, as the limit does, and refuses a 101st', async (_name, char) => {
     const { dialogs } = manager();
     show(() => dialogs.showRejectRefundDialog(() => undefined));
     const field = screen.getByRole('textbox', { name: '驳回原因' });
     await userEvent.click(field);
-    await userEvent.paste('退'.repeat(100));
+    await userEvent.paste(char.repeat(100));
     await userEvent.type(field, '多');
-    expect(dialogs.reasonController.text).toBe('退'.repeat(100));
+    expect(dialogs.reasonController.text).toBe(char.repeat(100));
     expect(screen.getByText('100/100')).toBeInTheDocument();
   });
 
@@ -108,5 +113,41 @@ describe('the reject-refund dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(callback).not.toHaveBeenCalled();
     expect(new OrderDialogManager(dialogs.context).reasonController.text).toBe('');
+  });
+
+  it('a dialog opened again for the same order on the same page starts with the reason typed last', async () => {
+    const pages = new Map<string, BuildContext>();
+    function PageBody({ name }: { name: string }) {
+      pages.set(name, useBuildContext());
+      return <div>{name}</div>;
+    }
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        pages={[new ChildPage({ key: 'list', name: 'list', child: <PageBody name="list" /> }), new ChildPage({ key: 'other', name: 'other', child: <PageBody name="other" /> })]}
+      />,
+    );
+    const reasonShown = (page: string, orderNo: string) => {
+      const dialogs = new OrderDialogManager(pages.get(page) as BuildContext);
+      show(() => dialogs.showRejectRefundDialog(() => undefined, orderNo));
+      return dialogs;
+    };
+
+    const first = reasonShown('list', 'A1');
+    await userEvent.type(screen.getByRole('textbox', { name: '驳回原因' }), '货已发出');
+    await userEvent.click(screen.getByRole('button', { name: '确定驳回' }));
+    // The refusal failed; the merchant taps "驳回" again.
+    expect(first.reasonController.text).toBe('货已发出');
+    const cases: [string, string, string][] = [
+      ['list', 'A1', '货已发出'],
+      ['list', 'B2', ''],
+      ['other', 'A1', ''],
+    ];
+    for (const [page, orderNo, expected] of cases) {
+      const dialogs = reasonShown(page, orderNo);
+      expect({ page, orderNo, text: dialogs.reasonController.text }).toEqual({ page, orderNo, text: expected });
+      await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    }
   });
 });

@@ -8,6 +8,9 @@ import type { ReactNode } from 'react';
 import { Logger } from '@src/base/logger/logger';
 import { textOf } from '@src/base/logger/log_text';
 import styles from './order_dialog_manager.module.css';
+import { RejectReasonDrafts } from './reject_reason_drafts';
+import { doubleText } from './widgets/number_text';
+import { textChars } from './util/text_chars';
 
 const logger = new Logger('订单弹窗');
 
@@ -43,7 +46,7 @@ function ReasonInput({ controller }: { controller: TextEditingController }) {
         keyboardType="multiline"
         aria-label="驳回原因"
       />
-      <span className={styles.counter}>{`${Array.from(controller.text).length}/${REJECT_REASON_MAX_LENGTH}`}</span>
+      <span className={styles.counter}>{`${textChars(controller.text).length}/${REJECT_REASON_MAX_LENGTH}`}</span>
     </div>
   );
 }
@@ -84,7 +87,7 @@ export class OrderDialogManager {
 
   showAgreeRefundDialog(refundTotal: number, type: number | null, callback: () => void): void {
     // A whole amount keeps its decimal point (25 shows as 25.0).
-    const amount = Number.isInteger(refundTotal) ? refundTotal.toFixed(1) : String(refundTotal);
+    const amount = doubleText(refundTotal);
     this.show(() => (
       <VelDialog
         titleView={this.title('同意退款')}
@@ -109,8 +112,14 @@ export class OrderDialogManager {
     ));
   }
 
-  showRejectRefundDialog(callback: (reason: string) => void): void {
+  /** With `orderNo`, the field starts with the reason last typed for that order on this page. */
+  showRejectRefundDialog(callback: (reason: string) => void, orderNo: string | null = null): void {
     const controller = this.reasonController;
+    if (orderNo !== null) {
+      const page = this.context;
+      controller.text = RejectReasonDrafts.read(page, orderNo);
+      controller.addListener(() => RejectReasonDrafts.write(page, orderNo, controller.text));
+    }
     this.show((dialogContext) => (
       <VelDialog
         titleView={this.title('驳回退款')}

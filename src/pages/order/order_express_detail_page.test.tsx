@@ -113,3 +113,21 @@ describe('OrderExpressDetailPage', () => {
     await waitFor(() => expect(services.close).toHaveBeenCalledTimes(1), { timeout: 1500 });
   });
 });
+
+describe('OrderExpressDetailPage back arrow', () => {
+  it('closes with code 0 after 800 ms, once however often it is tapped', async () => {
+    await open({ orderNo: 'A1' });
+    vi.useFakeTimers();
+    try {
+      const back = screen.getByRole('button', { name: '返回' });
+      back.click();
+      back.click();
+      await vi.advanceTimersByTimeAsync(799);
+      expect(services.close).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(services.close).toHaveBeenCalledExactlyOnceWith(expect.anything(), { resultCode: 0, resultData: null });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -4,9 +4,10 @@ import { RouteLifecycleStateMixin, RouteUtils } from '@packages/route/index';
 import { KWFToast } from '@packages/toast/index';
 import { PlatformException } from '@packages/toolkit/channels/index';
 import { FilteringTextInputFormatter, FocusNode, LengthLimitingTextInputFormatter, TextEditingController, TextField } from '@packages/toolkit/input/index';
-import { showDialog } from '@packages/toolkit/navigator/index';
+import { showDialog, WillPopScope } from '@packages/toolkit/navigator/index';
 import { statefulView, uniqueDomId, ViewState } from '@packages/toolkit/view';
 import { PageLogStateMixin } from '@src/base/logger/log_page';
+import { Logger } from '@src/base/logger/logger';
 import { assetImage } from '@src/base/utils/asset_image';
 import { debugLog } from '@packages/toolkit/debug_log';
 import { NetWorkError } from '@src/platform/api/net_work_error';
@@ -18,7 +19,9 @@ import { OrderExpressInfo } from './model/order_express_model';
 import styles from './order_express_detail_page.module.css';
 import { OrderListStatusListen } from './order_list_status_listen';
 import { routeParamText } from './util/route_data';
+import { closeAfterSave } from './util/saved_page_close';
 import { OrderAppBar } from './widgets/order_app_bar';
+import { unawaited } from '@src/base/logger/unawaited';
 
 /** The business code of a shipment refused because the order has an open after-sale request. */
 export const IN_AFTER_SALE_CODE = 7029;
@@ -44,6 +47,7 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
   expressInfo = new OrderExpressInfo();
   readonly controller = new TextEditingController();
   readonly focusNode = new FocusNode('waybill');
+  readonly logger = new Logger('[发货]');
   busy = false;
   closing = false;
 
@@ -105,12 +109,12 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
     if (this.closing || this.busy) return;
     const { expressName, expressCode } = this.expressInfo;
     if (expressName === null || expressName === '') {
-      void KWFToast.showToast('请选择快递公司');
+      unawaited(KWFToast.showToast('请选择快递公司'));
       return;
     }
     const expressNo = this.controller.text.trim();
     if (expressNo === '') {
-      void KWFToast.showToast('请输入快递单号');
+      unawaited(KWFToast.showToast('请输入快递单号'));
       return;
     }
     this.expressInfo.expressNo = expressNo;
@@ -165,8 +169,7 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
     this.closing = true;
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
     this.logOtherPageEvent('closePage');
-    await delay(CLOSE_DELAY_MS);
-    await RouteUtils.close(this.context, { resultCode, resultData: options.resultData ?? null });
+    await closeAfterSave(this, this.logger, resultCode, options.resultData ?? null, CLOSE_DELAY_MS);
   }
 
   build(): ReactNode {
@@ -174,6 +177,8 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
     const name = this.expressInfo.expressName;
     return (
       <div className={styles.page} data-testid="express-detail-page">
+        {/* The system back leaves a closing page to its own close, which carries the result. */}
+        <WillPopScope onWillPop={() => !this.closing} />
         <OrderAppBar
           title="发货"
           onBack={() => {

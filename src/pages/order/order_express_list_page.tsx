@@ -1,9 +1,8 @@
 import { RouteUtils } from '@packages/route/index';
 import { KWFToast } from '@packages/toast/index';
-import { PlatformException } from '@packages/toolkit/channels/index';
 import { addPostFrameCallback, statefulView, ViewState } from '@packages/toolkit/view';
 import { textOf } from '@src/base/logger/log_text';
-import { NetWorkError } from '@src/platform/api/net_work_error';
+import { Logger } from '@src/base/logger/logger';
 import { PageLoading } from '@src/platform/widgets/page_loading';
 import type { ReactNode } from 'react';
 import { getLogisticList } from './api/order_list_api';
@@ -13,6 +12,9 @@ import styles from './order_express_list_page.module.css';
 import { OrderAppBar } from './widgets/order_app_bar';
 import listStyles from './widgets/express/express.module.css';
 import { ExpressListView } from './widgets/express/express_listview';
+import { failureText } from './util/failure_text';
+
+const logger = new Logger('[快递公司]');
 
 export class _OrderExpressListPageState extends ViewState<object> {
   expressList: ExpressInfo[] = [];
@@ -38,7 +40,8 @@ export class _OrderExpressListPageState extends ViewState<object> {
           this.loading = false;
         });
       }
-      void KWFToast.showToast(error instanceof NetWorkError || error instanceof PlatformException ? error.message : error instanceof Error ? error.message : textOf(error));
+      logger.error(textOf(error));
+      KWFToast.showToast(failureText(error)).catch((toastError: unknown) => logger.error(textOf(toastError)));
     }
   }
 

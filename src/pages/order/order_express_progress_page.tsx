@@ -12,6 +12,7 @@ import type { OrderExpressInfo } from './model/order_express_model';
 import styles from './order_express_progress_page.module.css';
 import { routeParamText } from './util/route_data';
 import { OrderAppBar } from './widgets/order_app_bar';
+import { unawaited } from '@src/base/logger/unawaited';
 
 export interface OrderExpressProgressPageProps {
   /** "orderNo" and, for a return parcel, "afterSaleId"; both text. */
@@ -60,8 +61,8 @@ export class _OrderExpressProgressPageState extends ViewState<OrderExpressProgre
   }
 
   _copyExpressNo(text: string): void {
-    void PVLCore.setClipboard({ content: text, sceneToken: CLIPBOARD_SCENE_TOKEN });
-    void KWFToast.showToast('复制成功');
+    unawaited(PVLCore.setClipboard({ content: text, sceneToken: CLIPBOARD_SCENE_TOKEN }));
+    unawaited(KWFToast.showToast('复制成功'));
   }
 
   _orderTraceListEmpty(): boolean {

@@ -66,3 +66,12 @@ export function paymentExpired(order: OrderListItemVO, nowSeconds: number): bool
   if (order.payCloseTime === null) return true;
   return order.payCloseTime - nowSeconds - (order.offsetTime ?? 0) <= 0;
 }
+
+/**
+ * Where `order` sits in `list` now: found by its order number, since the list may have dropped,
+ * reloaded or reordered its cards since the card was tapped; -1 when it is gone.
+ */
+export function indexOfOrder(list: readonly (OrderListItemVO | null)[], order: OrderListItemVO): number {
+  if (order.outNo === null) return list.indexOf(order);
+  return list.findIndex((candidate) => candidate !== null && candidate.outNo === order.outNo);
+}

@@ -1,6 +1,6 @@
 import { RouteUtils } from '@packages/route/index';
+import { clock } from '@packages/toolkit/clock';
 import { MetricsFpsCollector } from '@packages/metrics/index';
-import { KWFToast, ToastPosition } from '@packages/toast/index';
 import { ScrollController } from '@packages/toolkit/input/index';
 import { ModalScope, Navigator } from '@packages/toolkit/navigator/index';
 import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scroll';
@@ -13,7 +13,6 @@ import { PageLogStateMixin } from '@src/base/logger/log_page';
 import { BaseState } from '@src/base/state/base_state';
 import { VisibilityControlWidget } from '@src/base/state/visibility_control_widget';
 import { assetImage } from '@src/base/utils/asset_image';
-import { NetWorkError } from '@src/platform/api/net_work_error';
 import { SimpleExposureList } from '@src/platform/exposure/simple_exposure_list';
 import { GlobalEventBus } from '@src/platform/global_event_bus';
 import { PageLoadMonitor } from '@src/platform/monitor/page_load_monitor';
@@ -29,7 +28,7 @@ import type { OrderListItemVO } from './model/submodels/order_list_item';
 import type { SortType } from './model/submodels/sort_type';
 import type { TabInfoVO } from './model/submodels/tab_info';
 import { _getOrderDetailAndUpdateItem, cardItemOnTap, type CardCallback } from './order_card_actions';
-import { applyCardResult, markShipped, paymentExpired, type CardEffect } from './order_list_rules';
+import { applyCardResult, indexOfOrder, markShipped, paymentExpired, type CardEffect } from './order_list_rules';
 import {
   _closeFilterMask,
   _closeSortMask,
@@ -57,6 +56,8 @@ import { TabInfoData } from './widgets/order_tab_info';
 import frame from './order_list_page.module.css';
 import styles from './order_manage_page.module.css';
 import { OrderListEmpty } from './widgets/order_list_empty';
+import { ORDER_LIST_FAILED_TEXT, OrderListLoadFailed } from './widgets/order_list_load_failed';
+import { failureText, isRequestFailure, toastLoadFailure } from './util/failure_text';
 import { OrderListStatusListen } from './order_list_status_listen';
 
 export * from './order_manage_page_steps';
@@ -68,6 +69,13 @@ export const ORDER_MANAGE_PAGE_KEY = 'kwf_page_order_manage';
 const QE_PAGE = '42082029';
 const QE_CID = 'c_vendamire_b_d1zsxd6d';
 const AFTER_SALE_SORT = 4;
+
+/** The order a card action was started for, and the tab it was shown on then. */
+export interface CardTarget {
+  readonly order: OrderListItemVO;
+  readonly sort: number | null;
+  readonly tabName: string;
+}
 
 export interface OrderManagerPageProps {
   /** The page's parameters as texts (a copy made by the route table). */
@@ -96,6 +104,10 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
   orderList: (OrderListItemVO | null)[] | null = null;
   orderCount = 0;
   loading = true;
+  /** The start-up (tabs) failed: its message, shown with a retry in place of the page body. */
+  startFailure: string | null = null;
+  /** The latest list load failed; with no cards the failure view shows instead of the empty one. */
+  loadFailed = false;
   pageNo = 1;
   readonly refreshController = new RefreshController({ controlFinishLoad: true });
   readonly scrollController = new ScrollController();
@@ -184,7 +196,19 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
     } catch (error) {
       this.logOtherPageEvent(textOf(error));
       this.pageLoadMonitor.pageFinishLoad(1);
+      // A request says what failed; a parameter or an answer the page cannot use shows the list's own text.
+      const message = isRequestFailure(error) ? failureText(error) : ORDER_LIST_FAILED_TEXT;
+      if (this.mounted) this.setState(() => (this.startFailure = message));
     }
+  }
+
+  /** The failure view's retry: the start-up again, behind the loading view. */
+  retryStart(): Promise<void> {
+    this.setState(() => {
+      this.startFailure = null;
+      this.loading = true;
+    });
+    return this.getTabs();
   }
 
   /** Page 1 of the current tab with its sort order and filter. */
@@ -194,6 +218,12 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
 
   reloadFirstPage(request: FirstPageRequest): Promise<void> {
     return this._getList(request.filterItemList, true, request.sortType, request.status, true);
+  }
+
+  /** The list's failure view: page 1 again, behind the loading view. */
+  retryList(): Promise<void> {
+    this.setState(() => (this.loading = true));
+    return this.reload();
   }
 
   showListLoading(): void {
@@ -234,6 +264,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
       if (page.content === null) throw new Error('the answer holds no orders');
       const orders = !refresh && this.orderList ? [...this.orderList, ...page.content] : page.content;
       this.setState(() => {
+        this.loadFailed = false;
         this.pageParam = page.pageParam;
         this.orderList = orders;
         this.orderCount = orders.length;
@@ -244,11 +275,12 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
       });
       this.refreshController.finishLoad({ noMore: page.hasNext === 0 });
     } catch (error) {
+      this.logger.error(textOf(error));
       if (!this.mounted) return;
-      if (latest() && error instanceof NetWorkError) {
-        KWFToast.showToast(error.message, { toastPosition: ToastPosition.center }).catch((toastError: unknown) => this.logger.error(textOf(toastError)));
-      } else {
-        this.logger.error(textOf(error));
+      if (latest()) {
+        // Cards already shown stay; with none, the failure view replaces "no orders".
+        this.loadFailed = true;
+        toastLoadFailure(error, this.logger);
       }
       // A failed load-more ends the footer's loading, so the merchant can pull again.
       if (!refresh) this.refreshController.finishLoad({ success: false });
@@ -296,61 +328,72 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
 
   // ---- card results ----
 
-  handleCellCallback(type: CardItemClickType, index: number, clear: boolean | null, note: string | null, { updateItem = false, shouldRefresh = false } = {}): void {
-    const list = this.orderList;
-    if (!list || list.length === 0 || index >= list.length || index < 0) return;
-    const order = list[index] ?? null;
-    if (order !== null) {
-      const onAfterSaleTitle = this.currentTabData.tabName === '退款/售后';
-      const shipped = (): CardEffect => {
-        if (type === CardItemClickType.all && onAfterSaleTitle) return 'none';
-        if (this.currentTabData.tabName === '全部') {
-          markShipped(order);
-          return 'redraw';
-        }
-        return 'remove';
-      };
-      const effect = applyCardResult(order, type, { clear, note, updateItem }, shipped);
-      if (effect === 'remove') this.updateData(index);
-      else this.setState();
-    }
-    if (shouldRefresh) void this.reload();
+  /** Where a card was tapped: a result goes to that order on that tab, wherever it sits by then. */
+  cardTarget(order: OrderListItemVO): CardTarget {
+    return { order, sort: this.currentTabVO?.sort ?? null, tabName: this.currentTabData.tabName };
+  }
+
+  handleCellCallback(type: CardItemClickType, target: CardTarget, clear: boolean | null, note: string | null, { updateItem = false, shouldRefresh = false } = {}): void {
+    if (target.sort === null) return;
+    const list = this.tabOrderLists.get(target.sort);
+    if (!list) return;
+    const index = indexOfOrder(list, target.order);
+    const order = index < 0 ? null : (list[index] ?? null);
+    // Gone from the list its tab shows now: nothing to apply (the tab reloads on its own events).
+    if (order === null) return;
+    const shipped = (): CardEffect => {
+      if (type === CardItemClickType.all && target.tabName === '退款/售后') return 'none';
+      if (target.tabName === '全部') {
+        markShipped(order);
+        return 'redraw';
+      }
+      return 'remove';
+    };
+    const effect = applyCardResult(order, type, { clear, note, updateItem }, shipped);
+    if (effect === 'remove') this.removeFromTab(target.sort, index);
+    else this.setState();
+    if (shouldRefresh && target.sort === this.currentTabVO?.sort) void this.reload();
   }
 
   updateData(index: number): void {
+    const sort = this.currentTabVO?.sort;
+    if (sort === null || sort === undefined) return;
+    this.removeFromTab(sort, index);
+  }
+
+  private removeFromTab(sort: number, index: number): void {
+    const list = this.tabOrderLists.get(sort);
+    if (!list) return;
     this.setState(() => {
-      this.orderList?.splice(index, 1);
-      this.orderCount = this.orderList?.length ?? 0;
-      this.storeCurrentTab();
+      list.splice(index, 1);
+      this.tabOrderCounts.set(sort, list.length);
+      if (sort === this.currentTabVO?.sort) {
+        this.orderList = list;
+        this.orderCount = list.length;
+      }
     });
   }
 
-  private storeCurrentTab(): void {
-    const sort = this.currentTabVO?.sort;
-    if (sort === null || sort === undefined) return;
-    this.tabOrderLists.set(sort, this.orderList);
-    this.tabOrderCounts.set(sort, this.orderCount);
-  }
-
-  callbackFor(type: CardItemClickType, index: number): CardCallback {
+  callbackFor(type: CardItemClickType, target: CardTarget): CardCallback {
     return (note, options = {}) =>
-      this.handleCellCallback(type, index, options.clear ?? null, note, { updateItem: options.updateItem ?? false, shouldRefresh: options.shouldRefresh ?? false });
+      this.handleCellCallback(options.answeredAs ?? type, target, options.clear ?? null, note, { updateItem: options.updateItem ?? false, shouldRefresh: options.shouldRefresh ?? false });
   }
 
-  onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType, index: number): void {
+  onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType): void {
     if (type === CardItemClickType.modifyExpressFee) QeUtil.clickEventWaitPay(getItemName(type));
     if (type !== CardItemClickType.all) QeUtil.clickEventOrderManager('b_vendamire_b_wjc1a3ly_mc', { btnName: getItemName(type) });
-    cardItemOnTap(context, this.isAfterSaleTab, order, type, this.callbackFor(type, index)).catch((error: unknown) => this.logger.error(textOf(error)));
+    cardItemOnTap(context, this.isAfterSaleTab, order, type, this.callbackFor(type, this.cardTarget(order))).catch((error: unknown) => this.logger.error(textOf(error)));
   }
 
   /** A card's count-down ran out. */
-  onCardTimeout(order: OrderListItemVO, index: number): void {
+  onCardTimeout(order: OrderListItemVO): void {
     const list = this.orderList;
-    if (!list || list.length === 0 || index >= list.length) return;
+    if (!list || indexOfOrder(list, order) < 0) return;
+    const target = this.cardTarget(order);
     if (this.isAfterSaleTab && order.buttonInfo?.agreeReturn === true) {
       this.setState(() => {
         void _getOrderDetailAndUpdateItem(order, (note, options = {}) =>
-          this.handleCellCallback(CardItemClickType.agreeReturn, index, options.clear ?? null, note),
+          this.handleCellCallback(CardItemClickType.agreeReturn, target, options.clear ?? null, note),
         );
         if (order.afterSaleInfo) order.afterSaleInfo.countDownInfo = null;
         if (order.buttonInfo) {
@@ -362,7 +405,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
       });
       return;
     }
-    this.updateData(index);
+    if (target.sort !== null) this.removeFromTab(target.sort, indexOfOrder(list, order));
   }
 
   // ---- foreground ----
@@ -370,7 +413,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
   didChangeAppLifecycleState(): void {
     const list = this.orderList;
     if (!list || list.length === 0) return;
-    const now = Math.trunc(Date.now() / 1000);
+    const now = Math.trunc(clock.now().getTime() / 1000);
     const kept = list.filter((order) => order === null || !paymentExpired(order, now));
     this.orderList = kept;
     const sort = this.currentTabVO?.sort;
@@ -425,8 +468,8 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
               index={index}
               qePageId={QE_PAGE}
               qeCid={QE_CID}
-              onTap={(order, type, at) => this.onCardTap(context, order, type, at)}
-              onRemove={(order, at) => this.onCardTimeout(order, at)}
+              onTap={(order, type) => this.onCardTap(context, order, type)}
+              onRemove={(order) => this.onCardTimeout(order)}
             />
           ),
           this.orderCount,
@@ -458,7 +501,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
           data-testid="order-list"
         >
           {this.orderCount === 0 ? (
-            <OrderListEmpty text="没有更多订单了" />
+            this.loadFailed ? <OrderListLoadFailed onRetry={() => void this.retryList()} /> : <OrderListEmpty text="没有更多订单了" />
           ) : (
             this.buildOrderList()
           )}
@@ -495,6 +538,9 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
               <img src={assetImage('images/order/search.png')} alt="" />
             </button>
           </header>
+          {this.startFailure !== null ? (
+            <OrderListLoadFailed message={this.startFailure} onRetry={() => void this.retryStart()} />
+          ) : (
           <VisibilityControlWidget
             child={
             <main className={styles.body}>
@@ -524,6 +570,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
             </main>
             }
           />
+          )}
         </div>
       </MetricsFpsCollector>
     );

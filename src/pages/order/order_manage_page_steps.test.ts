@@ -128,6 +128,40 @@ describe('restoring a tab sort order', () => {
   });
 });
 
+describe('sort choices in quick succession', () => {
+  it('the last choice wins: shown, requested and remembered; the drop-down never reopens; an earlier late reload saves nothing', async () => {
+    const page = new FakePage(tab({ sort: 2, status: 12, sortType: SORTS }));
+    const first = deferred<void>();
+    const second = deferred<void>();
+    const pending = [first, second];
+    page.reloadResult = () => pending.shift()?.promise ?? Promise.resolve();
+    page.sortMaskShown = true;
+    const earlier = _showOrHideSortMask(page, { sortTypeModel: page.currentTab?.sortType?.[1] ?? null });
+    expect(page.sortMaskShown).toBe(false);
+    const later = _showOrHideSortMask(page, { sortTypeModel: page.currentTab?.sortType?.[2] ?? null });
+    expect(page.sortMaskShown).toBe(false);
+    second.resolve();
+    await later;
+    first.resolve();
+    await earlier;
+    await flushTasks();
+    expect([page.sortMaskShown, page.sortType?.type, page.reloads.map((request) => request.sortType)]).toStrictEqual([false, 2, [1, 2]]);
+    expect(JSON.parse(JSON.parse(localStorage.getItem('order_sort:1001') ?? '""') as string)).toStrictEqual([{ '2': '2' }]);
+  });
+
+  it('a restore whose store read outlives a tab switch applies nothing to the new tab', async () => {
+    store([{ '2': '1' }]);
+    const page = new FakePage(tab({ name: '待发货', sort: 2, status: 12, sortType: SORTS }));
+    const next = vi.fn();
+    const restoring = _matchSortType(page, next);
+    const other = tab({ name: '退款/售后', sort: 4, status: 14, sortType: SORTS });
+    page.currentTab = other;
+    page.sortType = null;
+    await restoring;
+    expect([next.mock.calls.length, page.sortType]).toStrictEqual([0, null]);
+  });
+});
+
 describe('choosing a sort order', () => {
   it('tapping the name twice opens and closes; the arrow events follow in order', async () => {
     const page = new FakePage(tab({ sort: 2, status: 12, sortType: SORTS }));
@@ -140,7 +174,7 @@ describe('choosing a sort order', () => {
     expect(page.reloads).toStrictEqual([]);
   });
 
-  it('a choice reloads with the current filter selection, then is remembered; the arrow turns back after both', async () => {
+  it('a choice closes the drop-down at once, reloads with the current filter selection, then is remembered', async () => {
     const page = new FakePage(tab({ sort: 2, status: 12, sortType: SORTS, filterItemList: GROUPS }));
     await _showOrHideSortMask(page);
     const chosen = page.currentTab?.sortType?.[1] ?? null;

@@ -53,6 +53,8 @@ export async function _matchSortType(page: SortFilterPageState, next: () => unkn
     // An unreadable memory must not keep the list from loading: go on as if nothing were stored.
     page.logger.error(`读取排序失败: ${textOf(error)}`);
   }
+  // The merchant moved on to another tab during the read: that tab's own restore counts.
+  if (page.currentTab !== tab) return;
   const sorts = tab?.sortType ?? [];
   const found = sorts.find((sort) => sort !== null && (stored === null ? sort.type === 0 : String(sort.type) === stored)) ?? null;
   for (const sort of sorts) if (sort) sort.selected = sort === found;
@@ -67,23 +69,47 @@ export function _closeSortMask(page: SortFilterPageState): void {
   GlobalEventBus.instance.bus.fire(new SortArrowAnimation(page.sortMaskShown ? AnimationState.open : AnimationState.closed));
 }
 
-/** Opens or closes the drop-down; with a chosen order, reloads the list with it and remembers it. */
+interface SortChoices {
+  /** Numbers the choices: only the latest one is remembered. */
+  latest: number;
+  /** The saves in choice order, so an earlier one never lands after a later one. */
+  saving: Promise<unknown>;
+}
+
+const sortChoices = new WeakMap<SortFilterPageState, SortChoices>();
+
+/**
+ * Opens or closes the drop-down; a chosen order closes it at once, reloads the list with it and, once
+ * that reload ended, remembers it. The last choice wins: an earlier choice's late reload (dropped by
+ * the list) or save changes nothing.
+ */
 export async function _showOrHideSortMask(page: SortFilterPageState, options: { sortTypeModel?: SortType | null } = {}): Promise<void> {
   // The tab the choice was made on, even if the merchant switches tabs during the reload.
   const tabSort = page.currentTab?.sort ?? null;
-  page.sortMaskShown = !page.sortMaskShown;
   const chosen = options.sortTypeModel ?? null;
-  if (chosen !== null) {
-    page.sortType = chosen;
-    try {
-      await page.reloadFirstPage({ filterItemList: _getFilterItemParams(page), sortType: chosen.type, status: tabSort });
-      if (tabSort !== null && chosen.type !== null) await sortStoreInstance.saveSortType(String(tabSort), String(chosen.type));
-    } catch (error) {
-      page.logger.error(textOf(error));
-    }
+  if (chosen === null) {
+    page.sortMaskShown = !page.sortMaskShown;
+    page.setState();
+    _closeSortMask(page);
+    return;
   }
+  const choices = sortChoices.get(page) ?? { latest: 0, saving: Promise.resolve() };
+  sortChoices.set(page, choices);
+  const ticket = ++choices.latest;
+  page.sortMaskShown = false;
+  page.sortType = chosen;
   page.setState();
   _closeSortMask(page);
+  try {
+    await page.reloadFirstPage({ filterItemList: _getFilterItemParams(page), sortType: chosen.type, status: tabSort });
+    if (ticket !== choices.latest || tabSort === null || chosen.type === null) return;
+    const type = String(chosen.type);
+    const save = choices.saving.then(() => (ticket === choices.latest ? sortStoreInstance.saveSortType(String(tabSort), type) : false));
+    choices.saving = save.catch(() => undefined);
+    await save;
+  } catch (error) {
+    page.logger.error(textOf(error));
+  }
 }
 
 // ---- filter ----

@@ -17,12 +17,17 @@ export interface OrderPageFrameProps<T> {
   /** Until it is there: the loading view, or the failure view once the first load failed. */
   readonly order: T | null;
   readonly loadFailed: boolean;
+  /** What the failure view says; the load's failure text unless the page was opened wrongly. */
+  readonly failureMessage?: string;
   /** The page's cards for the order. */
   readonly body: (order: T) => ReactNode;
 }
 
 /** The yellow-banded frame of a page that shows one order (detail, after-sale). */
-export function OrderPageFrame<T>({ context, metricsName, title, isLoading, order, loadFailed, body }: OrderPageFrameProps<T>) {
+/** The page was opened without an order it can show: nothing is sent, the merchant goes back. */
+export const ORDER_PARAMS_INVALID_TEXT = '订单信息有误，请返回重试';
+
+export function OrderPageFrame<T>({ context, metricsName, title, isLoading, order, loadFailed, failureMessage = LOAD_FAILED_TEXT, body }: OrderPageFrameProps<T>) {
   return (
     <MetricsFpsCollector metricsName={metricsName}>
       <div className={styles.page}>
@@ -31,7 +36,7 @@ export function OrderPageFrame<T>({ context, metricsName, title, isLoading, orde
           {AppUtil.navBar(context, isLoading ? '' : title)}
           {isLoading || order === null ? (
             <div className={styles.loading}>
-              {loadFailed ? <PageError message={LOAD_FAILED_TEXT} backgroundColor={0xfff5f5f6} /> : <PageLoading backgroundColor={0xfff5f5f6} />}
+              {loadFailed ? <PageError message={failureMessage} backgroundColor={0xfff5f5f6} /> : <PageLoading backgroundColor={0xfff5f5f6} />}
             </div>
           ) : (
             body(order)

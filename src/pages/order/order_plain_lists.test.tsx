@@ -3,7 +3,7 @@ import { installMonitoringHost } from '@test-support/monitoring_host';
 import type { FakeHost } from '@test-support/fake_host';
 import { PAGE_NOTICE_CHANNEL } from '@src/platform/message/page_notice';
 import { KWFToast } from '@packages/toast/index';
-import { NetWorkError } from '@src/platform/api/net_work_error';
+import { NETWORK_ERROR_TEXT, NetWorkError } from '@src/platform/api/net_work_error';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,6 +14,7 @@ import { _OrderListPageState, applyPlainCardResult, OrderListSearchPage } from '
 import { CardItemClickType as T } from './widgets/card_item_click_type';
 import { ORDER_LIST_FAILED_TEXT } from './widgets/order_list_load_failed';
 import { orderFrom } from './widgets/testing/order_builders';
+import type { OrderListItemVO } from './model/submodels/order_list_item';
 
 vi.mock('./api/order_manage_api', () => ({ fetchOrderList: vi.fn(), fetchOrder: vi.fn(), fetchOrderCount: vi.fn() }));
 const listRequest = vi.mocked(fetchOrderList);
@@ -67,17 +68,32 @@ describe('card results of the plain lists', () => {
     ['refund agreed', T.agreeRefund, null, {}, ['B'], false],
     ['return rejected', T.rejectReturn, null, {}, ['B'], false],
     ['address reviewed', T.auditAddress, null, { updateItem: true, shouldRefresh: true }, ['A', 'B'], true],
-    ['an index outside the list', T.agreeRefund, null, { shouldRefresh: true }, ['A', 'B'], false],
+    ['an order no longer in the list', T.agreeRefund, null, { shouldRefresh: true }, ['A', 'B'], false],
   ] as const)('%s', (name, type, note, options, left, reload) => {
     const orders = list();
     const first = orders[0];
-    const index = name === 'an index outside the list' ? 2 : 0;
-    expect(applyPlainCardResult(orders, type, index, note, options)).toBe(reload);
+    const tapped = name === 'an order no longer in the list' ? orderFrom({ outNo: 'GONE' }) : first;
+    if (!tapped) throw new Error('no first order');
+    expect(applyPlainCardResult(orders, type, tapped, note, options)).toBe(reload);
     expect(orders.map((order) => order?.outNo)).toEqual(left);
     const shipped = name.includes('待收货');
     expect([first?.status, first?.statusShow === '待收货', first?.buttonInfo?.updateExpress]).toEqual(shipped ? [2, true, true] : [1, false, false]);
     if (type === T.note) expect(first?.note).toBeNull();
     if (note !== null) expect(first?.note).toBe(note);
+  });
+});
+
+describe('a plain list applies a result to the order it was opened for', () => {
+  it.each([
+    ['a card above it was removed by its time-out', (orders: (OrderListItemVO | null)[]) => orders.splice(0, 1)],
+    ['the list was reloaded with fresh copies', (orders: (OrderListItemVO | null)[]) => orders.splice(0, orders.length, orderFrom({ outNo: 'B', status: 1 }), orderFrom({ outNo: 'A', status: 1 }))],
+  ])('%s: the tapped order is shipped, the others untouched', (_name, change) => {
+    const orders = [orderFrom({ outNo: 'X', status: 0 }), orderFrom({ outNo: 'A', status: 1 }), orderFrom({ outNo: 'B', status: 1 })];
+    const tapped = orders[1];
+    if (!tapped) throw new Error('no card');
+    change(orders);
+    applyPlainCardResult(orders, T.delivery, tapped, null, {});
+    expect(orders.map((order) => `${order?.outNo ?? ''}:${String(order?.status)}`).sort()).toEqual(['A:2', 'B:1']);
   });
 });
 
@@ -101,6 +117,38 @@ describe('the search page', () => {
     expect(state().pageNo).toBe(2);
   });
 
+  it.each([
+    ['a load-more of the earlier keyword answers after the new search started', 'more-first'],
+    ['a load-more sent while the new search is on its way', 'search-first'],
+  ])('%s: the new search shows its own orders only', async (_name, order) => {
+    const state = capture<_OrderListPageState>(_OrderListPageState.prototype);
+    render(<OrderListSearchPage />);
+    listRequest.mockResolvedValueOnce(page(['OLD1'], 1, 'old-cursor'));
+    state().textController.text = '旧';
+    await act(() => state().search());
+    const more = deferred<ManageListItem>();
+    const fresh = deferred<ManageListItem>();
+    if (order === 'more-first') {
+      listRequest.mockReturnValueOnce(more.promise).mockReturnValueOnce(fresh.promise);
+      const loading = state()._getList(false, false);
+      state().textController.text = '新';
+      const searching = state().search();
+      fresh.resolve(page(['NEW1'], 1, 'new-cursor'));
+      await act(() => searching);
+      more.resolve(page(['OLD2']));
+      await act(() => loading);
+    } else {
+      listRequest.mockReturnValueOnce(fresh.promise);
+      state().textController.text = '新';
+      const searching = state().search();
+      await act(() => state()._getList(false, false));
+      fresh.resolve(page(['NEW1'], 1, 'new-cursor'));
+      await act(() => searching);
+    }
+    expect(state().orders?.map((each) => each?.outNo)).toEqual(['NEW1']);
+    expect([state().pageParam, state().pageNo]).toEqual(['new-cursor', 2]);
+  });
+
   it('nothing before the first search; afterwards the empty text only for an answer without orders', async () => {
     const state = capture<_OrderListPageState>(_OrderListPageState.prototype);
     render(<OrderListSearchPage />);
@@ -112,7 +160,7 @@ describe('the search page', () => {
 
   it.each([
     ['a request error', new NetWorkError(30001, '订单服务繁忙'), '订单服务繁忙'],
-    ['an answer that is not an order page', new Error('the answer holds no page'), null],
+    ['an answer that is not an order page', new Error('the answer holds no page'), NETWORK_ERROR_TEXT],
   ])('%s: the failure view (never "no orders"), the typed keyword kept, a retry searches it again', async (_name, error, toastText) => {
     const toast = vi.spyOn(KWFToast, 'showToast');
     const state = capture<_OrderListPageState>(_OrderListPageState.prototype);

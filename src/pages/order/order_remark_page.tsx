@@ -1,18 +1,22 @@
 import { VelLoading } from '@packages/design/index';
 import type { PageParams } from '@packages/route/index';
-import { RouteLifecycleStateMixin, RouteUtils } from '@packages/route/index';
+import { RouteLifecycleStateMixin } from '@packages/route/index';
 import { KWFToast } from '@packages/toast/index';
 import { PlatformException } from '@packages/toolkit/channels/index';
 import { FocusNode, TextEditingController, TextField } from '@packages/toolkit/input/index';
+import { WillPopScope } from '@packages/toolkit/navigator/index';
 import { statefulView, ViewState } from '@packages/toolkit/view';
 import { PageLogStateMixin } from '@src/base/logger/log_page';
+import { Logger } from '@src/base/logger/logger';
 import { NetWorkError } from '@src/platform/api/net_work_error';
 import type { ReactNode } from 'react';
 import { saveOrderRemark } from './api/order_list_api';
 import styles from './order_remark_page.module.css';
 import { routeDataText } from './util/route_data';
+import { closeAfterSave } from './util/saved_page_close';
 import { cutChars, textChars } from './util/text_chars';
 import { OrderAppBar } from './widgets/order_app_bar';
+import { unawaited } from '@src/base/logger/unawaited';
 
 /** The most characters a remark may have. */
 export const MESSAGE_TEMPLATE_MAXLENGTH = 100;
@@ -29,6 +33,7 @@ export class _OrderRemarkPageState extends RouteLifecycleStateMixin(PageLogState
   readonly pageName = 'OrderRemarkPage';
   readonly controller = new TextEditingController();
   readonly focusNode = new FocusNode('remark');
+  readonly logger = new Logger('[商家备注]');
   saving = false;
   closing = false;
   /** The field is filled once: the page appears again after the app comes back, and must not wipe an edit. */
@@ -80,7 +85,7 @@ export class _OrderRemarkPageState extends RouteLifecycleStateMixin(PageLogState
     if (this.closing || this.saving) return;
     const remark = this.controller.text.trim();
     if (remark === '') {
-      void KWFToast.showToast('请输入内容');
+      unawaited(KWFToast.showToast('请输入内容'));
       return;
     }
     VelLoading.show(this.context, '保存中...');
@@ -102,8 +107,7 @@ export class _OrderRemarkPageState extends RouteLifecycleStateMixin(PageLogState
     this.closing = true;
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
     this.logOtherPageEvent('closePage');
-    await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
-    await RouteUtils.close(this.context, { resultCode, resultData: options.resultData ?? null });
+    await closeAfterSave(this, this.logger, resultCode, options.resultData ?? null, CLOSE_DELAY_MS);
   }
 
   build(): ReactNode {
@@ -111,6 +115,8 @@ export class _OrderRemarkPageState extends RouteLifecycleStateMixin(PageLogState
     const length = textChars(this.controller.text).length;
     return (
       <div className={styles.page} data-testid="order-remark-page">
+        {/* The system back leaves a closing page to its own close, which carries the result. */}
+        <WillPopScope onWillPop={() => !this.closing} />
         <OrderAppBar title="商家备注" onBack={() => void this._closePage(0)} />
         <main className={styles.body}>
           <div className={styles.box}>

@@ -1,15 +1,14 @@
 import { FocusNode, ScrollController, TextEditingController } from '@packages/toolkit/input/index';
 import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scroll';
 import { statefulView, ViewState, type BuildContext } from '@packages/toolkit/view';
-import { KWFToast, ToastPosition } from '@packages/toast/index';
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
-import { NetWorkError } from '@src/platform/api/net_work_error';
+import { toastLoadFailure } from './util/failure_text';
 import type { ReactNode } from 'react';
 import { fetchOrderList } from './api/order_manage_api';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
 import { cardItemOnTap, type CardCallback } from './order_card_actions';
-import { applyCardResult, shippedInPlace } from './order_list_rules';
+import { applyCardResult, indexOfOrder, shippedInPlace } from './order_list_rules';
 import { BaseEasyRefreshWidget } from './util/base_qtb_easy_refresh_widget';
 import { CardItem } from './widgets/card_item';
 import type { CardItemClickType } from './widgets/card_item_click_type';
@@ -29,8 +28,8 @@ const logger = new Logger('[订单搜索]');
 export function plainOrderCards(
   orders: readonly (OrderListItemVO | null)[],
   showUser: boolean,
-  onTap: (context: BuildContext, order: OrderListItemVO, type: CardItemClickType, index: number) => void,
-  onRemove: (index: number) => void,
+  onTap: (context: BuildContext, order: OrderListItemVO, type: CardItemClickType) => void,
+  onRemove: (order: OrderListItemVO) => void,
   context: BuildContext,
 ): ReactNode {
   return orders.map((order, index) =>
@@ -41,35 +40,33 @@ export function plainOrderCards(
         showUser={showUser}
         item={order}
         index={index}
-        onTap={(tapped, type, at) => onTap(context, tapped, type, at)}
-        onRemove={(_order, at) => onRemove(at)}
+        onTap={(tapped, type) => onTap(context, tapped, type)}
+        onRemove={(removed) => onRemove(removed)}
       />
     ),
   );
 }
 
-/** Applies a card action's result by the rules of the plain lists; answers whether page 1 must be loaded again. */
+/**
+ * Applies a card action's result to `tapped`, found by its order number in the list shown now, by the
+ * rules of the plain lists; answers whether page 1 must be loaded again. Gone from the list: nothing.
+ */
 export function applyPlainCardResult(
   orders: (OrderListItemVO | null)[],
   type: CardItemClickType,
-  index: number,
+  tapped: OrderListItemVO,
   note: string | null,
   options: { clear?: boolean | null; updateItem?: boolean; shouldRefresh?: boolean },
 ): boolean {
-  if (orders.length === 0 || index < 0 || index >= orders.length) return false;
-  const order = orders[index] ?? null;
-  if (order !== null) {
-    const effect = applyCardResult(order, type, { clear: options.clear ?? null, note, updateItem: options.updateItem ?? false }, shippedInPlace(order));
-    if (effect === 'remove') orders.splice(index, 1);
-  }
+  const index = indexOfOrder(orders, tapped);
+  const order = index < 0 ? null : (orders[index] ?? null);
+  if (order === null) return false;
+  const effect = applyCardResult(order, type, { clear: options.clear ?? null, note, updateItem: options.updateItem ?? false }, shippedInPlace(order));
+  if (effect === 'remove') orders.splice(index, 1);
   return options.shouldRefresh === true;
 }
 
-/** The latest load of a plain list failed: a request error says why in a toast (the list shows the failure view). */
-export function toastLoadFailure(error: unknown, pageLogger: Logger): void {
-  if (!(error instanceof NetWorkError)) return;
-  KWFToast.showToast(error.message, { toastPosition: ToastPosition.center }).catch((toastError: unknown) => pageLogger.error(textOf(toastError)));
-}
+export { toastLoadFailure } from './util/failure_text';
 
 export class _OrderListPageState extends ViewState<object> {
   keyword = '';
@@ -86,6 +83,10 @@ export class _OrderListPageState extends ViewState<object> {
   focusNode: FocusNode | null = null;
   /** Numbers the requests: an older search never overwrites a newer one. */
   ticket = 0;
+  /** Numbers the first-page loads (searches, refreshes): a load-more sent for an earlier one is dropped. */
+  searchTicket = 0;
+  /** A first page is on its way: the next pages wait for it. */
+  firstPagePending = false;
   #focusTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
@@ -107,7 +108,14 @@ export class _OrderListPageState extends ViewState<object> {
   }
 
   async _getList(refresh: boolean, firstPage: boolean): Promise<void> {
+    if (!firstPage && this.firstPagePending) {
+      // The cursor belongs to the search being replaced: nothing to page on yet.
+      this.refreshController.finishLoad();
+      return;
+    }
     const ticket = ++this.ticket;
+    const search = firstPage ? ++this.searchTicket : this.searchTicket;
+    if (firstPage) this.firstPagePending = true;
     if (refresh) this.pageNo = 1;
     try {
       const answer = await fetchOrderList(this.pageNo, ALL_ORDERS_STATUS, {
@@ -116,7 +124,7 @@ export class _OrderListPageState extends ViewState<object> {
         filterItemList: [],
       });
       if (!this.mounted) return;
-      if (ticket !== this.ticket) {
+      if (ticket !== this.ticket || search !== this.searchTicket) {
         if (!firstPage) this.refreshController.finishLoad();
         return;
       }
@@ -133,32 +141,34 @@ export class _OrderListPageState extends ViewState<object> {
       logger.error(textOf(error));
       if (!this.mounted) return;
       if (!firstPage) this.refreshController.finishLoad({ success: false });
-      if (ticket === this.ticket) {
+      if (ticket === this.ticket && search === this.searchTicket) {
         this.loadFailed = true;
         toastLoadFailure(error, logger);
       }
     } finally {
+      if (firstPage && search === this.searchTicket) this.firstPagePending = false;
       if (this.mounted && ticket === this.ticket) this.setState(() => (this.notSearched = false));
     }
   }
 
-  handleCellCallback(type: CardItemClickType, index: number, note: string | null, options: Parameters<CardCallback>[1] = {}): void {
+  handleCellCallback(type: CardItemClickType, order: OrderListItemVO, note: string | null, options: Parameters<CardCallback>[1] = {}): void {
     const orders = this.orders;
     if (!orders) return;
-    const reload = applyPlainCardResult(orders, type, index, note, options);
+    const reload = applyPlainCardResult(orders, type, order, note, options);
     this.setState(() => (this.itemCount = orders.length));
     if (reload) void this._getList(true, true);
   }
 
-  removeAt(index: number): void {
+  removeOrder(order: OrderListItemVO): void {
     const orders = this.orders;
-    if (!orders || index < 0 || index >= orders.length) return;
+    const index = orders ? indexOfOrder(orders, order) : -1;
+    if (!orders || index < 0) return;
     orders.splice(index, 1);
     this.setState(() => (this.itemCount = orders.length));
   }
 
-  private onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType, index: number): void {
-    cardItemOnTap(context, false, order, type, (note, options) => this.handleCellCallback(type, index, note, options)).catch((error: unknown) =>
+  private onCardTap(context: BuildContext, order: OrderListItemVO, type: CardItemClickType): void {
+    cardItemOnTap(context, false, order, type, (note, options) => this.handleCellCallback(options?.answeredAs ?? type, order, note, options)).catch((error: unknown) =>
       logger.error(textOf(error)),
     );
   }
@@ -167,7 +177,7 @@ export class _OrderListPageState extends ViewState<object> {
     const focusNode = this.focusNode;
     let content: ReactNode = null;
     if (this.itemCount > 0 && this.orders) {
-      content = plainOrderCards(this.orders, true, (context, order, type, index) => this.onCardTap(context, order, type, index), (index) => this.removeAt(index), this.context);
+      content = plainOrderCards(this.orders, true, (context, order, type) => this.onCardTap(context, order, type), (order) => this.removeOrder(order), this.context);
     } else if (this.loadFailed) {
       content = <OrderListLoadFailed onRetry={() => void this._getList(true, true)} />;
     } else if (!this.notSearched) {

@@ -6,6 +6,7 @@ import { ApiLogger } from '@src/base/logger/api_logger';
 import { HTTP_ERROR_TEXT, NETWORK_ERROR_TEXT, NetWorkError } from './net_work_error';
 import { Response, type ResponseData } from './response_data';
 import { SILENT_PATHS } from './silent_paths';
+import { unawaited } from '@src/base/logger/unawaited';
 
 /** Production address of the merchant API; the host joins each path to it. */
 export const API_BASE_URL = 'https://gyr-api.brantow.com/';
@@ -57,8 +58,8 @@ function decodeReply(text: string): Response {
 
 function toastMsg(envelope: ResponseData): void {
   if (envelope.code !== NO_PERMISSION_CODE) return;
-  // Not awaited: a failing toast goes to the uncaught-error handler, never to the request's caller.
-  void KWFToast.showToast(envelope.msg ?? NO_PERMISSION_TEXT);
+  // Not awaited: a failing toast is logged, never passed to the request's caller.
+  unawaited(KWFToast.showToast(envelope.msg ?? NO_PERMISSION_TEXT));
 }
 
 function toResponseData(text: string, url: string, throwException: boolean): ResponseData {

@@ -2,6 +2,7 @@ import { RouteUtils } from '@packages/route/index';
 import { MethodChannel } from '@packages/toolkit/channels/index';
 import type { StreamSubscription } from '@packages/toolkit/streams';
 import { Logger } from '@src/base/logger/logger';
+import { unawaited } from '@src/base/logger/unawaited';
 
 export const PAGE_NOTICE_CHANNEL = 'com.quelmor.oxbenrid/page_notice';
 /** The host announces with this route event that the notices changed. */
@@ -37,13 +38,13 @@ export class PageNoticeManager {
 
   /**
    * Asks once now and on every "page_notice_update"; cancel the returned subscription to stop. A failing
-   * check is left to the handler of uncaught errors, the page goes on.
+   * check is logged, the page goes on.
    */
   onPageDidAppear(routeId: string): StreamSubscription {
-    void PageNoticeChannel.instance.checkNoticeAndShow(routeId);
+    unawaited(PageNoticeChannel.instance.checkNoticeAndShow(routeId), this._logger);
     return RouteUtils.subscribe(PAGE_NOTICE_UPDATE_EVENT, () => {
       this._logger.info(`page_notice_update on: ${routeId}`);
-      void PageNoticeChannel.instance.checkNoticeAndShow(routeId);
+      unawaited(PageNoticeChannel.instance.checkNoticeAndShow(routeId), this._logger);
     });
   }
 }

@@ -62,4 +62,47 @@ describe('VelDialog', () => {
     expect(document.querySelector('[data-vel-dialog-content]')).toBeNull();
     expect(screen.getByRole('img', { name: '头图' }).parentElement?.nextElementSibling?.querySelector('button')).toHaveTextContent('确定');
   });
+
+  describe('each button acts once, also for taps in one task', () => {
+    /** Clicks in one task, as a fast finger's taps arrive before the dialog has redrawn. */
+    const clickInOneTask = (names: readonly string[]) =>
+      act(() => {
+        const buttons = names.map((name) => screen.getByRole('button', { name }));
+        for (const button of buttons) button.click();
+      });
+
+    it.each([
+      ['three confirms', ['确定', '确定', '确定'], { confirm: 1, cancel: 0 }],
+      ['three cancels', ['取消', '取消', '取消'], { confirm: 0, cancel: 1 }],
+      ['cancel, then confirm', ['取消', '确定'], { confirm: 0, cancel: 1 }],
+      ['confirm, then cancel', ['确定', '取消'], { confirm: 1, cancel: 0 }],
+    ] as const)('%s', (_label, taps, expected) => {
+      const onConfirm = vi.fn();
+      const onCancel = vi.fn();
+      open({ titleText: '提示', confirmText: '确定', cancelText: '取消', onConfirm, onCancel });
+      clickInOneTask(taps);
+      expect({ confirm: onConfirm.mock.calls.length, cancel: onCancel.mock.calls.length }).toEqual(expected);
+    });
+
+    it('a dialog that closes itself (autoPopOnConfirm false) acts until it closes, then no more', () => {
+      const calls: number[] = [];
+      let navigator: NavigatorState | null = null;
+      let attempts = 0;
+      ({ navigator } = open({
+        titleText: '提示',
+        confirmText: '确定',
+        autoPopOnConfirm: false,
+        onConfirm: () => {
+          attempts += 1;
+          // The first tap is refused (say, an empty field); the second one closes the dialog.
+          if (attempts < 2) return;
+          calls.push(attempts);
+          navigator?.pop();
+        },
+      }));
+      clickInOneTask(['确定', '确定', '确定', '确定']);
+      expect(attempts).toBe(2);
+      expect(calls).toEqual([2]);
+    });
+  });
 });

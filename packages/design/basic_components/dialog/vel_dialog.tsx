@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { ScrollView } from '@packages/toolkit/input/index';
 import { Dialog, Navigator, Route, useModalTitleId, type RoundedRectangleBorder } from '@packages/toolkit/navigator/index';
 import { useBuildContext, type BuildContext } from '@packages/toolkit/view/index';
@@ -74,14 +74,23 @@ export function VelDialog(props: VelDialogProps) {
       </div>
     ) : null);
 
-  const cancel = () => {
-    closeOwnRoute(context);
-    props.onCancel?.();
+  // A button acts once: a second tap before the dialog is gone (even in the same task) and a tap on a dialog
+  // whose route was already closed are ignored, so one decision sends one request.
+  const closed = useRef(false);
+  const routeGone = () => {
+    const route = Route.maybeOf(context);
+    return route !== undefined && !route.isActive;
   };
-  const confirm = () => {
-    if (autoPop) closeOwnRoute(context);
-    props.onConfirm?.();
+  const act = (closes: boolean, callback: (() => void) | undefined) => {
+    if (closed.current || routeGone()) return;
+    if (closes) {
+      closed.current = true;
+      closeOwnRoute(context);
+    }
+    callback?.();
   };
+  const cancel = () => act(true, props.onCancel);
+  const confirm = () => act(autoPop, props.onConfirm);
 
   return (
     <Dialog shape={props.shape} elevation={props.elevation ?? DEFAULT_DIALOG_ELEVATION} insetPadding="0" className={styles.frame}>

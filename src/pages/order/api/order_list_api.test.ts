@@ -8,6 +8,8 @@ import { sentRequests, serveApiAreas } from '@test-support/api_area_host';
 import { FakeHost, flushTasks } from '@test-support/fake_host';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fetchOrderList } from './order_manage_api';
+import { MODIFY_DELIVERY_ADDR_PATH, modifyRegionInfo } from './region_api';
+import { ChangeAddressInfo } from '../model/address_info_model';
 import {
   AFTER_SALE_AUDIT_PATH,
   afterSaleAudit,
@@ -82,6 +84,25 @@ describe('request bodies', () => {
   ])('%s', async (_name, call, request, body) => {
     await call().catch(() => undefined);
     expect(sentRequests(host)).toStrictEqual([{ request, body }]);
+  });
+});
+
+describe('the request log of an address change', () => {
+  it('masks the new receiver\'s name, phone and street address; the path and the other fields stay', async () => {
+    const log = captureLogLines();
+    const info = new ChangeAddressInfo();
+    info.recipientName = '王小明';
+    info.recipientPhone = '13912345678';
+    Object.assign(info.structureAddress, { province: '浙江省', city: '杭州市', county: '西湖区', userfillInAddress: '文三路90号' });
+    await modifyRegionInfo(info, SIM_ORDER_NO.toShip).catch(() => undefined);
+    await flushTasks();
+    const line = log.lines('[请求链路]').find((text) => text.startsWith('POST')) ?? '';
+    expect(line).toBe(
+      `POST ${MODIFY_DELIVERY_ADDR_PATH} {orderNo: ${SIM_ORDER_NO.toShip}, recipientName: ***, recipientPhone: ***, recipientDetailAddress: ***, structureAddress: ***, type: 1}`,
+    );
+    const hostLog = JSON.stringify(host.callsTo('kw_vantik_pvl', 'invoke').map((call) => mapGet(call.args, 'params') ?? null));
+    expect(hostLog).toContain(MODIFY_DELIVERY_ADDR_PATH);
+    expect(hostLog).not.toMatch(/王小明|13912345678|文三路90号/);
   });
 });
 

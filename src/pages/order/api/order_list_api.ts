@@ -10,6 +10,7 @@ import type { Int64 } from '../model/model_json';
 import { OrderDetail } from '../model/order_detail';
 import { OrderExpressInfo } from '../model/order_express_model';
 import { ReceiverDetailInfo } from '../model/receiver_detail_info';
+import { unawaited } from '@src/base/logger/unawaited';
 
 const PREFIX = '/api/gyr/app/merchant';
 export const ORDER_DETAIL_PATH = `${PREFIX}/order/orderDetail`;
@@ -30,7 +31,7 @@ export const OperateState = { agreeReturn: 1, rejectReturn: 2, agreeRefund: 3, r
 /** The reads' one reaction to a failure: a short toast with the error's message (or text). */
 function _errorHandler(error: unknown): void {
   const text = error instanceof NetWorkError || error instanceof PlatformException ? error.message : error instanceof Error ? error.message : textOf(error);
-  void KWFToast.showToast(text);
+  unawaited(KWFToast.showToast(text));
 }
 
 async function read<T>(path: string, params: Record<string, string | number | null>, parse: (data: ResponseData['data']) => T): Promise<T | null> {

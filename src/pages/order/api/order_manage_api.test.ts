@@ -79,7 +79,7 @@ describe('answers of the simulated API', () => {
     ]);
     expect(tabs.getDefaultTab(0).name).toBe('待发货');
     expect(tabs.tabList[5]?.id).toBe(9007199254740995n);
-    expect(tabs.getDefaultTab(2).count).toBe(33);
+    expect(tabs.getDefaultTab(2).count).toBe(36);
   });
 
   it('pages through a tab with the server cursor', async () => {
@@ -91,10 +91,10 @@ describe('answers of the simulated API', () => {
       [10, false],
       [10, false],
       [10, false],
-      [3, true],
+      [6, true],
     ]);
     const numbers = [first, second, third, fourth].flatMap((page) => page.content ?? []).map((order) => order?.outNo);
-    expect(new Set(numbers).size).toBe(33);
+    expect(new Set(numbers).size).toBe(36);
   });
 
   it('applies filters and sort orders as the count does', async () => {

@@ -5,6 +5,7 @@ import type { ChangeAddressInfo } from '../model/address_info_model';
 import { RegionInfo } from '../model/region_model';
 import type { AddressInfo } from '../model/submodels/address_info';
 import { failureText } from '../util/failure_text';
+import { unawaited } from '@src/base/logger/unawaited';
 
 export const REGION_LIST_PATH = '/api/gyr/app/merchant/order/delivery/getRegionList';
 export const MODIFY_DELIVERY_ADDR_PATH = '/api/gyr/app/merchant/order/delivery/modifyDeliveryAddr';
@@ -13,7 +14,7 @@ export const MODIFY_DELIVERY_ADDR_PATH = '/api/gyr/app/merchant/order/delivery/m
 export const ReviewType = { approve: 2, reject: 3 } as const;
 
 function _errorHandler(error: unknown): void {
-  void KWFToast.showToast(failureText(error));
+  unawaited(KWFToast.showToast(failureText(error)));
 }
 
 /** The regions of a level (under a parent); a failure is toasted and still reaches the caller. */

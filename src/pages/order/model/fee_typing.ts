@@ -1,6 +1,8 @@
+import { plainDoubleText } from '@src/base/utils/number_util';
+
 /** A fee as the page writes it: the shortest decimal form, whole numbers with ".0" (10 → "10.0"). */
 export function feeText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
+  return plainDoubleText(value);
 }
 
 /** What one edit of the fee field leads to. */

@@ -12,6 +12,7 @@ export function stubPageServices() {
   return {
     toast: vi.spyOn(KWFToast, 'showToast').mockResolvedValue(undefined),
     close: vi.spyOn(RouteUtils, 'close').mockResolvedValue(undefined),
+    setResult: vi.spyOn(RouteUtils, 'setResult').mockResolvedValue(undefined),
     open: vi.spyOn(RouteUtils, 'open'),
     loadingShow: vi.spyOn(VelLoading, 'show').mockImplementation(() => undefined),
     loadingHide: vi.spyOn(VelLoading, 'hide').mockImplementation(() => undefined),

@@ -166,6 +166,8 @@ describe('money and goods texts', () => {
     [0.005, '0.01'],
     [-3.456, '-3.46'],
     [0, '0.0'],
+    [1e21, '1000000000000000000000.0'],
+    [1e-7, '0.00'],
   ])('getValue(%s) → %s', (value, text) => {
     expect(getValue(value)).toBe(text);
   });

@@ -1,6 +1,7 @@
 import { AppLifecycleNotifier, AppLifecycleState } from '@packages/route/index';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountDown } from '../util/count_down';
 import { CardItemHeader } from './card_item_header';
 import { orderFrom } from './testing/order_builders';
 
@@ -102,6 +103,37 @@ describe('the deadline chip', () => {
       AppLifecycleNotifier.instance.value = AppLifecycleState.resumed;
     });
     expect(chip()).toBe('20秒后逾期');
+  });
+
+  it('back from the background after an unpaid deadline passed, the chip goes', () => {
+    renderHeader({ status: 0, payCloseTime: NOW + 60 });
+    expect(chip()).toBe('01分00秒后取消');
+    vi.setSystemTime((NOW + 100) * 1000);
+    act(() => {
+      AppLifecycleNotifier.instance.value = AppLifecycleState.paused;
+      AppLifecycleNotifier.instance.value = AppLifecycleState.resumed;
+    });
+    expect(chip()).toBeNull();
+  });
+
+  it.each([
+    ['a new order object with the same deadline', { status: 0, payCloseTime: NOW + 60 }, false],
+    ['the same order with its status changed', { status: 1, payCloseTime: NOW + 60, deliverTime: NOW + 60 }, true],
+    ['another deadline', { status: 0, payCloseTime: NOW + 90 }, true],
+    ['another server offset', { status: 0, payCloseTime: NOW + 60, offsetTime: 5 }, true],
+  ])('a props update with %s restarts the count-down: %s', (_name, json, restarts) => {
+    const start = vi.spyOn(CountDown.prototype, 'startTime');
+    const { view } = renderHeader({ status: 0, payCloseTime: NOW + 60 });
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    view.rerender(<CardItemHeader data={orderFrom({ statusShow: '状态', ...json })} showUser index={3} onTimeout={vi.fn()} />);
+    expect(start).toHaveBeenCalledTimes(restarts ? 2 : 1);
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    // Unrestarted, the tick keeps its one-second beat from the first build.
+    if (!restarts) expect(chip()).toBe('59秒后取消');
   });
 
   it('a rebuild for another order in the same slot restarts the rule', () => {

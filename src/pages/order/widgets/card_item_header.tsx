@@ -1,4 +1,4 @@
-import { formatDate } from '@packages/toolkit/date_format';
+import { formatDate, UNSHOWABLE_DATE_TEXT } from '@packages/toolkit/date_format';
 import { statefulView, ViewState } from '@packages/toolkit/view';
 import type { ReactNode } from 'react';
 import type { OrderListItemVO } from '../model/submodels/order_list_item';
@@ -29,6 +29,11 @@ function deadlineOf(order: OrderListItemVO): number | null {
   return null;
 }
 
+/** What the header's timers depend on: the status, the deadline and the server clock offset. */
+function timerKeyOf(order: OrderListItemVO): string {
+  return `${String(order.status)}:${String(deadlineOf(order))}:${String(order.offsetTime ?? 0)}`;
+}
+
 export class _CardItemHeaderState extends ViewState<CardItemHeaderProps> {
   _countDown: CountDown | null = null;
   _countUp: CountUp | null = null;
@@ -36,6 +41,8 @@ export class _CardItemHeaderState extends ViewState<CardItemHeaderProps> {
   _isCounting = false;
   _hasCountDown = false;
   private _stopObserving: (() => void) | null = null;
+  /** The deadline the running timers were set up for. */
+  private _timerKey = '';
 
   override initState(): void {
     this._stopObserving = observeAppResumed(() => this._initTimer());
@@ -43,8 +50,9 @@ export class _CardItemHeaderState extends ViewState<CardItemHeaderProps> {
   }
 
   override didUpdateProps(): void {
-    // The list rebuilds the header on every redraw, also for another order in a reused slot.
-    this._initTimer();
+    // The list rebuilds the header on every redraw, also for another order in a reused slot: the
+    // timers start again only when what they count towards changed.
+    if (timerKeyOf(this.props.data) !== this._timerKey) this._initTimer();
   }
 
   override dispose(): void {
@@ -55,6 +63,7 @@ export class _CardItemHeaderState extends ViewState<CardItemHeaderProps> {
 
   _initTimer(): void {
     const order = this.props.data;
+    this._timerKey = timerKeyOf(order);
     const deadline = deadlineOf(order);
     this._hasCountDown = deadline !== null;
     this._countUp?.cancelTimer();
@@ -86,7 +95,8 @@ export class _CardItemHeaderState extends ViewState<CardItemHeaderProps> {
       this._startCountUp(Math.abs(remaining));
       this.setState(() => (this._countDownText = FormatTime.formatTime(Math.abs(remaining))));
     } else {
-      this._hasCountDown = false;
+      // Redrawn, so a chip shown before the app went to the background disappears.
+      this.setState(() => (this._hasCountDown = false));
     }
   }
 
@@ -102,10 +112,11 @@ export class _CardItemHeaderState extends ViewState<CardItemHeaderProps> {
     if (ext?.smCity === true && order.status === 1) {
       const arrive = ext.arriveTime;
       const onTime = arrive !== null && ext.currentTimeMillis !== null && ext.currentTimeMillis < arrive;
+      const day = arrive === null ? UNSHOWABLE_DATE_TEXT : formatDate(new Date(arrive), 'MM月dd日');
       return (
         <span className={styles.city} data-testid="order-deadline">
           同城-
-          <span style={{ color: onTime ? '#FF9800' : '#F44336' }}>{arrive === null ? '--' : `${formatDate(new Date(arrive), 'MM月dd日')}送达`}</span>
+          <span style={{ color: onTime ? '#FF9800' : '#F44336' }}>{day === UNSHOWABLE_DATE_TEXT ? day : `${day}送达`}</span>
         </span>
       );
     }

@@ -8,6 +8,7 @@ export function getValue(value: number | null | undefined): string | null {
   const text = doubleText(value);
   const dot = text.indexOf('.');
   if (dot < 0) return text;
+  // Only fractions reach toFixed, and they are far below where it would switch to an exponent.
   return text.length - dot - 1 > 2 ? value.toFixed(2) : text;
 }
 

@@ -63,8 +63,14 @@ export class _OrderSortTabState extends ViewState<OrderSortTabProps> {
     return (
       <div className={styles.bar} data-testid="order-sort-tab">
         {/* A tab without sort orders shows the arrow alone: it still needs a name. */}
-        <button type="button" className={styles.part} aria-expanded={this._arrowUp} aria-label={desc === '' ? '排序' : undefined} onClick={() => this.props.onSortTap()}>
-          <span>{desc}</span>
+        <button
+          type="button"
+          className={`${styles.part} ${styles.sortPart}`}
+          aria-expanded={this._arrowUp}
+          aria-label={desc === '' ? '排序' : undefined}
+          onClick={() => this.props.onSortTap()}
+        >
+          <span className={styles.sortName}>{desc}</span>
           <img
             className={`${styles.arrow} ${this._arrowUp ? styles.arrowOpen : ''}`}
             src={assetImage('images/order/sort_arrow_down.png')}
