@@ -21,6 +21,9 @@ interface ApiModule {
 
 /** The simulator's local sample web page (see simulator/host/pages/web_sample.ts). */
 const WEB_SAMPLE_PATH = '/simulator/host/web_sample.html';
+/** The customer-service robot's local page, served the same way. */
+const ROBOT_SAMPLE_PATH = '/simulator/host/robot_sample.html';
+const LOCAL_WEB_PAGES: readonly string[] = [WEB_SAMPLE_PATH, ROBOT_SAMPLE_PATH];
 
 /** Serves the simulated host at `/` and mounts the merchant API, so one command runs everything. */
 function simulatorPlugin(): Plugin {
@@ -52,11 +55,12 @@ function simulatorPlugin(): Plugin {
       // The web-page stand-in's local sample, served as it is: the dev server's own script in it would be a
       // module script, which the sandboxed (origin-less) frame may not load.
       server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== WEB_SAMPLE_PATH) {
+        const path = req.url?.split('?')[0] ?? '';
+        if (!LOCAL_WEB_PAGES.includes(path)) {
           next();
           return;
         }
-        readFile(fileURLToPath(new URL(`.${WEB_SAMPLE_PATH}`, import.meta.url)))
+        readFile(fileURLToPath(new URL(`.${path}`, import.meta.url)))
           .then((page) => {
             res.setHeader('Content-Type', 'text/html; charset=utf-8');
             res.setHeader('Content-Security-Policy', "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'");
@@ -93,6 +97,9 @@ export default defineConfig({
       input: {
         app: fileURLToPath(new URL('./index.html', import.meta.url)),
       },
+      // Our modules do their work when called, not when imported (only style sheets are imported for their
+      // effect): a module none of whose exports is used stays out, so a barrel does not pull its whole folder in.
+      treeshake: { moduleSideEffects: (id, external) => external || id.includes('/node_modules/') || /\.css($|\?)/.test(id) },
     },
   },
 });

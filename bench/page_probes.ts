@@ -26,6 +26,8 @@ export interface PushWatch {
   shownFrame: number | null;
   selectorAt: number | null;
   selectorFrame: number | null;
+  /** When `selector` first matched in the new page's document, before any frame showed it. */
+  selectorInsertedAt: number | null;
   done: boolean;
 }
 
@@ -90,9 +92,19 @@ export function installBenchProbe(): void {
         shownFrame: null,
         selectorAt: null,
         selectorFrame: null,
+        selectorInsertedAt: null,
         done: false,
       };
       probe.push = watch;
+      if (selector !== undefined) {
+        const inserted = new MutationObserver(() => {
+          const page = [...document.querySelectorAll('[data-page-container]')].find((element) => !known.has(element));
+          if (!page?.querySelector(selector)) return;
+          watch.selectorInsertedAt = epoch(performance.now());
+          inserted.disconnect();
+        });
+        inserted.observe(document, { childList: true, subtree: true });
+      }
       const check = (time: number): void => {
         const at = epoch(time);
         watch.frames.push(at);

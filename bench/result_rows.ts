@@ -34,7 +34,7 @@ function ratio(list: number | null | undefined, floor: number | null | undefined
 export function resultRows(runs: readonly RunFigures[], bundle: BundleFigures): ResultRow[] {
   const rows: ResultRow[] = [];
   const startUp = 'start-up';
-  rows.push(row(startUp, 'script start → root view attached', 'ms', runs.map((run) => run.startUp.scriptToRootMs)));
+  rows.push(row(startUp, 'navigation start → root view attached', 'ms', runs.map((run) => run.startUp.navigationToRootMs)));
   rows.push(row(startUp, 'home first frame (page-load report)', 'ms', runs.map((run) => run.startUp.homeFirstFrameMs)));
   rows.push(row(startUp, 'home fully rendered (page-load report)', 'ms', runs.map((run) => run.startUp.homeFullLoadMs)));
   rows.push(row(startUp, 'JS heap after start-up', 'MB', runs.map((run) => run.startUp.heapMb)));
@@ -68,20 +68,46 @@ export function resultRows(runs: readonly RunFigures[], bundle: BundleFigures): 
     const measured = runs.map((run) => run.growth[size]).filter((figures): figures is GrowthFigures => figures !== undefined);
     if (measured.length === 0) continue;
     const section = `order list · ${size.toLocaleString('en')} orders`;
-    rows.push(row(section, 'to the first page of cards', 'ms', measured.map((figures) => figures.firstCardsMs)));
-    rows.push(row(section, 'JS heap with the list loaded', 'MB', measured.map((figures) => figures.heapMb)));
+    const large = size === 10_000;
+    const of = (pick: (figures: GrowthFigures) => number | null) => measured.map(pick);
+    rows.push(row(section, 'to the first page of cards', 'ms', of((figures) => figures.firstCardsMs)));
+    if (large) {
+      rows.push(row(section, 'load split: API answer', 'ms', of((figures) => figures.split.apiAnswerMs)));
+      rows.push(row(section, 'load split: transfer', 'ms', of((figures) => figures.split.transferMs)));
+      rows.push(row(section, 'load split: app parse and build', 'ms', of((figures) => figures.split.appParseMs)));
+      rows.push(row(section, 'load split: render', 'ms', of((figures) => figures.split.renderMs)));
+      const served = (figures: GrowthFigures) =>
+        figures.split.apiAnswerMs === null || figures.split.transferMs === null ? null : figures.split.apiAnswerMs + figures.split.transferMs;
+      rows.push(row(section, 'first cards ratio to API answer + transfer', '×', of((figures) => ratio(figures.firstCardsMs, served(figures))), 'largeListFirstCards'));
+    }
+    rows.push(row(section, 'JS heap with the list loaded', 'MB', of((figures) => figures.heapMb), large ? 'largeListHeap' : null));
     for (const rate of CPU_RATES) {
       const key = `${rate}x` as const;
-      const p95Budget = size === 2_000 ? (rate === 1 ? 'listP95At1x' : 'listP95At4x') : null;
-      rows.push(row(section, `fling ${rate}×: list scrolled`, 'px', measured.map((figures) => figures.list[key].scrolledPx)));
-      rows.push(row(section, `fling ${rate}×: bare list scrolled`, 'px', measured.map((figures) => figures.floor[key].scrolledPx)));
-      rows.push(row(section, `fling ${rate}×: p95 frame`, 'ms', measured.map((figures) => figures.list[key].p95FrameMs), p95Budget));
-      rows.push(row(section, `fling ${rate}×: max frame`, 'ms', measured.map((figures) => figures.list[key].maxFrameMs)));
-      rows.push(row(section, `fling ${rate}×: tasks over 50 ms`, 'tasks', measured.map((figures) => figures.list[key].longTasks), 'longTaskWhileScrolling'));
-      rows.push(row(section, `fling ${rate}×: bare list p95 frame`, 'ms', measured.map((figures) => figures.floor[key].p95FrameMs)));
-      rows.push(row(section, `fling ${rate}×: bare list max frame`, 'ms', measured.map((figures) => figures.floor[key].maxFrameMs)));
-      rows.push(row(section, `fling ${rate}×: p95 ratio to the bare list`, '×', measured.map((figures) => ratio(figures.list[key].p95FrameMs, figures.floor[key].p95FrameMs))));
-      rows.push(row(section, `fling ${rate}×: max ratio to the bare list`, '×', measured.map((figures) => ratio(figures.list[key].maxFrameMs, figures.floor[key].maxFrameMs))));
+      const at4x = rate === 4;
+      const fling = (pick: (figures: GrowthFigures) => number | null) => of(pick);
+      rows.push(row(section, `fling ${rate}×: list scrolled`, 'px', fling((figures) => figures.list[key].scrolledPx)));
+      rows.push(row(section, `fling ${rate}×: bare list scrolled`, 'px', fling((figures) => figures.floor[key].scrolledPx)));
+      rows.push(row(section, `fling ${rate}×: card floor scrolled`, 'px', fling((figures) => figures.cardFloor[key].scrolledPx)));
+      rows.push(row(section, `fling ${rate}×: p95 frame`, 'ms', fling((figures) => figures.list[key].p95FrameMs), at4x ? null : 'listP95At1x'));
+      rows.push(row(section, `fling ${rate}×: max frame`, 'ms', fling((figures) => figures.list[key].maxFrameMs)));
+      rows.push(row(section, `fling ${rate}×: tasks over 50 ms`, 'tasks', fling((figures) => figures.list[key].longTasks), 'longTaskWhileScrolling'));
+      rows.push(row(section, `fling ${rate}×: main-thread task time`, 'ms', fling((figures) => figures.list[key].taskTimeMs)));
+      rows.push(row(section, `fling ${rate}×: bare list p95 frame`, 'ms', fling((figures) => figures.floor[key].p95FrameMs)));
+      rows.push(row(section, `fling ${rate}×: card floor p95 frame`, 'ms', fling((figures) => figures.cardFloor[key].p95FrameMs)));
+      rows.push(row(section, `fling ${rate}×: card floor main-thread task time`, 'ms', fling((figures) => figures.cardFloor[key].taskTimeMs)));
+      rows.push(row(section, `fling ${rate}×: p95 ratio to the bare list`, '×', fling((figures) => ratio(figures.list[key].p95FrameMs, figures.floor[key].p95FrameMs))));
+      rows.push(
+        row(section, `fling ${rate}×: p95 ratio to the card floor`, '×', fling((figures) => ratio(figures.list[key].p95FrameMs, figures.cardFloor[key].p95FrameMs)), at4x ? 'listP95ToCardFloorAt4x' : null),
+      );
+      rows.push(
+        row(
+          section,
+          `fling ${rate}×: task time ratio to the card floor`,
+          '×',
+          fling((figures) => ratio(figures.list[key].taskTimeMs, figures.cardFloor[key].taskTimeMs)),
+          at4x ? 'listTaskTimeToCardFloorAt4x' : null,
+        ),
+      );
     }
   }
 

@@ -55,7 +55,7 @@ async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   console.log(`bench: building the app and the simulated host for production (${options.runs} runs${options.quick ? ', quick' : ''})`);
   const built = await buildSimulator(BUILD_DIR, { floor: join(benchDir, 'floor', 'index.html') });
-  const bundle = bundleFigures(built.appChunks);
+  const bundle = bundleFigures(built.appChunks, join(benchDir, '..'));
   const server = await startProductionServer(BUILD_DIR, 0);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -73,6 +73,9 @@ async function main(): Promise<void> {
   const rows = resultRows(runs, bundle);
   const load = loadavg().map((value) => value.toFixed(2));
   console.log(`\n${renderTable(rows)}\n`);
+  console.log(`what the initial chunks hold (gzip share of ${bundle.initialKb.toFixed(1)} kB):`);
+  for (const group of bundle.initialGroups.filter((item) => item.kb >= 0.5)) console.log(`  ${group.kb.toFixed(1).padStart(6)} kB  ${group.name}`);
+  console.log('');
   console.log(`machine load (1, 5, 15 min): ${load.join(', ')}`);
   const missed = missedBudgets(rows);
   console.log(missed.length === 0 ? 'every budget kept' : `budgets missed: ${missed.map((item) => `${item.section} · ${item.figure}`).join('; ')}`);

@@ -96,7 +96,7 @@ test.describe('the app shell in the simulated host', () => {
     await stack.openPage('address_review_page', { orderNo: '8812' });
     await expect(shownPage(simulator.appFrame).getByTestId('address-review-page')).toBeVisible();
     await stack.openPage('mine');
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'mine');
+    await expect(shownPage(simulator.appFrame).getByTestId('mine-page')).toBeVisible();
     expect(await pageWatch(simulator.appFrame)).toEqual({ pages: [{ route: 'address_review_page' }, { route: 'mine' }], loadingSeen: false });
   });
 

@@ -64,3 +64,39 @@ export function sharedScreenChunks(chunks: readonly Rollup.OutputChunk[]): Rollu
 export function gzipKb(chunk: Rollup.OutputChunk): number {
   return gzipSync(chunk.code, { level: 9 }).length / 1024;
 }
+
+/** A part of the initial chunks: an npm package, or one folder of ours (`packages/route`, `src/pages/home`). */
+export interface ModuleGroup {
+  readonly name: string;
+  /** Its share of the chunks' gzip size, kB. */
+  readonly kb: number;
+}
+
+function groupOf(id: string, root: string): string {
+  const path = (id.split('?')[0] ?? id).replaceAll('\\', '/');
+  const npm = /\/node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path);
+  if (npm?.[1]) return npm[1];
+  const own = path.startsWith(root) ? path.slice(root.length).replace(/^\//, '') : path.replace(/^\0/, '');
+  const parts = own.split('/');
+  return parts.slice(0, parts[0] === 'src' && parts[1] === 'pages' ? 3 : 2).join('/');
+}
+
+/**
+ * What the initial chunks hold, largest first. Each group's code is compressed on its own, then the shares
+ * are scaled so that they add up to the chunks' real gzip size (code compresses better together).
+ */
+export function initialModuleGroups(chunks: readonly Rollup.OutputChunk[], root: string): ModuleGroup[] {
+  const initial = initialChunks(chunks);
+  const total = initial.reduce((sum, chunk) => sum + gzipKb(chunk), 0);
+  const code = new Map<string, string[]>();
+  for (const chunk of initial) {
+    for (const [id, module] of Object.entries(chunk.modules)) {
+      if (!module.code) continue;
+      const name = groupOf(id, root);
+      code.set(name, [...(code.get(name) ?? []), module.code]);
+    }
+  }
+  const alone = [...code].map(([name, parts]) => ({ name, kb: gzipSync(parts.join('\n'), { level: 9 }).length / 1024 }));
+  const sum = alone.reduce((acc, group) => acc + group.kb, 0);
+  return alone.map((group) => ({ name: group.name, kb: sum === 0 ? 0 : (group.kb * total) / sum })).sort((a, b) => b.kb - a.kb);
+}

@@ -3,15 +3,18 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { build } from 'vite';
 import { BUDGETS } from '../bench/budgets';
-import { gzipKb, outputChunks, screenAreaChunks, screenAreaLoads } from './build_chunks';
+import { gzipKb, initialChunks, initialModuleGroups, outputChunks, screenAreaChunks, screenAreaLoads } from './build_chunks';
 import { findTestCode } from './test_code_markers';
 
 /** The design's budget for each chunk a route loads, gzip kB: the one the bench reports against. */
 const ROUTE_CHUNK_BUDGET_KB = BUDGETS.screenChunk.limit;
+/** What the browser loads before the first page, gzip kB. */
+const INITIAL_BUDGET_KB = BUDGETS.initialJs.limit;
 
 /**
- * Builds the app for production into a scratch folder and fails when a built file carries test code, or when a
- * chunk a screen area loads (its own, or one it shares with others) is over the route budget.
+ * Builds the app for production into a scratch folder and fails when a built file carries test code, when the
+ * initial chunks are over their budget, or when a chunk a screen area loads (its own, or one it shares with
+ * others) is over the route budget.
  */
 async function main(): Promise<number> {
   const outDir = await mkdtemp(join(tmpdir(), 'build-check-'));
@@ -30,6 +33,13 @@ async function main(): Promise<number> {
     else failed = true;
 
     const chunks = outputChunks(output);
+    const initialKb = initialChunks(chunks).reduce((sum, chunk) => sum + gzipKb(chunk), 0);
+    if (initialKb <= INITIAL_BUDGET_KB) console.log(`build check: the initial chunks are ${initialKb.toFixed(1)} kB gzip, within ${INITIAL_BUDGET_KB} kB`);
+    else {
+      console.error(`build check: the initial chunks are ${initialKb.toFixed(1)} kB gzip, over the ${INITIAL_BUDGET_KB} kB budget; they hold:`);
+      for (const group of initialModuleGroups(chunks, process.cwd()).slice(0, 15)) console.error(`  ${group.kb.toFixed(1).padStart(6)} kB  ${group.name}`);
+      failed = true;
+    }
     const areas = screenAreaChunks(chunks);
     for (const area of areas) {
       for (const chunk of screenAreaLoads(area, chunks)) {

@@ -23,6 +23,8 @@ export const on = {
   path: (path: string): FaultRule['target'] => ({ path, match: 'exact' }),
   prefix: (path: string): FaultRule['target'] => ({ path, match: 'prefix' }),
   call: (channel: string, method: string): FaultRule['target'] => ({ channel, method }),
+  /** One method of the web-container bridge (every bridge call is kw_vantik_pvl · invoke). */
+  bridge: (bridgeMethod: string): FaultRule['target'] => ({ channel: 'kw_vantik_pvl', method: 'invoke', bridgeMethod }),
 };
 
 /** The fault section of the developer panel, driven the way a developer pastes rules into it. */

@@ -19,6 +19,24 @@ const CONSULT_ENTRY = {
   imgs: [],
 };
 
+/** The seeded detail the Mine tab passes to its sub-pages, as their parameter. */
+const MINE_DETAIL = JSON.stringify({
+  shopInfoVO: {
+    merchantId: 52013,
+    name: '暖阳家居旗舰店',
+    shopType: '旗舰店',
+    mainCategoryList: [
+      { id: 1002, name: '手机', level: 2 },
+      { id: 1001, name: '数码', level: 1 },
+    ],
+    logo: '/simulator/host/shop_logo.svg',
+    contactPhoneEncrypt: '138****6688',
+    servicePhoneNum: '0571-88886666',
+  },
+  settleInfoVO: { ensureAmount: 50000, settleAmount: 12345 },
+  accountInfoVO: { accountId: 10086, mobileNo: '138****6688' },
+});
+
 export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'home', readyText: '待发货' },
   { route: 'guide_index', readyText: '极速开店' },
@@ -61,4 +79,12 @@ export const REAL_SCREENS: readonly RealScreen[] = [
     },
     readyText: '纯棉短袖 T 恤',
   },
+  { route: 'mine', readyText: '暖阳家居旗舰店' },
+  { route: 'account', params: { MerchantDetailData: MINE_DETAIL }, readyText: '￥123.45' },
+  { route: 'shop_info', params: { MerchantDetailData: MINE_DETAIL }, readyText: '数码>手机' },
+  { route: 'contact', params: { MerchantDetailData: MINE_DETAIL }, readyText: '0571-88886666' },
+  { route: 'about', readyText: '版本 1.0.0' },
+  { route: 'account_safe', params: { MerchantDetailData: MINE_DETAIL }, readyText: '138****6688' },
+  { route: 'product_home_list', readyText: 'T恤 春季新款 00' },
+  { route: 'product_im_recommend_page', params: { userHbId: '660001' }, readyText: 'T恤 春季新款 00' },
 ];

@@ -1,4 +1,5 @@
 import type { CodecValue, MethodChannel } from '@packages/toolkit/channels';
+import { debugLog } from '@packages/toolkit/debug_log';
 import { StreamController, type Stream } from '@packages/toolkit/streams';
 
 /**
@@ -14,11 +15,12 @@ export class RouteEventHelper {
     const existing = this.controllers.get(action);
     if (existing && !existing.isClosed) return existing.stream;
     const controller: StreamController<CodecValue> = StreamController.broadcast<CodecValue>({
+      // Nobody awaits these: a host that cannot take them costs a log line, never an uncaught error.
       onListen: () => {
-        void this.channel.invokeMethod('subscribe', { action });
+        this.channel.invokeMethod('subscribe', { action }).catch((error: unknown) => debugLog(`subscribe ${action} failed: ${String(error)}`));
       },
       onCancel: () => {
-        void this.channel.invokeMethod('unsubscribe', { action });
+        this.channel.invokeMethod('unsubscribe', { action }).catch((error: unknown) => debugLog(`unsubscribe ${action} failed: ${String(error)}`));
         controller.close();
       },
     });

@@ -420,4 +420,16 @@ describe('named events', () => {
     expect(received).toEqual(['[]']);
     expect(host.calls.map((call) => call.method).filter((method) => method.endsWith('subscribe'))).toEqual(['subscribe', 'unsubscribe']);
   });
+
+  it('a host that refuses the subscription leaves no uncaught error, and events still arrive', async () => {
+    harness.channel.setUp(harness.coordinator);
+    host.fail(CH, 'subscribe', 'down').fail(CH, 'unsubscribe', 'down');
+    const received: CodecValue[] = [];
+    const subscription = RouteUtils.subscribe('mine_tab_selected', (data) => received.push(data));
+    await flushTasks();
+    await host.callApp(CH, 'onEvent', { action: 'mine_tab_selected', data: null });
+    subscription.cancel();
+    await flushTasks();
+    expect(received).toEqual([null]);
+  });
 });

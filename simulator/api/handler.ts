@@ -3,11 +3,12 @@ import { ApiRouter } from './api_router';
 import { apiAreas } from './areas';
 import { fail, type ApiEnvelope } from './envelope';
 import { FAULT_HEADER, readFaultAnswer, sendFaultAnswer } from './fault_hook';
+import { withPicturePort } from './seeded_pictures';
 import { toJsonText } from './json_text';
 import { BodyError, readRequestBody } from './request_body';
 
-function send(res: ServerResponse, status: number, envelope: ApiEnvelope, headers: Record<string, string> = {}): void {
-  const text = toJsonText(envelope);
+function send(res: ServerResponse, status: number, envelope: ApiEnvelope, headers: Record<string, string> = {}, requestHost?: string): void {
+  const text = withPicturePort(toJsonText(envelope), requestHost);
   res.writeHead(status, {
     'content-type': 'application/json;charset=UTF-8',
     'cache-control': 'no-store',
@@ -60,7 +61,7 @@ export function createApiHandler(router: ApiRouter) {
         files,
         host: req.headers.host,
       });
-      send(res, 200, envelope);
+      send(res, 200, envelope, {}, req.headers.host);
     } catch (error) {
       if (error instanceof BodyError) {
         send(res, error.status, fail(error.status, error.message));

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { IMAGE_HOST_SUFFIX, SEEDED_PICTURE_NAME } from './seeded_pictures';
 
-/** The simulator's picture hosts: p0… to p9 followed by this suffix (the browser resolves `*.localhost` to the loopback). */
-export const IMAGE_HOST_SUFFIX = '.img.localhost';
+export { IMAGE_HOST_SUFFIX, withPicturePort } from './seeded_pictures';
 export const SLOW_IMAGE_MS = 1500;
 
 const uploads = new Map<string, { bytes: Uint8Array; type: string }>();
@@ -29,6 +29,22 @@ function drawing(name: string): string {
     `<rect width="200" height="200" fill="hsl(${hue},70%,80%)"/>` +
     `<circle cx="100" cy="88" r="42" fill="hsl(${hue},60%,55%)"/>` +
     `<rect x="40" y="146" width="120" height="16" rx="8" fill="hsl(${hue},50%,45%)"/></svg>`
+  );
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+function seededDrawing(name: string): string | null {
+  const found = SEEDED_PICTURE_NAME.exec(name.replace(/\.svg$/, ''));
+  if (!found) return null;
+  const hue = Number(found[1]) % 360;
+  const word = String.fromCodePoint(...(found[2] ?? '').split('.').map((hex) => Math.min(0x10ffff, Number.parseInt(hex, 16))));
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
+    `<rect width="160" height="160" rx="12" fill="hsl(${hue} 70% 88%)"/>` +
+    `<text x="80" y="90" font-size="28" text-anchor="middle" fill="hsl(${hue} 40% 35%)">${escapeXml(word)}</text></svg>`
   );
 }
 
@@ -80,5 +96,5 @@ export async function handleImageRequest(req: IncomingMessage, res: ServerRespon
     return;
   }
   if (name.startsWith('slow')) await new Promise((resolve) => setTimeout(resolve, SLOW_IMAGE_MS));
-  send(req, res, drawing(name), 'image/svg+xml');
+  send(req, res, seededDrawing(name) ?? drawing(name), 'image/svg+xml');
 }

@@ -58,6 +58,7 @@ export interface HostChannelModule {
   /** What the fault rules need to know of this channel's calls: the API path, the host's deadline. */
   readonly faults?: {
     path?(method: string, args: CodecValue): string | null;
+    bridgeMethod?(method: string, args: CodecValue): string | null;
     timeoutMs?(method: string, ctx: HostContext): number | null;
   };
   /** After the host has dealt with an app call: answered it, failed it, or (a fault rule) left it unanswered. */
@@ -68,7 +69,7 @@ export interface HostUi {
   /** The host's native toast over the phone screen. */
   toast(message: string, options?: ToastOptions): void;
   /** The host's modal loading HUD. */
-  readonly hud: { show(text?: string): void; hide(): void; readonly visible: boolean };
+  readonly hud: { show(text?: string, ids?: readonly string[]): void; hide(): void; readonly visible: boolean };
   /** The body element of this module's own developer-panel section (created on first call per id). */
   panelSection(id: string, title: string): HTMLElement;
 }
@@ -131,6 +132,7 @@ export function installChannelModules(modules: readonly HostChannelModule[], dis
   for (const module of modules) {
     const hooks = {
       path: module.faults?.path && ((method: string, args: CodecValue) => module.faults?.path?.(method, args) ?? null),
+      bridgeMethod: module.faults?.bridgeMethod && ((method: string, args: CodecValue) => module.faults?.bridgeMethod?.(method, args) ?? null),
       timeoutMs: module.faults?.timeoutMs && ((method: string) => module.faults?.timeoutMs?.(method, ctx) ?? null),
       afterCall: module.afterCall && ((method: string) => module.afterCall?.(method, ctx)),
     };

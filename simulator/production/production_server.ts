@@ -21,6 +21,8 @@ const HOST_PATH = '/simulator/host/';
 /** The web-page stand-in's local sample is served from source, as the dev server serves it. */
 const WEB_SAMPLE_PATH = '/simulator/host/web_sample.html';
 const WEB_SAMPLE_FILE = fileURLToPath(new URL('../host/web_sample.html', import.meta.url));
+const ROBOT_SAMPLE_PATH = '/simulator/host/robot_sample.html';
+const ROBOT_SAMPLE_FILE = fileURLToPath(new URL('../host/robot_sample.html', import.meta.url));
 
 /** The built file a request path names, or null for a path outside the build folder. */
 export function builtFilePath(root: string, urlPath: string): string | null {
@@ -50,10 +52,10 @@ async function serveFile(root: string, urlPath: string, res: ServerResponse): Pr
   res.end(await readFile(file));
 }
 
-async function serveWebSample(res: ServerResponse): Promise<void> {
+async function serveWebSample(res: ServerResponse, file = WEB_SAMPLE_FILE): Promise<void> {
   res.setHeader('Content-Type', 'text/html; charset=utf-8');
   res.setHeader('Content-Security-Policy', "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'");
-  res.end(await readFile(WEB_SAMPLE_FILE));
+  res.end(await readFile(file));
 }
 
 function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -67,6 +69,7 @@ function handle(root: string, req: IncomingMessage, res: ServerResponse): Promis
     return Promise.resolve();
   }
   if (path === WEB_SAMPLE_PATH) return serveWebSample(res);
+  if (path === ROBOT_SAMPLE_PATH) return serveWebSample(res, ROBOT_SAMPLE_FILE);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.statusCode = 405;
     res.end();

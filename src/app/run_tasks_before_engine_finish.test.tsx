@@ -121,7 +121,6 @@ describe('start-up', () => {
       ['monitoring id', calledAt(appId)],
       ['analytics defaults', calledAt(defaults)],
       ['home chunk', calledAt(home)],
-      ['guide chunk', calledAt(guide)],
       ['configuration delegate', calledAt(delegate)],
       ['configuration load', calledAt(parse)],
       ['home model', calledAt(model)],
@@ -132,6 +131,8 @@ describe('start-up', () => {
       ['root view', calledAt(runApp)],
     ] as const;
     expect([...steps].sort((a, b) => a[1] - b[1]).map(([name]) => name)).toStrictEqual(steps.map(([name]) => name));
+    // The guide is for a merchant who is not logged in: its chunk waits for the first frame.
+    expect(guide.mock.invocationCallOrder[0] ?? Infinity).toBeGreaterThan(calledAt(runApp));
     expect(model.mock.calls[0]?.[0]).toBeInstanceOf(HomePageModel);
     expect(model.mock.calls[0]?.[0]).toMatchObject({ isFirstQuery: true, businessOk: true, taskOk: true, lastNewsFetchTime: 0 });
   });

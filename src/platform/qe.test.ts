@@ -141,6 +141,31 @@ describe('QE event parameters', () => {
     host.fail(ACCOUNT, 'isLoggedIn', 'account', 'down');
     await expect(QE._getParams({ a: 1 })).rejects.toThrow('down');
   });
+
+  it.each([
+    { name: 'the login question fails', fail: () => host.fail(ACCOUNT, 'isLoggedIn', 'account', 'down') },
+    {
+      name: 'the analytics channel fails',
+      fail: () => {
+        qeState.poiId = 7;
+        host.fail(QE_CHANNEL, 'pageTrack', 'qe', 'down').fail(QE_CHANNEL, 'clickEvent', 'qe', 'down');
+      },
+    },
+  ])('an event nobody awaits never rejects when $name', async ({ fail }) => {
+    fail();
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      QE.pageTrack('1', 'c');
+      QE.clickEvent('1', 'c', 'b');
+      await flushTasks();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(rejections).toEqual([]);
+  });
 });
 
 describe('StatisticsConfig', () => {

@@ -1,9 +1,11 @@
 import type { ApiArea } from '../api_area';
 import { homeArea } from './home';
+import { mineArea } from './mine';
 import { orderArea } from './order';
 import { orderGrowthArea } from './order_growth';
 import { permissionsArea } from './permissions';
 import { pictureUploadArea } from './picture_upload';
+import { productArea } from './product';
 import { systemArea } from './system';
 
 /**
@@ -11,4 +13,4 @@ import { systemArea } from './system';
  * (`defineArea` with its seed and routes) plus one entry here. Keep an area's seeded records in a module
  * of their own (`<area>_seed.ts`, plain deterministic data) so unit tests can use the same fixtures.
  */
-export const apiAreas: readonly ApiArea[] = [systemArea, permissionsArea, homeArea, orderArea, orderGrowthArea, pictureUploadArea];
+export const apiAreas: readonly ApiArea[] = [systemArea, permissionsArea, homeArea, orderArea, orderGrowthArea, pictureUploadArea, mineArea, productArea];

@@ -164,6 +164,7 @@ export interface OrderDb {
   orders: SimOrder[];
   companies: SimExpressCompany[];
 }
+import { seededPictureUrl } from '../seeded_pictures';
 import { detailPageOrders } from './order_detail_seed';
 import { flowOrders } from './order_flow_seed';
 
@@ -284,13 +285,9 @@ function receiver(index: number): SimReceiver {
   };
 }
 
-/** A self-contained picture (the simulator serves no image files): a tinted square with a word on it. */
+/** A picture's address on the simulator's picture hosts (a tinted square with a word on it), as a real server sends addresses. */
 export function simPicture(word: string, hue: number): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
-    `<rect width="160" height="160" rx="12" fill="hsl(${hue} 70% 88%)"/>` +
-    `<text x="80" y="90" font-size="28" text-anchor="middle" fill="hsl(${hue} 40% 35%)">${word}</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return seededPictureUrl(word, hue);
 }
 
 const GOODS_WORDS = ['T恤', '牛仔裤', '外套', '袜子'];

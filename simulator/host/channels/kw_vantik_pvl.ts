@@ -38,6 +38,13 @@ function parseParams(text: string): JsonParams {
 /** "kw_vantik_pvl" `invoke` {method, params}: the web-container bridge; params is a JSON object text. */
 const webBridge: HostChannelModule = {
   channel: 'kw_vantik_pvl',
+  faults: {
+    bridgeMethod: (method, args) => {
+      if (method !== 'invoke' || !(args instanceof Map)) return null;
+      const name: unknown = args.get('method');
+      return typeof name === 'string' ? name : null;
+    },
+  },
   methods: {
     invoke: (args, ctx) => {
       const map = argsMap(args, 'invoke');

@@ -20,12 +20,13 @@ const platform: HostChannelModule = {
     getNetworkEnv: (_args, ctx) => ENV_CODES[ctx.state.value.networkEnv],
     showHudLoadingView: (args, ctx) => {
       shownHuds.add(hudId(args));
-      ctx.ui.hud.show();
+      ctx.ui.hud.show(undefined, [...shownHuds]);
       return true;
     },
     hideHudLoadingView: (args, ctx) => {
       const found = shownHuds.delete(hudId(args));
       if (shownHuds.size === 0) ctx.ui.hud.hide();
+      else ctx.ui.hud.show(undefined, [...shownHuds]);
       return found;
     },
   },

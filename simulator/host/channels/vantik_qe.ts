@@ -23,7 +23,7 @@ function event(method: string, keys: readonly string[]): HostMethod {
     if (!asStringMap(map.get('val'))) throw invalid(`${method}：val 必须是以文本为键的映射`);
     records().add({
       title: `${method} · ${cid}${bid === null ? '' : ` · ${bid}`}`,
-      detail: keys.map((key) => `${key}=${formatValue(map.get(key))}`).join('  '),
+      detail: () => keys.map((key) => `${key}=${formatValue(map.get(key))}`).join('  '),
       data: { method, cid, ...(bid === null ? {} : { bid }) },
     });
     return null;

@@ -13,6 +13,8 @@ export interface FaultedCall {
 export interface FaultHooks {
   /** The API path of a call, for path rules (the network channel's request map). */
   path?(method: string, args: CodecValue): string | null;
+  /** The web-bridge method a call names, for rules that name one. */
+  bridgeMethod?(method: string, args: CodecValue): string | null;
   /** A deadline for the host's answer; past it the call fails with "timeout". Null: none. */
   timeoutMs?(method: string): number | null;
   /** After the host has dealt with a call: answered, failed, or left unanswered on purpose. */
@@ -63,7 +65,8 @@ export function withFaults(
 ): (args: CodecValue) => Promise<CodecValue | void> {
   return async (args) => {
     const path = hooks.path?.(method, args) ?? null;
-    const decision = deps.rules.decide({ channel, method, path });
+    const bridgeMethod = hooks.bridgeMethod?.(method, args) ?? null;
+    const decision = deps.rules.decide({ channel, method, path, bridgeMethod });
     for (const rule of decision.applied) {
       deps.note(`故障注入：${describeEffect(rule.effect)} · ${describeTarget(rule.target)}${path === null ? '' : ` · ${path}`}`, channel);
     }

@@ -5,7 +5,8 @@ export { RAW_BODY_KINDS };
 
 /** A host channel method the app calls, or an API path the app requests over the network channel. */
 export type FaultTarget =
-  | { readonly channel: string; readonly method: string }
+  /** `bridgeMethod` narrows a web-bridge rule to the bridge method its call names ("getAppInfo"). */
+  | { readonly channel: string; readonly method: string; readonly bridgeMethod?: string }
   | { readonly path: string; readonly match?: 'exact' | 'prefix' };
 
 export type FaultEffect =
@@ -67,7 +68,9 @@ function readTarget(raw: unknown): FaultTarget {
     if (match !== 'exact' && match !== 'prefix') throw new FaultRuleError('target.match 应为 exact 或 prefix');
     return { path: text(target.path, 'target.path'), match };
   }
-  return { channel: text(target.channel, 'target.channel'), method: text(target.method, 'target.method') };
+  const channelTarget = { channel: text(target.channel, 'target.channel'), method: text(target.method, 'target.method') };
+  if (target.bridgeMethod === undefined) return channelTarget;
+  return { ...channelTarget, bridgeMethod: text(target.bridgeMethod, 'target.bridgeMethod') };
 }
 
 function readEffect(raw: unknown): FaultEffect {
@@ -122,7 +125,7 @@ export function parseFaultRules(raw: unknown): FaultRule[] {
 
 export function describeTarget(target: FaultTarget): string {
   if (isPathTarget(target)) return target.match === 'prefix' ? `${target.path}*` : target.path;
-  return `${target.channel} · ${target.method}`;
+  return `${target.channel} · ${target.method}${target.bridgeMethod === undefined ? '' : ` · ${target.bridgeMethod}`}`;
 }
 
 export function describeEffect(effect: FaultEffect): string {

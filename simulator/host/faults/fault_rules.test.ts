@@ -25,6 +25,9 @@ describe('FaultRules: which rule hits a call', () => {
     ['a prefix', { path: '/api/gyr/app/merchant/', match: 'prefix' }, network('/api/gyr/app/merchant/order/list'), true],
     ['a prefix of another area', { path: '/api/gyr/app/product/', match: 'prefix' }, network('/api/gyr/app/merchant/x'), false],
     ['a path rule against a call without a path', { path: '/', match: 'prefix' }, toast, false],
+    ['a bridge method', { channel: 'kw_vantik_pvl', method: 'invoke', bridgeMethod: 'getAppInfo' }, { channel: 'kw_vantik_pvl', method: 'invoke', bridgeMethod: 'getAppInfo' }, true],
+    ['another bridge method', { channel: 'kw_vantik_pvl', method: 'invoke', bridgeMethod: 'getAppInfo' }, { channel: 'kw_vantik_pvl', method: 'invoke', bridgeMethod: 'sendLog' }, false],
+    ['every bridge method without one named', { channel: 'kw_vantik_pvl', method: 'invoke' }, { channel: 'kw_vantik_pvl', method: 'invoke', bridgeMethod: 'sendLog' }, true],
   ])('%s', (_name, target, call, hit) => {
     const rules = new FaultRules();
     rules.set([{ target, effect: { kind: 'never' } }]);

@@ -5,6 +5,8 @@ export interface FaultCall {
   readonly channel: string;
   readonly method: string;
   readonly path?: string | null;
+  /** For web-bridge calls: the bridge method the call names. */
+  readonly bridgeMethod?: string | null;
 }
 
 /** What the rules make of one call: a delay first, then the effect that decides (null: answer normally). */
@@ -27,7 +29,10 @@ function normalPath(path: string): string {
 }
 
 function matches(target: FaultTarget, call: FaultCall): boolean {
-  if (!isPathTarget(target)) return target.channel === call.channel && target.method === call.method;
+  if (!isPathTarget(target)) {
+    if (target.bridgeMethod !== undefined && target.bridgeMethod !== call.bridgeMethod) return false;
+    return target.channel === call.channel && target.method === call.method;
+  }
   if (call.path === undefined || call.path === null) return false;
   const wanted = normalPath(target.path);
   const path = normalPath(call.path).split('?')[0] ?? '';

@@ -1,4 +1,5 @@
 import type { CodecValue } from '@packages/toolkit/channels';
+import { cutLongText } from './format_value';
 
 export type LogDirection = 'app-to-host' | 'host-to-app' | 'host';
 
@@ -25,6 +26,34 @@ export interface ChannelLogEntry {
 export type LogEvent = { type: 'added' | 'updated'; entry: ChannelLogEntry } | { type: 'cleared' };
 export type LogListener = (event: LogEvent) => void;
 
+/**
+ * What the log keeps of a value: long texts cut (a large reply text would otherwise stay in memory for
+ * as long as its entry); the value itself when nothing in it is long.
+ */
+export function keptValue(value: CodecValue): CodecValue {
+  if (typeof value === 'string') return cutLongText(value);
+  if (Array.isArray(value)) {
+    const items = value.map(keptValue);
+    return items.some((item, at) => item !== value[at]) ? items : value;
+  }
+  if (value instanceof Map) {
+    let changed = false;
+    const copy = new Map<CodecValue, CodecValue>();
+    for (const [key, item] of value) {
+      const kept = keptValue(item);
+      changed ||= kept !== item;
+      copy.set(key, kept);
+    }
+    return changed ? copy : value;
+  }
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const entries = Object.entries(value as Readonly<Record<string, CodecValue>>);
+    const kept = entries.map(([key, item]) => [key, keptValue(item)] as const);
+    return kept.some(([, item], at) => item !== entries[at]?.[1]) ? Object.fromEntries(kept) : value;
+  }
+  return value;
+}
+
 /** Keeps the panel responsive in long sessions; older entries fall off the front. */
 const MAX_ENTRIES = 1000;
 
@@ -39,11 +68,11 @@ export class ChannelLog {
   }
 
   begin(direction: Exclude<LogDirection, 'host'>, channel: string, method: string, args: CodecValue): ChannelLogEntry {
-    return this.push({ direction, channel, method, args, outcome: { kind: 'pending' } });
+    return this.push({ direction, channel, method, args: keptValue(args), outcome: { kind: 'pending' } });
   }
 
   finish(entry: ChannelLogEntry, outcome: Exclude<LogOutcome, { kind: 'pending' } | { kind: 'note' }>): void {
-    entry.outcome = outcome;
+    entry.outcome = outcome.kind === 'ok' ? { kind: 'ok', value: keptValue(outcome.value) } : outcome.kind === 'error' ? { ...outcome, details: keptValue(outcome.details) } : outcome;
     entry.durationMs = Date.now() - entry.at;
     this.emit({ type: 'updated', entry });
   }

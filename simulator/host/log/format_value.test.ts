@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Float64Value, type CodecValue } from '@packages/toolkit/channels';
-import { formatValue } from './format_value';
+import { formatValue, LONG_TEXT_CHARS } from './format_value';
 
 describe('formatValue', () => {
   it.each<[string, CodecValue, string]>([
@@ -20,6 +20,8 @@ describe('formatValue', () => {
     ['a JSON text (the host user record)', JSON.stringify({ id: 1, token: 'tk-1', password: 'pw-1' })],
     ['a JSON text in a list', [JSON.stringify([{ token: 'tk-1' }]), JSON.stringify({ nested: { password: 'pw-1' } })]],
     ['a JSON-like text that does not parse', '{"token":"tk-1", "password": "pw-1", broken'],
+    ['a long reply text, masked by pattern', JSON.stringify({ token: 'tk-1', list: 'x'.repeat(40_000), user: { password: 'pw-1' } })],
+    ['a long text cut inside a credential', `{"a":"${'x'.repeat(LONG_TEXT_CHARS - 17)}","token":"tk-1pw-1"}`],
   ])('masks credentials in %s', (_label, value) => {
     const text = formatValue(value);
     expect(text).not.toMatch(/tk-1|pw-1/);

@@ -8,15 +8,39 @@ function isCredentialKey(key: unknown): boolean {
   return typeof key === 'string' && CREDENTIAL_KEY.test(key);
 }
 
-/** JSON texts (the host's user record, request bodies) are masked too, not just maps. */
+/** Longer texts (the order list's reply text) are shown and kept cut to this many characters. */
+export const LONG_TEXT_CHARS = 16_384;
+
+const CUT_MARK = /…（共 \d+ 字符）$/;
+
+/** A text cut to `LONG_TEXT_CHARS`, saying how long it was; shorter (and already cut) texts as they are. */
+export function cutLongText(text: string): string {
+  if (text.length <= LONG_TEXT_CHARS || (text.length <= LONG_TEXT_CHARS + 24 && CUT_MARK.test(text))) return text;
+  // A slice of a string keeps the whole of it alive: the cut is copied through the JSON reader into a string of its own.
+  return JSON.parse(JSON.stringify(`${text.slice(0, LONG_TEXT_CHARS)}…（共 ${text.length} 字符）`)) as string;
+}
+
+/** A credential's value in JSON text, also one that a cut has left without its closing quote. */
+const CREDENTIAL_IN_TEXT = /("[^"]*(?:token|password)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*(?:"|\\?$)/gi;
+
+function maskByPattern(text: string): string {
+  return text.replace(CREDENTIAL_IN_TEXT, `$1"${MASK}"`);
+}
+
+/**
+ * JSON texts (the host's user record, request bodies) are masked too, not just maps. A long text is never
+ * parsed (a lossless parse of a large reply costs the host more than the app's own work): it is cut and
+ * masked by pattern.
+ */
 function maskJsonText(text: string): string {
+  if (text.length > LONG_TEXT_CHARS) return maskByPattern(cutLongText(text));
   const trimmed = text.trim();
   if (!(trimmed.startsWith('{') || trimmed.startsWith('['))) return text;
   try {
     // Lossless, so 64-bit ids in reply texts show their exact digits.
     return stringify(maskPlain(parse(trimmed))) ?? text;
   } catch {
-    return text.replace(/("[^"]*(?:token|password)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`);
+    return maskByPattern(text);
   }
 }
 

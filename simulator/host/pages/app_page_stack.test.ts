@@ -81,11 +81,20 @@ function connect() {
     setConnected: (value: boolean) => (connected = value),
     /** An app -> host call. */
     call: (method: string, args: CodecValue) => appSide.invoke(ROUTE, method, args),
+    /** The app answers stack updates only once `release` is called, as a slow page build would. */
+    holdStackUpdates: () => {
+      const held: Array<() => void> = [];
+      appSide.handle(ROUTE, 'onPageStackUpdate', (args) => {
+        received.push(`onPageStackUpdate ${text(mapGet(args, 'ids'))}`);
+        return new Promise<null>((resolve) => held.push(() => resolve(null)));
+      });
+      return () => held.splice(0).forEach((release) => release());
+    },
   };
 }
 
 describe('opening pages of the app', () => {
-  it('a system page becomes a container: load start, the stack under a cover, then it is resumed over the caller', async () => {
+  it('a system page becomes a container: load start, the stack under a cover with the covered page\'s pause right behind it, then it is resumed', async () => {
     const sim = connect();
     sim.stack.openSystemPage(sim.ctx, 'home', { tab: 1 });
     await sim.settle();
@@ -98,11 +107,11 @@ describe('opening pages of the app', () => {
     );
     await sim.settle();
     expect(sim.received).toEqual([
-      'onPageLifecycle app_1 inactive',
-      'onPageLifecycle app_1 paused',
       'onPageLoadStart app_2',
       'ignoreFrames true',
       'onPageStackUpdate ["app_1","app_2"]',
+      'onPageLifecycle app_1 inactive',
+      'onPageLifecycle app_1 paused',
       'ignoreFrames false',
       'onPageLifecycle app_2 resumed',
     ]);
@@ -114,6 +123,20 @@ describe('opening pages of the app', () => {
     expect(mapGet(description, 'channel')).toBe('gyr_appb_vantik');
     expect(mapGet(mapGet(description, 'params'), 'title')).toBe('详情');
     expect(answer).toBeUndefined();
+  });
+
+  it('a push waits for no answer before the covered page hears it is paused; the new page is resumed once the stack is applied', async () => {
+    const sim = connect();
+    sim.stack.openSystemPage(sim.ctx, 'home', null);
+    await sim.settle();
+    const release = sim.holdStackUpdates();
+    sim.received.length = 0;
+    void sim.call('openUrl', { url: `${PREFIX}/kwf?kwf_page=detail`, pageId: 'app_1', data: null, requestCode: 1 });
+    for (let i = 0; i < 5; i++) await flushTasks();
+    expect(sim.received).toEqual(['onPageLoadStart app_2', 'ignoreFrames true', 'onPageStackUpdate ["app_1","app_2"]', 'onPageLifecycle app_1 inactive', 'onPageLifecycle app_1 paused']);
+    release();
+    await sim.settle();
+    expect(sim.received.slice(5)).toEqual(['ignoreFrames false', 'onPageLifecycle app_2 resumed']);
   });
 
   it.each([

@@ -285,32 +285,48 @@ export class AppPageStack {
     );
   }
 
+  /**
+   * Tells the app the native stack as it is now. A push goes out without waiting between calls: the new
+   * pages' load starts, the request to hold frames and the stack together, then the covered page's inactive
+   * and paused. A page that leaves the stack (or is covered by a host page) hears first, while it is still
+   * there to hear it. The newly shown page is resumed once the stack has been applied.
+   */
   private async sync(ctx: HostContext): Promise<void> {
     if (!ctx.app.connected || !this.routerReady) return;
     const pages = ctx.pages.pages;
     const ids = pages.filter((page) => page.kind === 'app').map((page) => page.id);
     const top = pages.at(-1);
     const onScreen = top?.kind === 'app' ? top.id : null;
+    const previous = this.sentIds;
+    const stackChanged = !sameIds(ids, previous);
 
+    let leaving: string | null = null;
     if (this.resumedId !== null && this.resumedId !== onScreen) {
-      const leaving = this.resumedId;
+      leaving = this.resumedId;
       this.resumedId = null;
+    }
+    const covered = leaving !== null && stackChanged && ids.includes(leaving) ? leaving : null;
+    if (leaving !== null && covered === null) {
       await this.lifecycle(ctx, leaving, 'inactive');
       await this.lifecycle(ctx, leaving, ids.includes(leaving) ? 'paused' : 'detached');
     }
 
-    const previous = this.sentIds;
-    for (const id of ids) {
-      if (previous.includes(id)) continue;
-      const since = this.openedAt.get(id);
-      await this.host.sendPageLoadStart(ctx, id, since === undefined ? 0 : Math.round(performance.now() - since));
-    }
-
-    if (!sameIds(ids, previous)) {
+    if (stackChanged) {
       const direction: TransitionDirection = ids.length >= previous.length ? 'push' : 'pop';
       const animated = this.nextAnimated;
       this.nextAnimated = true;
-      await this.underCover(ctx, animated && previous.length > 0 ? direction : null, () => this.host.sendPageStack(ctx, ids));
+      const loadStarts = (): Promise<void>[] =>
+        ids
+          .filter((id) => !previous.includes(id))
+          .map((id) => {
+            const since = this.openedAt.get(id);
+            return this.host.sendPageLoadStart(ctx, id, since === undefined ? 0 : Math.round(performance.now() - since));
+          });
+      const report = (): Promise<void>[] => [
+        this.host.sendPageStack(ctx, ids),
+        ...(covered === null ? [] : [this.lifecycle(ctx, covered, 'inactive'), this.lifecycle(ctx, covered, 'paused')]),
+      ];
+      await this.underCover(ctx, animated && previous.length > 0 ? direction : null, loadStarts, report);
       this.sentIds = ids;
       for (const id of previous) {
         if (ids.includes(id)) continue;
@@ -331,16 +347,23 @@ export class AppPageStack {
     return this.host.sendPageLifecycle(ctx, id, state);
   }
 
-  /** While the host animates, the web view is covered and the app holds back frames and input. */
-  private async underCover(ctx: HostContext, direction: TransitionDirection | null, report: () => Promise<void>): Promise<void> {
+  /**
+   * While the host animates, the web view is covered and the app holds back frames and input. The calls are
+   * sent in order (load starts, hold frames, then the report) and answered together.
+   */
+  private async underCover(
+    ctx: HostContext,
+    direction: TransitionDirection | null,
+    loadStarts: () => Promise<void>[],
+    report: () => Promise<void>[],
+  ): Promise<void> {
     if (direction === null) {
-      await report();
+      await Promise.all([...loadStarts(), ...report()]);
       return;
     }
     this.cover.show(direction);
     try {
-      await this.host.ignoreFrames(ctx, true);
-      await Promise.all([report(), delay(HOST_TRANSITION_MS)]);
+      await Promise.all([...loadStarts(), this.host.ignoreFrames(ctx, true), ...report(), delay(HOST_TRANSITION_MS)]);
     } finally {
       // Frames first, so the uncovered web view already shows the new page.
       try {

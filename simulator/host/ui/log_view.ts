@@ -1,6 +1,7 @@
 import type { ChannelLog, ChannelLogEntry, LogOutcome } from '../log/channel_log';
 import { formatValue } from '../log/format_value';
 import { button, clockText, h } from './dom';
+import { whileShown } from './while_shown';
 
 const DIRECTION_TEXT = { 'app-to-host': '应用→宿主', 'host-to-app': '宿主→应用', host: '宿主' } as const;
 
@@ -89,32 +90,50 @@ export function createLogView(log: ChannelLog): HTMLElement {
       rows.delete(id);
     }
   };
+  /** The whole log drawn afresh: when the view is shown again after missing what came meanwhile. */
+  const redraw = (): void => {
+    rows.clear();
+    list.replaceChildren();
+    for (const entry of log.entries) add(entry);
+    follow();
+  };
   filterInput.addEventListener('input', () => {
     filter = filterInput.value.trim().toLowerCase();
     for (const row of rows.values()) row.hidden = !matches(row, filter);
     following = true;
     follow();
   });
-  log.subscribe((event) => {
-    if (event.type === 'cleared') {
-      rows.clear();
-      list.replaceChildren();
-      following = true;
-    } else if (event.type === 'added') {
-      add(event.entry);
-    } else {
-      const row = rows.get(event.entry.id);
-      if (row) fill(row, event.entry);
-    }
-    follow();
-  });
-  for (const entry of log.entries) add(entry);
-  follow();
 
-  return h(
+  const view = h(
     'div',
     { className: 'sim-log-view' },
     h('div', { className: 'sim-row' }, filterInput, button('清空日志', 'log-clear', () => log.clear())),
     list,
   );
+  // Rows, their formatted values and the layout that following reads cost the host on every call: none of
+  // it is done while the log is hidden; the entries are kept and drawn when it is shown.
+  const visibility = whileShown(view, (shown) => {
+    if (shown) redraw();
+    else {
+      rows.clear();
+      list.replaceChildren();
+    }
+  });
+  log.subscribe((event) => {
+    if (event.type === 'cleared') {
+      rows.clear();
+      list.replaceChildren();
+      following = true;
+    }
+    if (!visibility.shown) return;
+    if (event.type === 'added') {
+      add(event.entry);
+    } else if (event.type === 'updated') {
+      const row = rows.get(event.entry.id);
+      if (row) fill(row, event.entry);
+    }
+    follow();
+  });
+  if (visibility.shown) redraw();
+  return view;
 }

@@ -46,12 +46,17 @@ export class HostHud {
     return this.element.classList.contains('is-visible');
   }
 
-  show(text = '加载中…'): void {
+  show(text = '加载中…', ids: readonly string[] = []): void {
     this.label.textContent = text;
+    // The ids it is up for, so a test can tell one overlay from two.
+    this.element.dataset.ids = ids.join(' ');
+    this.element.dataset.count = String(ids.length);
     this.element.classList.add('is-visible');
   }
 
   hide(): void {
+    this.element.dataset.ids = '';
+    this.element.dataset.count = '0';
     this.element.classList.remove('is-visible');
   }
 }

@@ -108,6 +108,15 @@ describe('lossless round trip', () => {
     });
   });
 
+  it('keeps long strings whole: escapes, CJK and surrogate pairs, in lists and under any key', () => {
+    const long = `备注\n"引号"\\ \u{1F600} tab\t${'订单商品描述'.repeat(3_000)}end`;
+    const decoded = decodeJson(JSON.stringify({ list: [long, 'short'], __proto__key: long, nested: { remark: long } }));
+    expect(decoded).toStrictEqual({ list: [long, 'short'], __proto__key: long, nested: { remark: long } });
+    const own = decodeJson(`{"__proto__":${JSON.stringify(long)}}`);
+    expect(Object.getOwnPropertyDescriptor(own, '__proto__')?.value).toBe(long);
+    expect(Object.getPrototypeOf(own)).toBe(Object.prototype);
+  });
+
   it('fails on text that is not JSON', () => {
     expect(() => decodeJson('<html></html>')).toThrow();
     expect(() => decodeJson('')).toThrow();

@@ -25,7 +25,30 @@ export { isLosslessNumber, LosslessNumber };
 
 /** Decodes JSON text strictly (duplicate keys with different values fail too); throws a SyntaxError. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, (digits) => new LosslessNumber(digits)) as JsonValue;
+  return flattenStrings(parse(text, null, (digits) => new LosslessNumber(digits)) as JsonValue);
+}
+
+/** Shorter strings are built in one piece by the engine already. */
+const FRAGMENTED_LENGTH = 13;
+
+/**
+ * The parser builds each string a character at a time, so a long one is a tree of fragments that takes
+ * several times its size for as long as the model keeps it; a copy through the native JSON reader is one piece.
+ */
+function flatString(text: string): string {
+  return text.length < FRAGMENTED_LENGTH ? text : (JSON.parse(JSON.stringify(text)) as string);
+}
+
+function flattenStrings(value: JsonValue): JsonValue {
+  if (typeof value === 'string') return flatString(value);
+  if (Array.isArray(value)) {
+    for (let at = 0; at < value.length; at++) value[at] = flattenStrings(value[at] as JsonValue);
+    return value;
+  }
+  if (value !== null && typeof value === 'object' && !isLosslessNumber(value)) {
+    for (const key of Object.keys(value)) value[key] = flattenStrings(value[key] as JsonValue);
+  }
+  return value;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -7,16 +7,10 @@ import { IMHomePage } from '@src/pages/im/im_home_page';
 import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
-import { MinePage } from '@src/pages/mine/mine_page';
-import { AboutPage } from '@src/pages/mine/widgets/about_page';
-import { AccountPage } from '@src/pages/mine/widgets/account_page';
-import { AccountSafePage } from '@src/pages/mine/widgets/account_safe_page';
 import { CommentPage } from '@src/pages/mine/widgets/comment_page';
-import { ContactPage } from '@src/pages/mine/widgets/contact_page';
 import { FeedbackChecklistPage } from '@src/pages/mine/widgets/feedback_checklist_page';
 import { SettingsPage as MessageNotifyPage } from '@src/pages/mine/widgets/message_notify';
 import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
-import { ShopInfoPage } from '@src/pages/mine/widgets/shop_info_page';
 import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
@@ -26,8 +20,6 @@ import { ProductPicContentPreviewPage } from '@src/pages/product/edit/product_pi
 import { ProductPublishSuccessPage } from '@src/pages/product/edit/product_publish_success_page';
 import { ProductPropertyChooseWidget } from '@src/pages/product/edit/widget/detail/product_property_choose_widget';
 import { ProductPropertyWidget } from '@src/pages/product/edit/widget/detail/product_property_widget';
-import { ProductHomeListPage } from '@src/pages/product/list/product_home_list_page';
-import { ProductIMRecommendPage } from '@src/pages/product/list/product_im_recommend_page';
 import { ProductEditPage as ProductEchoPage } from '@src/pages/product/product_edit_page';
 import { ProductSpecMultiSelectPage } from '@src/pages/product/spec/product_spec_multi_select_page';
 import { ProductSpecPage } from '@src/pages/product/spec/product_spec_page';
@@ -40,7 +32,6 @@ type WithParams = FC<{ params: PageParams }>;
 
 // Screens built with the page's parameter map, and without arguments.
 const sameMap: [WithParams, string][] = [
-  [ProductIMRecommendPage, 'product_im_recommend_page'],
   [ProductImagesWidget, 'product_images'],
   [ProductPicContentPage, 'product_detail_pic_content'],
   [ProductPicContentPreviewPage, 'product_detail_pic_content_preview'],
@@ -55,25 +46,18 @@ const sameMap: [WithParams, string][] = [
   [ImReportPage, 'im_report'],
   [ImMailListWidget, 'mail_list'],
   [VoiceSettingsPage, 'message_voice_setting'],
-  [ContactPage, 'contact'],
   [SettingsPage, 'settings'],
   [CommentPage, 'comments_and_feedback'],
-  [AccountSafePage, 'account_safe'],
-  [AccountPage, 'account'],
   [FeedbackChecklistPage, 'comments_feedback_checklist'],
-  [ShopInfoPage, 'shop_info'],
 ];
 const noArguments: [FC, string][] = [
-  [ProductHomeListPage, 'product_home_list'],
   [ProductPublishSuccessPage, 'product_success'],
   [IMHomePage, 'message'],
   [QuickReplyList, 'quick_reply_list'],
   [EditQuickReplyGroup, 'edit_quick_reply_group'],
   [QuickReplyTemplate, 'quick_reply_template'],
-  [AboutPage, 'about'],
   [MessageNotifyPage, 'message_notify'],
   [WimbeSubmitpage, 'wimbe_submit'],
-  [MinePage, 'mine'],
 ];
 
 installPageHostForEachTest();

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '@packages/toolkit/view/index';
 import { AspectSliverMultiBoxAdaptorElement, type ExposureCallback } from './aspect_sliver_multi_box_adaptor_element';
 import { offsetWithin } from './scroll_parent';
@@ -19,6 +19,20 @@ export interface AspectExposureSliverListProps {
   scrollElement: HTMLElement | null;
   estimatedItemExtent?: number;
 }
+
+interface BuiltItemProps {
+  itemBuilder: IndexedItemBuilder;
+  context: BuildContext;
+  index: number;
+}
+
+/**
+ * One item's content, built again only for a new builder (the page redrew) or index: scrolling moves the items
+ * but builds none of the kept ones again, so what a card reports on each build goes out once per page build.
+ */
+const BuiltItem = memo(function BuiltItem({ itemBuilder, context, index }: BuiltItemProps) {
+  return itemBuilder(context, index);
+});
 
 /** The item layer of an exposure list: only the items near the view exist, each reported when created. */
 export function AspectExposureSliverList({
@@ -74,7 +88,7 @@ export function AspectExposureSliverList({
           aria-setsize={itemCount}
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          {itemBuilder(context, item.index)}
+          <BuiltItem itemBuilder={itemBuilder} context={context} index={item.index} />
         </li>
       ))}
     </ul>

@@ -1,7 +1,7 @@
 import { type CodecValue, PlatformException } from '@packages/toolkit/channels/index';
 import { FakeHost, flushTasks } from '@test-support/fake_host';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PAGE_NOTICE_CHANNEL, PageNoticeChannel } from './page_notice';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAGE_NOTICE_CHANNEL, PageNoticeChannel, PageNoticeManager } from './page_notice';
 
 let host: FakeHost;
 
@@ -29,5 +29,21 @@ describe('PageNoticeChannel.checkNoticeAndShow', () => {
   it('a failing host call fails the future', async () => {
     host.fail(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', 'notice', 'busy');
     await expect(PageNoticeChannel.instance.checkNoticeAndShow('home')).rejects.toBeInstanceOf(PlatformException);
+  });
+});
+
+describe('PageNoticeManager.onPageDidAppear', () => {
+  it('a failing check is logged; nothing reaches the handler of uncaught errors', async () => {
+    host
+      .fail(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', 'notice', 'busy')
+      .answer('kw_vantik_pvl', 'invoke', {})
+      .answer('com.quelmor.kwvantik/route_call', 'subscribe', null)
+      .answer('com.quelmor.kwvantik/route_call', 'unsubscribe', null);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const subscription = PageNoticeManager.instance.onPageDidAppear('mine');
+    await flushTasks();
+    subscription.cancel();
+    expect(log.mock.calls.some(([line]) => String(line).includes('busy'))).toBe(true);
+    log.mockRestore();
   });
 });

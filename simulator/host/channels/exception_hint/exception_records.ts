@@ -24,10 +24,10 @@ export function addExceptionReport(report: ExceptionReport): void {
   // A stack usually starts with the error's own text, which is the title already.
   const stack = report.stack?.startsWith(report.text) ? report.stack.slice(report.text.length).replace(/^\n/, '') : report.stack;
   const detail = [...where, ...rest, ...(stack ? [stack] : [])].join('\n');
-  const row = exceptionRecords().add({
+  exceptionRecords().add({
     title: first,
     detail,
     data: { source: report.source, ...(report.route === undefined ? {} : { route: report.route }) },
+    preWrap: true,
   });
-  row.querySelector<HTMLElement>('[data-testid="record-detail"]')?.style.setProperty('white-space', 'pre-wrap');
 }

@@ -1,17 +1,23 @@
-import type { PageParams } from '@packages/route/index';
 import { statefulView, ViewState } from '@packages/toolkit/view';
-import { StandInPage } from '@src/pages/stand_in/stand_in_page';
 import type { ReactNode } from 'react';
+import { Util } from '../util/util';
+import { Item, ItemBar } from './item';
+import { MinePageFrame } from './mine_page_frame';
+import { DetailReader, type DetailPageProps } from './mine_sub_page_state';
 
-export interface AccountSafePageProps {
-  /** The page's parameter map as the router holds it (the same object). */
-  readonly params: PageParams;
-}
+export type AccountSafePageProps = DetailPageProps;
 
-/** Stand-in of the screen of route "account_safe" (constructed with the page's parameter map) until the screen itself is built. */
-class _AccountSafePageState extends ViewState<AccountSafePageProps> {
+/** The bound mobile number; it cannot be changed on the phone. */
+export class _AccountSafePageState extends ViewState<AccountSafePageProps> {
+  readonly #reader = new DetailReader('AccountSafePage');
+
   build(): ReactNode {
-    return <StandInPage route="account_safe" params={this.props.params} />;
+    const account = this.#reader.read(this.props.params).accountInfoVO;
+    return (
+      <MinePageFrame context={this.context} title="账户与安全" testId="account-safe-page" bodyTop={14}>
+        <ItemBar item={new Item({ title: '绑定手机', value: Util.getVal(account?.mobileNo), editTip: true })} />
+      </MinePageFrame>
+    );
   }
 }
 

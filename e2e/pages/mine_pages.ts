@@ -1,0 +1,91 @@
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { shownByTestId } from './route_pages';
+
+/** A Mine row by its title (a button when it reacts to taps). */
+function row(root: Locator, title: string): Locator {
+  return root.getByTestId('mine-item').filter({ hasText: title });
+}
+
+/** The "我的" tab. */
+export class MineScreen {
+  readonly root: Locator;
+  readonly shop: Locator;
+  readonly shopName: Locator;
+  readonly shopNo: Locator;
+  readonly logo: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownByTestId(frame, 'mine-page');
+    this.shop = this.root.getByTestId('mine-shop');
+    this.shopName = this.root.getByTestId('mine-shop-name');
+    this.shopNo = this.root.getByTestId('mine-shop-no');
+    this.logo = this.shop.locator('img').first();
+  }
+
+  card(title: string): Locator {
+    return row(this.root, title);
+  }
+
+  cardButton(title: string): Locator {
+    return this.root.getByRole('button', { name: title });
+  }
+
+  /** The five cards under the header, in order. */
+  get cards(): Locator {
+    return this.root.getByTestId('mine-item');
+  }
+}
+
+/** "账户资金". */
+export class AccountScreen {
+  readonly root: Locator;
+  readonly notice: Locator;
+  readonly amounts: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownByTestId(frame, 'account-page');
+    this.notice = this.root.getByTestId('account-notice');
+    this.amounts = this.root.getByTestId('account-amount');
+  }
+
+  info(title: '账户余额' | '保证金'): Locator {
+    return this.root.getByRole('button', { name: `${title}说明` });
+  }
+}
+
+/** The dialog over a page: found by its title. */
+export function dialogNamed(frame: FrameLocator, title: string): Locator {
+  return frame.getByRole('dialog').filter({ hasText: title });
+}
+
+/** "店铺基础信息", "联系方式", "关于…" and "账户与安全": pages of rows. */
+export class MineRowsScreen {
+  readonly root: Locator;
+  readonly back: Locator;
+
+  constructor(frame: FrameLocator, testId: 'shop-info-page' | 'contact-page' | 'about-page' | 'account-safe-page') {
+    this.root = shownByTestId(frame, testId);
+    this.back = this.root.getByRole('button', { name: '返回' });
+  }
+
+  row(title: string): Locator {
+    return row(this.root, title);
+  }
+
+  get version(): Locator {
+    return this.root.getByTestId('about-version');
+  }
+}
+
+/** The panel's Mine section. */
+export class MinePanel {
+  constructor(readonly page: Page) {}
+
+  async openMine(): Promise<void> {
+    await this.page.getByTestId('stack-mine').click();
+  }
+
+  async selectTab(): Promise<void> {
+    await this.page.getByTestId('mine-event-tab').click();
+  }
+}
