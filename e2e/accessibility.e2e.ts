@@ -20,6 +20,8 @@ const DESIGN_COLOUR_PAIRS: readonly (readonly [string, string, string])[] = [
   ['#ffffff', '#ff2a2a', 'white count on the red badge of the order tabs'],
   ['#ffffff', '#ff4604', 'white "新客专享" badge of home tasks'],
   ['#c2c2c2', '#ffffff', 'light grey value not chosen yet: "省-市-区", "请选择快递公司"'],
+  ['#ff8000', '#ffe9cc', 'orange text on the light orange notice bar of the account page'],
+  ['#999999', '#f6f6f8', 'grey version line on the page background of the about page'],
 ];
 
 const APP_FRAME = '[data-testid="app-frame"]';
