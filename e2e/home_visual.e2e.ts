@@ -17,7 +17,7 @@ test.describe('home screen, as a merchant sees it', () => {
     // Held still before the ticker's first tick and the banner's first turn.
     await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now()) + 50));
     expect(await home.ticker.evaluate((element) => element.scrollTop)).toBe(0);
-    await expect(home.banner.getByRole('button', { name: 'Banner 1' })).toHaveAttribute('aria-current', 'true');
+    await expect(home.banner.getByRole('button', { name: '商品发布规范' })).toHaveAttribute('aria-current', 'true');
     await expect(simulator.phone).toHaveScreenshot('home.png', tolerance);
   });
 });

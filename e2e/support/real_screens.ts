@@ -87,4 +87,5 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'account_safe', params: { MerchantDetailData: MINE_DETAIL }, readyText: '138****6688' },
   { route: 'product_home_list', readyText: 'T恤 春季新款 00' },
   { route: 'product_im_recommend_page', params: { userHbId: '660001' }, readyText: 'T恤 春季新款 00' },
+  { route: 'message', readyText: '3分钟待回复' },
 ];

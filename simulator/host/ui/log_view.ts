@@ -62,7 +62,7 @@ function matches(row: HTMLElement, filter: string, hideNoisy: boolean): boolean 
  * has scrolled up; scrolling back to the end follows again.
  */
 export function createLogView(log: ChannelLog): HTMLElement {
-  const list = h('ol', { className: 'sim-log', testId: 'log-list', attrs: { 'aria-label': '通道日志' } });
+  const list = h('ol', { className: 'sim-log', testId: 'log-list', attrs: { 'aria-label': '通道日志', tabindex: '0' } });
   const filterInput = h('input', {
     className: 'sim-input',
     testId: 'log-filter',

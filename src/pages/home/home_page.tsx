@@ -303,7 +303,7 @@ class _StateHomePage extends HomeStateBase implements HomeHandlerHost {
             child={
               <>
                 {this._buildTitleBar()}
-                <div className={styles.body}>
+                <main className={styles.body}>
                   <div className={styles.background} style={{ height: this.backgroundHeight }} data-testid="home-background" />
                   <RefreshScroll className={styles.scroll} header={BaseEasyRefreshWidget.getBallPulseHeader()} onRefresh={this.#onRefresh} onPull={this.#onPull} scrollController={this.scrollController} primary={false}>
                     <div className={styles.column}>
@@ -318,7 +318,7 @@ class _StateHomePage extends HomeStateBase implements HomeHandlerHost {
                       {this._buildServerData()}
                     </div>
                   </RefreshScroll>
-                </div>
+                </main>
               </>
             }
           />

@@ -3,7 +3,6 @@ import { installPageHostForEachTest } from '@test-support/page_host';
 import { render, screen, within } from '@testing-library/react';
 import type { FC } from 'react';
 import { describe, expect, it } from 'vitest';
-import { IMHomePage } from '@src/pages/im/im_home_page';
 import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
@@ -52,7 +51,6 @@ const sameMap: [WithParams, string][] = [
 ];
 const noArguments: [FC, string][] = [
   [ProductPublishSuccessPage, 'product_success'],
-  [IMHomePage, 'message'],
   [QuickReplyList, 'quick_reply_list'],
   [EditQuickReplyGroup, 'edit_quick_reply_group'],
   [QuickReplyTemplate, 'quick_reply_template'],
