@@ -22,6 +22,7 @@ const DESIGN_COLOUR_PAIRS: readonly (readonly [string, string, string])[] = [
   ['#c2c2c2', '#ffffff', 'light grey value not chosen yet: "省-市-区", "请选择快递公司"'],
   ['#ff8000', '#ffe9cc', 'orange text on the light orange notice bar of the account page'],
   ['#999999', '#f6f6f8', 'grey version line on the page background of the about page'],
+  ['#ff8000', '#fffaeb', 'orange offline warning on the light yellow notification banner of the message tab'],
 ];
 
 const APP_FRAME = '[data-testid="app-frame"]';

@@ -74,7 +74,7 @@ describe('the message tab', () => {
     expect(within(currentPanel()).getByRole('status', { name: '加载中' })).toBeInTheDocument();
     await push(seededPush(NOW, [seed('no-name'), { ...seed('replied-today'), name: '<b>周周</b>' }]));
     const rows = within(currentPanel()).getAllByTestId('im-list-item');
-    expect(rows.map((row) => row.textContent)).toStrictEqual(['99+Brantow客人在吗在吗在吗hh:mm', '<b>周周</b>[草稿]明天上午给您发出hh:mm']);
+    expect(rows.map((row) => row.textContent)).toStrictEqual(['99+条未读Brantow客人在吗在吗在吗hh:mm', '<b>周周</b>[草稿]明天上午给您发出hh:mm']);
     expect(within(currentPanel()).getAllByRole('heading', { level: 2 }).map((title) => title.textContent)).toStrictEqual(['3分钟待回复(1)', '已回复(1)']);
     expect(currentPanel()).toHaveTextContent('没有更多消息了');
   });

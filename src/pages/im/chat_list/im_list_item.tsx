@@ -29,9 +29,12 @@ export function IMListItemAvatar({ info }: { info: IMChatListInfo }) {
         <img className={styles.avatarImage} src={assetImage('images/im/im_icon_customer.png')} alt="" />
       )}
       {badge !== null && (
-        <span className={`${styles.badge} ${styles[`badge${Math.min(badge.length, 3)}`]}`} data-testid="im-unread-badge">
-          {badge}
-        </span>
+        <>
+          <span className={`${styles.badge} ${styles[`badge${Math.min(badge.length, 3)}`]}`} data-testid="im-unread-badge">
+            {badge}
+          </span>
+          <span className={styles.visuallyHidden}>条未读</span>
+        </>
       )}
     </div>
   );
@@ -67,11 +70,9 @@ function openChat(info: IMChatListInfo): void {
 
 /** One session: avatar with its unread badge, name, draft or last message, time; a tap opens the chat. */
 export function IMListItem({ info }: { info: IMChatListInfo }) {
-  const badge = unreadBadgeText(info.session.unread);
-  const message = info.draft ? `${DRAFT_MARK}${info.draft.draft}` : info.overview;
-  const label = [buyerName(info), badge === null ? null : `${badge}条未读`, message, info.session.timeString].filter(Boolean).join('，');
+  // Named by what it shows: unread count, buyer, last message or draft, time.
   return (
-    <button type="button" className={styles.item} aria-label={label} data-testid="im-list-item" data-chat-id={info.session.chatId.toString()} onClick={() => openChat(info)}>
+    <button type="button" className={styles.item} data-testid="im-list-item" data-chat-id={info.session.chatId.toString()} onClick={() => openChat(info)}>
       <IMListItemAvatar info={info} />
       <span className={styles.texts}>
         <IMListItemName info={info} />
