@@ -95,11 +95,17 @@ test.describe('order work from the order list', () => {
     await expect(fee.field).toBeFocused();
     await fee.segment('免运费').click();
     await expect(fee.moneyLine).toContainText('(免运费)');
+    const listAnswers = simulator.logRows({ channel: 'kw_vantik_pvl', direction: 'app-to-host' }).filter({ hasText: 'Success /api/gyr/app/merchant/v2/order/list' });
+    const answersBefore = await listAnswers.count();
     await fee.confirm.click();
     await expect(simulator.toast).toHaveText('修改成功');
 
-    await expect(card).toContainText('(免运费)预计实收¥84.51');
-    await expect(cardAction(card, '改运费')).toHaveCount(0);
+    // Back on the list, the tab loads its first page again, which may drop a card paged in below it:
+    // the card is looked for once that answer is shown.
+    await expect.poll(() => listAnswers.count()).toBeGreaterThan(answersBefore);
+    const changed = await scrollToCard(orders, outNo);
+    await expect(changed).toContainText('(免运费)预计实收¥84.51');
+    await expect(cardAction(changed, '改运费')).toHaveCount(0);
     expect((await orderOnServer(page, outNo))?.costOfDelivery).toBe(0);
   });
 

@@ -18,7 +18,7 @@ export const SIM_FLOW_ORDER_NO = {
   /** The buyer asked for another receiver; the merchant approves from the card. */
   addressReview: ['261226001067', '261226001068', '261226001069'],
   /** Unpaid, with a fee the merchant waives from the card. */
-  feeWaive: ['261226001070', '261226001071', '261226001072'],
+  feeWaive: ['261226001070', '261226001071', '261226001072', '261226001085', '261226001086', '261226001087'],
   /** Shipped, without a merchant remark yet. */
   remark: ['261226001073', '261226001074', '261226001075'],
   /** A pending receiver change that the fault matrix's slow answer decides. */
