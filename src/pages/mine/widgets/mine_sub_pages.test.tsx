@@ -98,20 +98,23 @@ describe('AboutPage', () => {
     { name: 'the host\u2019s version', answer: new Map([['version', '1.0.0']]), shown: '版本 1.0.0' },
     { name: 'an answer without a version', answer: new Map([['appName', 'x']]), shown: '版本 --' },
   ])('shows "--" until the host answers, then $name', async ({ answer, shown }) => {
-    let reply!: (value: Map<string, string>) => void;
+    let reply: ((value: Map<string, string>) => void) | undefined;
     onAppInfo(() => new Promise((resolve) => (reply = resolve)));
     await renderCurrentPage(<AboutPage />);
     expect(screen.getByTestId('about-version')).toHaveTextContent('版本 --');
-    await act(() => Promise.resolve(reply(answer)));
+    // The question reaches the host through the channel a little later than the first draw.
+    await waitFor(() => expect(reply).toBeDefined());
+    await act(() => Promise.resolve(reply?.(answer)));
     await waitFor(() => expect(screen.getByTestId('about-version')).toHaveTextContent(shown));
   });
 
   it('keeps "--" when the host cannot answer, and redraws nothing after it has gone', async () => {
-    let fail!: (error: Error) => void;
+    let fail: ((error: Error) => void) | undefined;
     onAppInfo(() => new Promise((_resolve, reject) => (fail = reject)));
     const view = await renderCurrentPage(<AboutPage />);
+    await waitFor(() => expect(fail).toBeDefined());
     view.unmount();
-    await act(() => Promise.resolve(fail(new Error('gone'))));
+    await act(() => Promise.resolve(fail?.(new Error('gone'))));
     await flushTasks();
     expect(vi.mocked(console.log).mock.calls.some(([line]) => String(line).includes('getAppInfo'))).toBe(true);
   });
