@@ -89,3 +89,28 @@ export class MinePanel {
     await this.page.getByTestId('mine-event-tab').click();
   }
 }
+
+/** "意见反馈": the feedback problem types. */
+export class FeedbackChecklistScreen {
+  readonly root: Locator;
+  readonly back: Locator;
+  readonly heading: Locator;
+  readonly uploadLog: Locator;
+  readonly reload: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownByTestId(frame, 'feedback-checklist-page');
+    this.back = this.root.getByRole('button', { name: '返回' });
+    this.heading = this.root.getByRole('heading', { name: '请选择反馈的问题类型' });
+    this.uploadLog = this.root.getByRole('button', { name: '上传日志' });
+    this.reload = this.root.getByRole('button', { name: '重新加载' });
+  }
+
+  get types(): Locator {
+    return this.root.getByTestId('mine-item');
+  }
+
+  type(name: string): Locator {
+    return this.root.getByRole('button', { name });
+  }
+}

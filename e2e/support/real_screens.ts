@@ -32,4 +32,5 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'contact', params: { MerchantDetailData: MINE_DETAIL }, readyText: '0571-88886666' },
   { route: 'about', readyText: '版本 1.0.0' },
   { route: 'account_safe', params: { MerchantDetailData: MINE_DETAIL }, readyText: '138****6688' },
+  { route: 'comments_feedback_checklist', readyText: '请选择反馈的问题类型' },
 ];

@@ -1,4 +1,5 @@
 import type { ApiArea } from '../api_area';
+import { feedbackArea } from './feedback';
 import { homeArea } from './home';
 import { mineArea } from './mine';
 import { orderArea } from './order';
@@ -12,4 +13,4 @@ import { systemArea } from './system';
  * (`defineArea` with its seed and routes) plus one entry here. Keep an area's seeded records in a module
  * of their own (`<area>_seed.ts`, plain deterministic data) so unit tests can use the same fixtures.
  */
-export const apiAreas: readonly ApiArea[] = [systemArea, permissionsArea, homeArea, orderArea, orderGrowthArea, pictureUploadArea, mineArea];
+export const apiAreas: readonly ApiArea[] = [systemArea, permissionsArea, homeArea, orderArea, orderGrowthArea, pictureUploadArea, mineArea, feedbackArea];

@@ -8,7 +8,6 @@ import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
 import { CommentPage } from '@src/pages/mine/widgets/comment_page';
-import { FeedbackChecklistPage } from '@src/pages/mine/widgets/feedback_checklist_page';
 import { SettingsPage as MessageNotifyPage } from '@src/pages/mine/widgets/message_notify';
 import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
 import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
@@ -51,7 +50,6 @@ const sameMap: [WithParams, string][] = [
   [VoiceSettingsPage, 'message_voice_setting'],
   [SettingsPage, 'settings'],
   [CommentPage, 'comments_and_feedback'],
-  [FeedbackChecklistPage, 'comments_feedback_checklist'],
 ];
 const noArguments: [FC, string][] = [
   [ProductHomeListPage, 'product_home_list'],
