@@ -114,3 +114,20 @@ export class FeedbackChecklistScreen {
     return this.root.getByRole('button', { name });
   }
 }
+
+/** "声音": the two ringtones. */
+export class VoiceSettingsScreen {
+  readonly root: Locator;
+  readonly options: Locator;
+  readonly checked: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownByTestId(frame, 'voice-settings-page');
+    this.options = this.root.getByTestId('voice-option');
+    this.checked = this.root.locator('[data-testid="voice-option"][aria-pressed="true"]');
+  }
+
+  option(name: '新消息提示音' | '手机系统提示音'): Locator {
+    return this.root.getByRole('button', { name });
+  }
+}

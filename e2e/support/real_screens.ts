@@ -33,4 +33,5 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'about', readyText: '版本 1.0.0' },
   { route: 'account_safe', params: { MerchantDetailData: MINE_DETAIL }, readyText: '138****6688' },
   { route: 'comments_feedback_checklist', readyText: '请选择反馈的问题类型' },
+  { route: 'message_voice_setting', params: { open_switch: '2' }, readyText: '手机系统提示音' },
 ];

@@ -10,7 +10,6 @@ import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/i
 import { CommentPage } from '@src/pages/mine/widgets/comment_page';
 import { SettingsPage as MessageNotifyPage } from '@src/pages/mine/widgets/message_notify';
 import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
-import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
@@ -47,7 +46,6 @@ const sameMap: [WithParams, string][] = [
   [IMQuickReplyMessageEditPage, 'im_quick_reply_message_edit'],
   [ImReportPage, 'im_report'],
   [ImMailListWidget, 'mail_list'],
-  [VoiceSettingsPage, 'message_voice_setting'],
   [SettingsPage, 'settings'],
   [CommentPage, 'comments_and_feedback'],
 ];

@@ -1,0 +1,40 @@
+import { expect, test } from './support/fixtures';
+import { VoiceSettingsScreen } from './pages/mine_pages';
+import { PageStackPanel } from './pages/route_pages';
+import { on } from './support/faults';
+
+const STATUS = 'kwzb_vantik_notification_status';
+
+test.describe('the ringtone page through the simulated host', () => {
+  test.beforeEach(async ({ simulator }) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+  });
+
+  test('opens on the given type; a tap moves the check, stores the type in the host and sets the result', async ({ page, simulator }, testInfo) => {
+    await new PageStackPanel(page).openPage('message_voice_setting', { open_switch: '1' });
+    const voice = new VoiceSettingsScreen(simulator.appFrame);
+    await expect(voice.options).toHaveText(['新消息提示音', '手机系统提示音']);
+    await expect(voice.checked).toHaveText('手机系统提示音');
+    await simulator.showPhone();
+    await simulator.attachScreenshot(testInfo, 'voice-settings', { path: testInfo.outputPath('voice-settings.png') });
+
+    await voice.option('新消息提示音').focus();
+    await expect(voice.option('新消息提示音')).toHaveCSS('outline-style', 'solid');
+    await page.keyboard.press('Enter');
+    await expect(voice.checked).toHaveText('新消息提示音');
+    await expect.poll(async () => (await simulator.logEntries({ channel: STATUS, method: 'set_app_notification_sound_new' })).map((entry) => entry.args)).toEqual([expect.stringContaining('2')]);
+    await expect.poll(async () => (await simulator.logEntries({ method: 'setResult' })).length).toBe(1);
+  });
+
+  test('fault: storing the type fails → logged, the check still moves, no exception hint', async ({ page, simulator }) => {
+    await simulator.faults.set([{ target: on.call(STATUS, 'set_app_notification_sound_new'), effect: { kind: 'platform-error', code: 'error', message: 'store failed' } }]);
+    await new PageStackPanel(page).openPage('message_voice_setting', { open_switch: '2' });
+    const voice = new VoiceSettingsScreen(simulator.appFrame);
+    await simulator.showPhone();
+    await voice.option('手机系统提示音').click();
+    await expect(voice.checked).toHaveText('手机系统提示音');
+    await expect.poll(async () => (await simulator.logEntries({ method: 'setResult' })).length).toBe(1);
+    await expect(page.getByTestId('exception-hint-entry')).toHaveCount(0);
+  });
+});
