@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { VoiceSettingsScreen } from './pages/mine_pages';
+import { MessageNotifyScreen, VoiceSettingsScreen } from './pages/mine_pages';
 import { PageStackPanel } from './pages/route_pages';
 import { on } from './support/faults';
 
@@ -35,6 +35,33 @@ test.describe('the ringtone page through the simulated host', () => {
     await voice.option('手机系统提示音').click();
     await expect(voice.checked).toHaveText('手机系统提示音');
     await expect.poll(async () => (await simulator.logEntries({ method: 'setResult' })).length).toBe(1);
+    await expect(page.getByTestId('exception-hint-entry')).toHaveCount(0);
+  });
+
+  test('"新消息提醒" → the ringtone row → "手机系统提示音" moves the check; back on the page "系统铃声" shows', async ({ page, simulator }, testInfo) => {
+    await new PageStackPanel(page).openPage('message_notify');
+    const notify = new MessageNotifyScreen(simulator.appFrame);
+    await expect(notify.sound).toHaveText('新消息提醒铃声默认');
+    await simulator.showPhone();
+    await simulator.attachScreenshot(testInfo, 'message-notify', { path: testInfo.outputPath('message-notify.png') });
+    await notify.sound.click();
+    const voice = new VoiceSettingsScreen(simulator.appFrame);
+    await expect(voice.checked).toHaveText('新消息提示音');
+    await voice.option('手机系统提示音').click();
+    await expect(voice.checked).toHaveText('手机系统提示音');
+    await expect.poll(async () => (await simulator.logEntries({ method: 'setResult' })).length).toBe(1);
+    await voice.root.getByRole('button', { name: '返回' }).click();
+    await expect(notify.sound).toHaveText('新消息提醒铃声系统铃声');
+  });
+
+  test('fault: reading the type fails → the page and its rows work, "默认" kept', async ({ page, simulator }) => {
+    await simulator.faults.set([{ target: on.call(STATUS, 'get_app_notification_sound_new'), effect: { kind: 'platform-error', code: 'error', message: 'read failed' } }]);
+    await new PageStackPanel(page).openPage('message_notify');
+    const notify = new MessageNotifyScreen(simulator.appFrame);
+    await simulator.showPhone();
+    await expect(notify.sound).toHaveText('新消息提醒铃声默认');
+    await notify.sound.click();
+    await expect(new VoiceSettingsScreen(simulator.appFrame).checked).toHaveText('新消息提示音');
     await expect(page.getByTestId('exception-hint-entry')).toHaveCount(0);
   });
 });

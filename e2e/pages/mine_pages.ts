@@ -131,3 +131,18 @@ export class VoiceSettingsScreen {
     return this.root.getByRole('button', { name });
   }
 }
+
+/** "新消息提醒": the banner, the ringtone row and the self-help row. */
+export class MessageNotifyScreen {
+  readonly root: Locator;
+  readonly back: Locator;
+  readonly sound: Locator;
+  readonly help: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownByTestId(frame, 'message-notify-page');
+    this.back = this.root.getByRole('button', { name: '返回' });
+    this.sound = this.root.getByRole('button', { name: /^新消息提醒铃声/ });
+    this.help = this.root.getByRole('button', { name: '自助排查无提醒问题查看' });
+  }
+}

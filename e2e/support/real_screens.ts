@@ -34,4 +34,5 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'account_safe', params: { MerchantDetailData: MINE_DETAIL }, readyText: '138****6688' },
   { route: 'comments_feedback_checklist', readyText: '请选择反馈的问题类型' },
   { route: 'message_voice_setting', params: { open_switch: '2' }, readyText: '手机系统提示音' },
+  { route: 'message_notify', readyText: '自助排查无提醒问题' },
 ];

@@ -8,7 +8,6 @@ import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
 import { CommentPage } from '@src/pages/mine/widgets/comment_page';
-import { SettingsPage as MessageNotifyPage } from '@src/pages/mine/widgets/message_notify';
 import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
@@ -56,7 +55,6 @@ const noArguments: [FC, string][] = [
   [QuickReplyList, 'quick_reply_list'],
   [EditQuickReplyGroup, 'edit_quick_reply_group'],
   [QuickReplyTemplate, 'quick_reply_template'],
-  [MessageNotifyPage, 'message_notify'],
   [WimbeSubmitpage, 'wimbe_submit'],
 ];
 
@@ -106,8 +104,7 @@ describe('stand-in screens', () => {
     expect(screen.getByTestId('stand-in-params')).toHaveTextContent('无参数');
   });
 
-  it('the two settings pages are different screens', () => {
-    expect(MessageNotifyPage).not.toBe(SettingsPage);
+  it('the two product editors are different screens', () => {
     expect(ProductEchoPage).not.toBe(ProductEditPage);
   });
 });
