@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { entryRedirect } from './simulator/entry_redirect.ts';
 
 const alias = {
   '@packages': fileURLToPath(new URL('./packages', import.meta.url)),
@@ -31,9 +32,10 @@ function simulatorPlugin(): Plugin {
     name: 'simulator',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        if (req.url === '/' || req.url === '/index.html?host') {
+        const location = entryRedirect(req.url ?? '/', req.headers['sec-fetch-dest']?.toString());
+        if (location !== null) {
           res.statusCode = 302;
-          res.setHeader('Location', '/simulator/host/');
+          res.setHeader('Location', location);
           res.end();
           return;
         }

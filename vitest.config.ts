@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Date texts in tests are written for the merchants' time zone.
 process.env.TZ = 'Asia/Shanghai';

@@ -54,4 +54,18 @@ test.describe('cascade picker', () => {
     await picker.sheet.getByRole('button', { name: '完成' }).click();
     await expect(picker.chosen).toHaveText('已选：其他类目8');
   });
+
+  test('a column opened from a scrolled one starts at its top', async ({ page }) => {
+    const picker = new CascadeGalleryPage(new GalleryPage(page));
+    await picker.open();
+    await picker.openSheet();
+    const offsetOf = (level: number) => picker.column(level).locator(':scope > *').first().evaluate((rows) => rows.scrollTop);
+    const lastRoot = picker.row(1, '家居');
+    await lastRoot.scrollIntoViewIfNeeded();
+    expect(await offsetOf(1)).toBeGreaterThan(100);
+    await lastRoot.click();
+    await expect(picker.row(2, '家居好物1')).toBeVisible();
+    expect(await offsetOf(2)).toBe(0);
+    expect(await offsetOf(1)).toBeGreaterThan(100);
+  });
 });

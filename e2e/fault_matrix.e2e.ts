@@ -4,6 +4,7 @@
  * save) to a table here, one test body per kind of check.
  */
 import type { Page } from '@playwright/test';
+import { homeImmediateData } from '../simulator/api/areas/home_seed';
 import { SIM_FLOW_ORDER_NO } from '../simulator/api/areas/order_flow_seed';
 import { AuthPanel } from './pages/auth_panel';
 import { AddressReviewScreen, orderOfRepeat } from './pages/order_flow_pages';
@@ -107,6 +108,9 @@ test.describe('fault matrix: start-up and a page open', () => {
   test('no host answers the hello → "未连接到宿主" after 10 s → calls fail instead of waiting', async ({ page }, testInfo) => {
     // Loading the app's modules from the dev server comes on top of the 10 s.
     test.setTimeout(60_000);
+    // Every call the app queued fails then; none of those failures may go uncaught.
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
     // A page of the app's origin that embeds the app and never answers its hello.
     await page.goto(HEALTH);
     await page.evaluate(() => {
@@ -131,6 +135,7 @@ test.describe('fault matrix: start-up and a page open', () => {
       );
     });
     expect(failure).toBe('not_connected: 未连接到宿主');
+    expect(uncaught).toEqual([]);
   });
 });
 
@@ -407,7 +412,7 @@ test.describe('fault matrix: the home screen', () => {
         await expect(home.figure('待发货')).toHaveText('--待发货', { timeout: TIMEOUT_MS + 5000 });
       }
       await home.pullToRefresh(page);
-      await expect(home.figure('待发货')).toHaveText('12待发货', { timeout: TIMEOUT_MS + 5000 });
+      await expect(home.figure('待发货')).toHaveText(`${homeImmediateData().workbenchVO.undeliveredOrderCount}待发货`, { timeout: TIMEOUT_MS + 5000 });
       await expect(home.titleBar).toHaveText('暖阳家居旗舰店');
       await expect(home.tips).toBeHidden();
     });
@@ -416,7 +421,7 @@ test.describe('fault matrix: the home screen', () => {
   test('a slow answer within the time-out → the figures once it arrives', async ({ simulator }) => {
     await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(IMMEDIATE), effect: { kind: 'delay', ms: 800 } }] });
     const home = new HomePageObject(simulator.appFrame);
-    await expect(home.figure('待发货')).toHaveText('12待发货', { timeout: 20_000 });
+    await expect(home.figure('待发货')).toHaveText(`${homeImmediateData().workbenchVO.undeliveredOrderCount}待发货`, { timeout: 20_000 });
   });
 });
 

@@ -82,7 +82,7 @@ test.describe('the order management screen', () => {
     };
 
     const agreed = await open(SIM_REFUNDS_TO_AGREE);
-    await orders.card(agreed).getByRole('button', { name: '同意退款' }).click();
+    await orders.card(agreed).getByRole('button', { name: '同意退款', exact: true }).click();
     const dialog = orders.frame.getByRole('dialog');
     await expect(dialog).toContainText('将在3-5分钟内退回至买家账户');
     await simulator.attachScreenshot(testInfo, 'agree-refund-dialog', { path: testInfo.outputPath('agree-refund-dialog.png') });
@@ -90,7 +90,7 @@ test.describe('the order management screen', () => {
     await expect(orders.card(agreed)).toHaveCount(0);
 
     const rejected = await open(SIM_REFUNDS_TO_REJECT);
-    await orders.card(rejected).getByRole('button', { name: '拒绝退款' }).click();
+    await orders.card(rejected).getByRole('button', { name: '拒绝退款', exact: true }).click();
     await dialog.getByRole('button', { name: '确定驳回' }).click();
     await expect(simulator.toast).toHaveText('驳回原因不可为空');
     await dialog.getByRole('textbox', { name: '驳回原因' }).fill('商品已发出，请拒收后再申请');

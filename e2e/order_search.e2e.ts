@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { OneUserOrderListPage, OrderManagePage, OrderSearchPage } from './pages/order_list_pages';
-import { shownPage } from './pages/route_pages';
+import { PageStackPanel, shownPage } from './pages/route_pages';
 import { SIM_ORDER_NO } from '../simulator/api/areas/order_seed';
 
 test.describe('order search and one buyer\'s orders', () => {
@@ -10,6 +10,20 @@ test.describe('order search and one buyer\'s orders', () => {
     await simulator.goto();
     await simulator.waitForHandshake();
     await expect(page.getByTestId('route-subscriptions').locator('[data-action="fosk"]')).toHaveCount(1);
+  });
+
+  test('a placeholder longer than the field ends in an ellipsis', async ({ page, simulator }) => {
+    await new PageStackPanel(page).openPage('order_manage_search');
+    const search = new OrderSearchPage(simulator.appFrame);
+    await expect(search.field).toBeVisible();
+    const field = await search.field.evaluate((input) => {
+      const style = getComputedStyle(input);
+      const pen = document.createElement('canvas').getContext('2d');
+      if (pen) pen.font = style.font;
+      const placeholderWidth = pen?.measureText((input as HTMLInputElement).placeholder).width ?? 0;
+      return { overflow: style.textOverflow, cut: placeholderWidth > input.clientWidth };
+    });
+    expect(field).toEqual({ overflow: 'ellipsis', cut: true });
   });
 
   test('the search icon opens the search; an order number finds its card, which opens the order', async ({ page, simulator }, testInfo) => {

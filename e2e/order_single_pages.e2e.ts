@@ -135,6 +135,15 @@ test.describe('single-order pages through the simulated host', () => {
     await expect(fee.root).toBeVisible();
   });
 
+  test('tapping the label "选择地区" opens the region sheet as its value does', async ({ page, simulator }) => {
+    const panel = new PageStackPanel(page);
+    const change = new AddressChangeScreen(simulator.appFrame);
+    await panel.openPage('address_change_page', { name: '李*', phone: '138****1022', address: '浙江省杭州市西湖区****', orderNo: ADDRESS_ORDER });
+    await simulator.showPhone();
+    await change.root.getByText('选择地区', { exact: true }).click();
+    await expect(change.sheet).toBeVisible();
+  });
+
   test('the merchant changes the receiver through the region sheet, and the server holds the new address', async ({ page, simulator }, testInfo) => {
     test.setTimeout(60_000);
     const panel = new PageStackPanel(page);

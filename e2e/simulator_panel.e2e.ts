@@ -23,9 +23,11 @@ async function placement(locator: Locator) {
 
 test.describe('the simulator at phone and desktop widths', () => {
   const layouts = [
-    { name: 'a 390 x 844 phone', width: 390, height: 844, phoneWidth: 390, beside: false },
-    { name: 'a 375 x 667 phone', width: 375, height: 667, phoneWidth: 375, beside: false },
-    { name: 'a desktop window', width: 1280, height: 900, phoneWidth: 390, beside: true },
+    { name: 'a 390 x 844 phone', width: 390, height: 844, phone: { width: 390, height: 844 }, beside: false },
+    { name: 'a 375 x 667 phone', width: 375, height: 667, phone: { width: 375, height: 844 }, beside: false },
+    // Beside the panel the phone is scaled to the window's height (16 px padding and the 10 px ring above and below).
+    { name: 'a 1280 x 800 laptop', width: 1280, height: 800, phone: { width: 390 * (748 / 844), height: 748 }, beside: true },
+    { name: 'a 1920 x 1080 desktop', width: 1920, height: 1080, phone: { width: 390, height: 844 }, beside: true },
   ];
   for (const layout of layouts) {
     test(`${layout.name}: the phone fits the window and the panel is ${layout.beside ? 'beside it' : 'below it at full height'}`, async ({ page, simulator }) => {
@@ -34,13 +36,21 @@ test.describe('the simulator at phone and desktop widths', () => {
       await simulator.waitForHandshake();
       const phone = await placement(simulator.phone);
       const panel = await placement(simulator.panel);
-      expect({ width: phone.width, height: phone.height }).toEqual({ width: layout.phoneWidth, height: 844 });
+      expect(phone.width).toBeCloseTo(layout.phone.width, 0);
+      expect(phone.height).toBeCloseTo(layout.phone.height, 0);
       expect(phone.left).toBeGreaterThanOrEqual(0);
       expect(phone.right).toBeLessThanOrEqual(layout.width);
       expect(panel.right).toBeLessThanOrEqual(layout.width);
       if (layout.beside) {
+        // The whole phone is in the window, the panel uses the width beside it, and a panel button moves nothing.
+        expect(phone.top).toBeGreaterThanOrEqual(0);
+        expect(phone.bottom).toBeLessThanOrEqual(layout.height);
         expect(panel.left).toBeGreaterThanOrEqual(phone.right);
-        expect(panel.height).toBe(844);
+        expect(layout.width - panel.right).toBeLessThanOrEqual(16);
+        expect(panel.bottom).toBeLessThanOrEqual(layout.height);
+        await new PageStackPanel(page).openPage('order_manage');
+        await expect(shownPage(simulator.appFrame).getByText('订单管理').first()).toBeVisible();
+        expect(await placement(simulator.phone)).toEqual(phone);
       } else {
         expect(panel.top).toBeGreaterThanOrEqual(phone.bottom);
         expect(panel.width).toBe(layout.width);
@@ -49,6 +59,12 @@ test.describe('the simulator at phone and desktop widths', () => {
       }
     });
   }
+
+  test('the page stack is listed once in the panel', async ({ simulator }) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    await expect(simulator.panel.getByText('页面栈（底 → 顶）', { exact: true })).toHaveCount(1);
+  });
 
   test('at 390 x 844 the page controls lead the panel, unclipped, and a route picked from the list opens', async ({ page, simulator }, testInfo) => {
     await simulator.goto();
@@ -152,6 +168,22 @@ test.describe('the channel log', () => {
     );
     // One line is about 1.2 to 1.5 times the font size; two lines would be at least twice it.
     expect(Math.max(...times)).toBeLessThan(2);
+  });
+});
+
+test.describe('the channel log switch for log lines and exposures', () => {
+  test('hides sendLog and viewTrack rows, and only them, until it is turned off', async ({ page, simulator }) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    const noisy = page.locator('[data-testid="log-entry"][data-method="sendLog"], [data-testid="log-entry"][data-method="viewTrack"]');
+    await expect(noisy.first()).toBeAttached({ timeout: 15_000 });
+    const others = page.locator('[data-testid="log-entry"]:not([data-method="sendLog"]):not([data-method="viewTrack"])');
+    const switchBox = page.getByRole('checkbox', { name: /隐藏日志与曝光/ });
+    await switchBox.check();
+    await expect(noisy.filter({ visible: true })).toHaveCount(0);
+    await expect(others.filter({ visible: true }).first()).toBeVisible();
+    await switchBox.uncheck();
+    await expect(noisy.filter({ visible: true }).first()).toBeVisible();
   });
 });
 

@@ -15,10 +15,12 @@ const orderLists = new ScreenArea('orderLists', () => import('@src/app/areas/ord
 const orderDetails = new ScreenArea('orderDetails', () => import('@src/app/areas/order_detail_screens'));
 const orderTasks = new ScreenArea('orderTasks', () => import('@src/app/areas/order_task_screens'));
 const products = new ScreenArea('products', () => import('@src/app/areas/product_screens'));
+// The product list and the chat recommendation load apart from the product editor's pages.
+const productLists = new ScreenArea('productLists', () => import('@src/app/areas/product_list_screens'));
 const messaging = new ScreenArea('messaging', () => import('@src/app/areas/messaging_screens'));
 const mine = new ScreenArea('mine', () => import('@src/app/areas/mine_screens'));
 
-export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, products, messaging, mine } as const;
+export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, products, productLists, messaging, mine } as const;
 
 /**
  * Start-up loads home before the first page can be asked for: a logged-in merchant lands there. The guide
@@ -103,8 +105,8 @@ const _gyr_appb_vantik: ReadonlyMap<string, PageBuilder> = new Map<string, PageB
   ['im_quick_reply_message_edit', sameMap(messaging, (m) => m.IMQuickReplyMessageEditPage)],
   ['im_report', sameMap(messaging, (m) => m.ImReportPage)],
   ['mail_list', sameMap(messaging, (m) => m.ImMailListWidget)],
-  ['product_home_list', none(products, (m) => m.ProductHomeListPage)],
-  ['product_im_recommend_page', sameMap(products, (m) => m.ProductIMRecommendPage)],
+  ['product_home_list', none(productLists, (m) => m.ProductHomeListPage)],
+  ['product_im_recommend_page', sameMap(productLists, (m) => m.ProductIMRecommendPage)],
   ['product_images', sameMap(products, (m) => m.ProductImagesWidget)],
   ['product_detail_pic_content', sameMap(products, (m) => m.ProductPicContentPage)],
   ['product_detail_pic_content_preview', sameMap(products, (m) => m.ProductPicContentPreviewPage)],

@@ -1,3 +1,4 @@
+import './app/app_root.css';
 import type { RouteTable } from '@packages/route/index';
 import { mapGet, MethodChannel } from '@packages/toolkit/channels/index';
 import { main } from '@src/app/app_main';

@@ -5,6 +5,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { FakeHost, flushTasks } from './fake_host';
 
 const QE_CHANNEL = 'com.brantow.plugins/vantik_qe';
+const IM_CHANNEL = 'com.quelmor.obx/im';
 
 /**
  * A fake host installed for rendering screens. It answers every channel the pages talk to without
@@ -19,7 +20,12 @@ export function installPageHost(): FakeHost {
     .answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', false)
     .answer('kwf_toast', 'showToast', null)
     .answer('vantik_nub', 'init', null)
-    .answer('vantik_nub', 'sendCustomValues', null);
+    .answer('vantik_nub', 'sendCustomValues', null)
+    .answer(IM_CHANNEL, 'getAllSession', null)
+    .answer(IM_CHANNEL, 'getImStatus', null)
+    .answer(IM_CHANNEL, 'saveImStatus', null)
+    .answer(IM_CHANNEL, 'getUid', 880001)
+    .answer(IM_CHANNEL, 'getSystemTime', 0);
   for (const method of ['subscribe', 'unsubscribe', 'reportFps', 'reportPageLoad', 'reportPageFullLoad']) host.answer(ROUTE_CHANNEL_NAME, method, null);
   for (const method of ['createNewTask', 'recordStep', 'reportTask', 'reportFps']) host.answer(METRICS_CHANNEL, method, null);
   for (const method of ['pageTrack', 'pageDisappear', 'viewTrack', 'clickEvent']) host.answer(QE_CHANNEL, method, null);

@@ -47,6 +47,17 @@ export class HomePageObject {
     await finger.up();
   }
 
+  /** A finger pulls the column down by `distance` and holds it there; the caller lets go. */
+  async holdPulled(page: Page, distance: number): Promise<Finger> {
+    const box = await this.scroller.boundingBox();
+    if (!box) throw new Error('the home column is not on screen');
+    const finger = new Finger(page);
+    const x = box.x + box.width / 2;
+    await finger.down(x, box.y + 40);
+    for (let y = 10; y <= distance; y += 10) await finger.moveTo(x, box.y + 40 + y);
+    return finger;
+  }
+
   /** The scroll container of the section column. */
   get scroller(): Locator {
     return this.root.locator('[data-refresh-scroll]');

@@ -17,7 +17,7 @@ export class OrderDetailScreen {
 
   constructor(readonly frame: FrameLocator) {
     this.root = shownPage(frame);
-    this.title = this.root.getByRole('heading');
+    this.title = this.root.getByRole('heading', { level: 1 });
     this.loading = this.root.locator('[data-page-loading]');
     this.status = this.root.getByRole('region', { name: '订单状态' });
     this.countDown = this.status.getByTestId('count-down-line');

@@ -18,7 +18,7 @@ class OrderListScreen {
 
   /** The card of an order; the list builds only the cards near the view. */
   card(orderNo: string): Locator {
-    return this.root.getByRole('button', { name: `订单 ${orderNo}`, exact: true });
+    return this.root.getByRole('article', { name: `订单 ${orderNo}`, exact: true });
   }
 
   /** The card of an order, scrolled into view; the list is scrolled down (loading more) until it is built. */

@@ -58,7 +58,7 @@ export class ShipScreen {
 
   constructor(frame: FrameLocator) {
     this.root = shownByTestId(frame, 'express-detail-page');
-    this.companyRow = this.root.getByRole('button', { name: '快递公司' });
+    this.companyRow = this.root.getByRole('button', { name: /^快递公司/ });
     this.company = this.root.getByTestId('ship-company');
     this.waybill = this.root.getByRole('textbox', { name: '快递单号' });
   }
@@ -141,7 +141,7 @@ export class AddressChangeScreen {
     this.name = this.root.getByRole('textbox', { name: '收件人' });
     this.phone = this.root.getByRole('textbox', { name: '手机号码' });
     this.detail = this.root.getByRole('textbox', { name: '详细地址' });
-    this.regionRow = this.root.getByRole('button', { name: '选择地区' });
+    this.regionRow = this.root.getByRole('button', { name: /^选择地区/ });
     this.regionText = this.root.getByTestId('region-text');
     this.submit = this.root.getByRole('button', { name: '确定修改' });
     this.sheet = frame.getByTestId('region-sheet');

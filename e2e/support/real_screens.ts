@@ -7,6 +7,18 @@ export interface RealScreen {
   readyText: string;
 }
 
+const CONSULT_ENTRY = {
+  opUserType: 1,
+  status: 1,
+  statusDesc: '买家发起了仅退款申请',
+  ctime: 1766706600,
+  refundReason: '不想要了',
+  refundTotal: 89.9,
+  remark: null,
+  express: null,
+  imgs: [],
+};
+
 /** The seeded detail the Mine tab passes to its sub-pages, as their parameter. */
 const MINE_DETAIL = JSON.stringify({
   shopInfoVO: {
@@ -26,6 +38,47 @@ const MINE_DETAIL = JSON.stringify({
 });
 
 export const REAL_SCREENS: readonly RealScreen[] = [
+  { route: 'home', readyText: '待发货' },
+  { route: 'guide_index', readyText: '极速开店' },
+  { route: 'order_manage', readyText: '纯棉短袖 T 恤' },
+  { route: 'order_manage_search', readyText: '取消' },
+  { route: 'one_user_order_list', params: { userId: '880001' }, readyText: '纯棉短袖 T 恤' },
+  { route: 'order_detail_page', params: { orderNo: '261226001003' }, readyText: '261226001003' },
+  {
+    route: 'order_after_sale_page',
+    params: {
+      orderNo: '261226001006',
+      goodInfo: JSON.stringify({
+        spu_name: '纯棉短袖 T 恤',
+        count: 1,
+        unit_price: 89.9,
+        afterSaleInfoList: [{ afterSaleId: 400006, type: 1, typeDesc: '仅退款', status: 1, statusDesc: '待商家处理', refundReason: '不想要了', refundTotal: 89.9 }],
+      }),
+    },
+    readyText: '不想要了',
+  },
+  { route: 'consult_detail_page', params: { consotKey: JSON.stringify([CONSULT_ENTRY]) }, readyText: '买家发起了仅退款申请' },
+  { route: 'order_remark_page', params: { orderNo: '261226001025' }, readyText: '商家备注' },
+  { route: 'address_change_page', params: { name: '李*', phone: '138****1022', address: '浙江省杭州市西湖区****', orderNo: '261226001022' }, readyText: '138****1022' },
+  {
+    route: 'address_review_page',
+    params: {
+      addressOri: JSON.stringify({ name: '刘*', phone: '138****1076', address: '浙江省杭州市西湖区文三路街道****' }),
+      addressModify: JSON.stringify({ name: '周*', phone: '139****1076', address: '江苏省南京市鼓楼区湖南路街道****' }),
+      orderNo: '261226001076',
+    },
+    readyText: '139****1076',
+  },
+  { route: 'order_express_progress_page', params: { orderNo: '261226001007' }, readyText: 'SF1400000000007' },
+  { route: 'order_express_list_page', readyText: '顺丰速运' },
+  { route: 'order_express_detail_page', params: { orderNo: '261226001013' }, readyText: '261226001013' },
+  {
+    route: 'modify_express_fee_page',
+    params: {
+      orderInfo: JSON.stringify({ orderNo: '261226001002', costOfDelivery: 10, predictIncome: 100, note: '请包装好', goodInfoList: [{ spu_name: '纯棉短袖 T 恤', count: 1, unit_price: 89.9 }] }),
+    },
+    readyText: '纯棉短袖 T 恤',
+  },
   { route: 'mine', readyText: '暖阳家居旗舰店' },
   { route: 'account', params: { MerchantDetailData: MINE_DETAIL }, readyText: '￥123.45' },
   { route: 'shop_info', params: { MerchantDetailData: MINE_DETAIL }, readyText: '数码>手机' },
@@ -35,4 +88,7 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'comments_feedback_checklist', readyText: '请选择反馈的问题类型' },
   { route: 'message_voice_setting', params: { open_switch: '2' }, readyText: '手机系统提示音' },
   { route: 'message_notify', readyText: '自助排查无提醒问题' },
+  { route: 'product_home_list', readyText: 'T恤 春季新款 00' },
+  { route: 'product_im_recommend_page', params: { userHbId: '660001' }, readyText: 'T恤 春季新款 00' },
+  { route: 'message', readyText: '3分钟待回复' },
 ];

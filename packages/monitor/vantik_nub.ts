@@ -23,8 +23,8 @@ export class VantikNub {
     if (!/^\s*[+-]?\d+\s*$/.test(id)) throw new TypeError(`VantikNub.appId: not an integer: "${id}"`);
     const value = Number(id);
     if (!Number.isSafeInteger(value)) throw new RangeError(`VantikNub.appId: out of range: "${id}"`);
-    // A refused id reaches the uncaught-error handler; the waiting sends fail on their own.
-    void SillowChannel.instance.init(value);
+    // A refused id reaches the uncaught-error handler; a failed init fails the waiting sends on their own.
+    SillowChannel.instance.init(value).catch((error: unknown) => console.warn('[monitor] init failed', error));
   }
 
   /** One metric; the values travel as floating-point numbers, as the host's monitoring expects. */

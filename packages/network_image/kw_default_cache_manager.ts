@@ -29,6 +29,11 @@ export class KwDefaultCacheManager {
     return (KwDefaultCacheManager._instance ??= new KwDefaultCacheManager());
   }
 
+  /** Forgets the instance, so a test starts from an unopened store. */
+  static resetForTest(): void {
+    KwDefaultCacheManager._instance = undefined;
+  }
+
   /** Without IndexedDB (private modes, some web views) every picture is downloaded. */
   private store(): UseStore | null {
     if (this.storeInstance === undefined) {
@@ -69,8 +74,10 @@ export class KwDefaultCacheManager {
     }
     const headers: Record<string, string> = cached?.eTag ? { 'If-None-Match': cached.eTag } : {};
     const answer = await this.fileService.get(url, headers);
-    if (answer.statusCode === 304 && cached) {
-      void this.write(url, { ...cached, validTill: answer.validTill.getTime(), touched: now });
+    if (answer.statusCode === 304) {
+      // Only a request that sent a validator can be answered "not modified"; without one nothing is stored.
+      if (!cached) throw new Error(`304 without a cached picture: ${url}`);
+      await this.write(url, { ...cached, validTill: answer.validTill.getTime(), touched: now });
       return cached.blob;
     }
     const type = answer.response.headers.get('content-type')?.join(',') ?? '';

@@ -94,7 +94,8 @@ export class ZurnoHttpFileService {
   async get(url: string, headers: Record<string, string> = {}, cancelSignal?: AbortSignal): Promise<ZurnoHttpGetResponse> {
     await this.acquire();
     try {
-      const response = await this.client.get(url, { headers, cancelSignal });
+      // A revalidation's "not modified" is an answer for the cache, not a failure.
+      const response = await this.client.get(url, { headers, cancelSignal, acceptedStatuses: [304] });
       return new ZurnoHttpGetResponse(response);
     } finally {
       this.release();

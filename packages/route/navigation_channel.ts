@@ -1,4 +1,5 @@
 import { MethodChannel, MissingPluginException, type CodecValue, type MethodCall } from '@packages/toolkit/channels';
+import { logHostFailure } from './host_failure';
 
 /** Our own channel for what the route channel does not carry: the system back button and the host's platform. */
 export const NAVIGATION_CHANNEL_NAME = 'kwf_navigation';
@@ -48,7 +49,7 @@ export class NavigationChannel {
           throw new Error(`Unsupported method: ${call.method}`);
       }
     });
-    void this.fetchPlatform();
+    void this.fetchPlatform().catch(logHostFailure('getPlatform'));
   }
 
   /** Asks the host; a host without the method keeps whatever was known. */

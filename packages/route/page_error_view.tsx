@@ -14,7 +14,6 @@ const pageStyle: CSSProperties = {
   background: '#f6f6f8',
   color: '#222426',
   textAlign: 'center',
-  fontFamily: '"PingFang SC", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif',
 };
 const titleStyle: CSSProperties = { margin: 0, fontSize: 17, fontWeight: 600 };
 const textStyle: CSSProperties = { margin: 0, fontSize: 14, lineHeight: '20px', color: '#5c5f66' };

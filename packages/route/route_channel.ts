@@ -1,4 +1,5 @@
 import { mapGet, MethodChannel, type CodecValue } from '@packages/toolkit/channels';
+import { logHostFailure } from './host_failure';
 import type { Stream } from '@packages/toolkit/streams';
 import { AppLifecycleNotifier } from './app_lifecycle_notifier';
 import { fixedSamples } from './fixed_samples';
@@ -52,8 +53,8 @@ export class RouteChannel {
     this.channel.setMethodCallHandler(
       createRouteCallHandler({ target: () => target, events: this.eventHelper, pageLoad: () => this.pageLoadMonitor }),
     );
-    // Nobody waits for this; a failure goes to the run's handler of uncaught errors.
-    void this.loadInitData(target);
+    // Nobody waits for this: a host that cannot answer is logged; a malformed answer goes to the run's handler of uncaught errors.
+    void this.loadInitData(target).catch(logHostFailure('fetchInitData'));
   }
 
   /** Stores the URL prefix and, when the host gives one, the application lifecycle state. */

@@ -74,6 +74,17 @@ function send(req: IncomingMessage, res: ServerResponse, body: Uint8Array | stri
 export async function handleImageRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const path = new URL(req.url ?? '/', 'http://img.invalid').pathname.replace(/^\/\d+(\.\d+){1,2}(\.[ao])?(?=\/)/, '');
   const cors = { 'access-control-allow-origin': '*' };
+  // As a CDN does: a cross-origin revalidation sends its validators, which are not safelisted headers.
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, {
+      ...cors,
+      'access-control-allow-methods': 'GET',
+      'access-control-allow-headers': 'if-none-match, if-modified-since',
+      'access-control-max-age': '600',
+    });
+    res.end();
+    return;
+  }
   const name = /^\/img\/([\w.-]+(?:\/[\w.-]+)?)$/.exec(path)?.[1];
   if (req.method !== 'GET' || !name || name.startsWith('missing')) {
     res.writeHead(404, { ...cors, 'content-type': 'text/plain' });

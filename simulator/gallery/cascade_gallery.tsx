@@ -5,7 +5,7 @@ import { GalleryFrame, Section, Trigger } from './design/gallery_frame';
 
 const n = (id: string, parentId: string, level: number, leaf: boolean, name: string) => new CascadeItemData(id, parentId, level, leaf, name);
 
-/** A small category tree: three levels under 食品, a level-2 leaf, and a root leaf. */
+/** A small category tree: three levels under 食品, a level-2 leaf, root leaves, and 30 roots, the last with children. */
 export const GALLERY_CATEGORIES: readonly CascadeItemData[] = [
   n('1', '0', 1, false, '食品'),
   n('11', '1', 2, false, '水果'),
@@ -19,7 +19,9 @@ export const GALLERY_CATEGORIES: readonly CascadeItemData[] = [
   n('21', '2', 2, true, '女装'),
   n('22', '2', 2, true, '男装'),
   n('3', '0', 1, true, '虚拟商品'),
-  ...Array.from({ length: 8 }, (_, i) => n(`4${i}`, '0', 1, true, `其他类目${i + 1}`)),
+  ...Array.from({ length: 26 }, (_, i) => n(`4${i}`, '0', 1, true, `其他类目${i + 1}`)),
+  n('5', '0', 1, false, '家居'),
+  ...Array.from({ length: 20 }, (_, i) => n(`5${i}`, '5', 2, true, `家居好物${i + 1}`)),
 ];
 
 class _CascadeGalleryPageState extends ViewState {

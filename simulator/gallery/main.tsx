@@ -3,6 +3,7 @@
  * sheet and text fields) and of the design system's controls, a page each. Served by the dev server
  * at /simulator/gallery/.
  */
+import '@src/app/app_root.css';
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import {

@@ -11,6 +11,7 @@ import { SimulatorState } from './state/simulator_state';
 import { createDevPanel } from './ui/dev_panel';
 import { h } from './ui/dom';
 import { createPhone } from './ui/phone';
+import { fitPhone } from './ui/phone_fit';
 
 const root = document.getElementById('host-root');
 if (!root) throw new Error('host-root missing');
@@ -60,7 +61,7 @@ const ctx: HostContext = {
 };
 
 for (const module of modules) module.setup?.(ctx);
-root.append(h('div', { className: 'sim-host' }, phone.element, panel.element));
+root.append(h('div', { className: 'sim-host' }, fitPhone(phone.element), panel.element));
 bridge.start();
 // The listener is in place before the app can say hello.
 phone.frame.src = appUrl(window.location.search);

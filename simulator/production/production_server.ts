@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { handleApiRequest } from '../api/handler';
 import { handleImageRequest, isImageHost } from '../api/images';
 import { listen } from '../api/server';
+import { entryRedirect } from '../entry_redirect';
 import { buildSimulator } from './build_simulator';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -17,12 +18,22 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
 };
 
-const HOST_PATH = '/simulator/host/';
 /** The web-page stand-in's local sample is served from source, as the dev server serves it. */
 const WEB_SAMPLE_PATH = '/simulator/host/web_sample.html';
 const WEB_SAMPLE_FILE = fileURLToPath(new URL('../host/web_sample.html', import.meta.url));
 const ROBOT_SAMPLE_PATH = '/simulator/host/robot_sample.html';
 const ROBOT_SAMPLE_FILE = fileURLToPath(new URL('../host/robot_sample.html', import.meta.url));
+
+/** Files the seeded data names by their source path (the shop's logo), served from source as the dev server serves them. */
+const SEEDED_FILES: Readonly<Record<string, string>> = {
+  '/simulator/host/shop_logo.svg': fileURLToPath(new URL('../host/shop_logo.svg', import.meta.url)),
+};
+
+async function serveSource(file: string, res: ServerResponse): Promise<void> {
+  res.setHeader('Content-Type', CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
+  res.setHeader('Cache-Control', 'no-cache');
+  res.end(await readFile(file));
+}
 
 /** The built file a request path names, or null for a path outside the build folder. */
 export function builtFilePath(root: string, urlPath: string): string | null {
@@ -62,12 +73,15 @@ function handle(root: string, req: IncomingMessage, res: ServerResponse): Promis
   if (isImageHost(req.headers.host)) return handleImageRequest(req, res);
   const path = (req.url ?? '/').split('?')[0] ?? '/';
   if (path.startsWith('/api/')) return handleApiRequest(req, res);
-  if (path === '/' || path === '/simulator/host') {
+  const location = entryRedirect(req.url ?? '/', req.headers['sec-fetch-dest']?.toString());
+  if (location !== null) {
     res.statusCode = 302;
-    res.setHeader('Location', HOST_PATH);
+    res.setHeader('Location', location);
     res.end();
     return Promise.resolve();
   }
+  const seeded = SEEDED_FILES[path];
+  if (seeded) return serveSource(seeded, res);
   if (path === WEB_SAMPLE_PATH) return serveWebSample(res);
   if (path === ROBOT_SAMPLE_PATH) return serveWebSample(res, ROBOT_SAMPLE_FILE);
   if (req.method !== 'GET' && req.method !== 'HEAD') {

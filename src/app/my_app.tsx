@@ -13,6 +13,7 @@ import { pages } from '@src/main.route';
 import type { ReactNode } from 'react';
 import { FallbackCupertinoLocalisationsDelegate } from './fallback_cupertino_localisations_delegate';
 import { RouterApp, type RouterAppTheme } from './router_app';
+import '@packages/design/common/focus_ring.css';
 
 export const APP_TITLE = 'Brantow电商商家版';
 /** The only locale the app speaks; the platform's own is not overridden. */

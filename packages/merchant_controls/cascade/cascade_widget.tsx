@@ -120,7 +120,8 @@ export class _CascadeWidgetState extends ViewState<CascadeWidgetProps> {
   }
 
   private buildColumns(screenWidth: number): ReactNode {
-    const controller = (this.columnScrollController ??= new ScrollController());
+    // One controller for every column; a newly opened column starts at its top, never at the offset of the last one scrolled.
+    const controller = (this.columnScrollController ??= new ScrollController({ keepScrollOffset: false }));
     const model = this.model;
     return (
       <>

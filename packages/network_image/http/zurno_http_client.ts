@@ -3,9 +3,11 @@ import { HttpError, type HttpClientAdapter, type HttpResponse, type Interceptor,
 export interface GetOptions {
   headers?: Record<string, string | undefined>;
   cancelSignal?: AbortSignal;
+  /** Statuses outside 2xx that the caller handles itself (a 304 to a revalidation). */
+  acceptedStatuses?: readonly number[];
 }
 
-/** A small HTTP client: interceptors around one adapter; statuses outside 2xx fail as bad responses. */
+/** A small HTTP client: interceptors around one adapter; statuses outside 2xx fail as bad responses unless accepted. */
 export class ZurnoHttpClient {
   readonly interceptors: Interceptor[] = [];
 
@@ -25,7 +27,8 @@ export class ZurnoHttpClient {
     for (const interceptor of this.interceptors) request = interceptor.onRequest?.(request) ?? request;
     try {
       let response = await this.httpClientAdapter.fetch(request, null, options.cancelSignal ?? null);
-      if (response.statusCode < 200 || response.statusCode >= 300) {
+      const accepted = options.acceptedStatuses?.includes(response.statusCode) === true;
+      if (!accepted && (response.statusCode < 200 || response.statusCode >= 300)) {
         void response.body?.cancel().catch(() => undefined);
         throw new HttpError('badResponse', request, response);
       }

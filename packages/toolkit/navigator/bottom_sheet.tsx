@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointer
 import type { BuildContext } from '@packages/toolkit/view/build_context';
 import { Navigator, type NavigatorContext } from './navigator';
 import { durationStyle } from './page_route';
+import { useModalFocus, useModalName } from './modal_focus';
 import { DEFAULT_BARRIER_COLOR, ModalBarrier, PopupRoute, type PopupRouteOptions } from './popup_route';
 import type { RouteSettings, TransitionPhase } from './route';
 import { BorderRadius, elevationShadow, type RoundedRectangleBorder } from './shape';
@@ -96,6 +97,12 @@ function BottomSheetFrame({
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const options = route.sheetOptions;
+  const { provider, frameProps } = useModalName(route.barrierLabel);
+  useModalFocus(sheet, {
+    active: phase !== 'exiting',
+    opener: route.opener,
+    onEscape: route.barrierDismissible ? () => route.handleEscape() : null,
+  });
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     const element = sheet.current;
@@ -164,6 +171,7 @@ function BottomSheetFrame({
           className={styles.sheet}
           data-bottom-sheet=""
           data-phase={phase}
+          {...frameProps}
           style={sheetStyle}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
@@ -171,7 +179,7 @@ function BottomSheetFrame({
           onPointerCancel={(event) => finishDrag(event, true)}
           onTransitionEnd={() => setSettling(false)}
         >
-          {children}
+          {provider(children)}
         </div>
       </div>
     </div>
@@ -185,6 +193,8 @@ export interface ShowModalBottomSheetOptions {
   backgroundColor?: string;
   elevation?: number;
   barrierColor?: string | null;
+  /** Names the barrier, and the sheet while it draws no title. */
+  barrierLabel?: string;
   /** A tap on the barrier closes the sheet; true by default. */
   isDismissible?: boolean;
   enableDrag?: boolean;
@@ -206,6 +216,7 @@ export function showModalBottomSheet<T = unknown>(options: ShowModalBottomSheetO
       backgroundColor: options.backgroundColor,
       elevation: options.elevation,
       barrierColor: options.barrierColor === undefined ? DEFAULT_BARRIER_COLOR : options.barrierColor,
+      barrierLabel: options.barrierLabel,
       barrierDismissible: options.isDismissible ?? true,
       enableDrag: options.enableDrag,
       isScrollControlled: options.isScrollControlled,

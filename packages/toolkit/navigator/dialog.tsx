@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from '@packages/toolkit/view/build_context';
 import { Navigator, type NavigatorContext } from './navigator';
+import { useDialogBoxProps } from './modal_focus';
 import { DEFAULT_BARRIER_COLOR, FadeModalFrame, PopupRoute, type PopupRouteOptions } from './popup_route';
 import type { RouteSettings, TransitionPhase } from './route';
 import { BorderRadius, elevationShadow, type RoundedRectangleBorder } from './shape';
@@ -62,7 +63,7 @@ export interface DialogProps {
   style?: CSSProperties;
 }
 
-/** The dialog frame: a box centred in its route, with a shape and an elevation. */
+/** The dialog frame: a box centred in its route, with a shape and an elevation (the `dialog` for assistive technology, named as its route is). */
 export function Dialog({
   children,
   shape,
@@ -72,6 +73,7 @@ export function Dialog({
   className,
   style,
 }: DialogProps) {
+  const roleProps = useDialogBoxProps();
   const boxStyle: CSSProperties = {
     background: backgroundColor,
     borderRadius: BorderRadius.toCss(shape?.borderRadius ?? BorderRadius.circular(4)),
@@ -80,7 +82,7 @@ export function Dialog({
   };
   return (
     <div className={styles.dialogFrame} style={{ padding: insetPadding }}>
-      <div role="dialog" aria-modal="true" className={className ? `${styles.dialogBox} ${className}` : styles.dialogBox} style={boxStyle}>
+      <div {...roleProps} className={className ? `${styles.dialogBox} ${className}` : styles.dialogBox} style={boxStyle}>
         {children}
       </div>
     </div>

@@ -24,3 +24,4 @@ export {
   type ShowModalBottomSheetOptions,
 } from './bottom_sheet';
 export { BorderRadius, elevationShadow, type RoundedRectangleBorder } from './shape';
+export { ModalScope, ModalTitle, tabbablesIn, useDialogBoxProps, useModalFocus, useModalName, useModalTitleId, type DialogRoleProps, type ModalFocusOptions, type ModalScopeProps, type ModalTitleProps } from './modal_focus';

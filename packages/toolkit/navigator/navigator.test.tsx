@@ -5,6 +5,7 @@ import { statefulView } from '@packages/toolkit/view/stateful_view';
 import { ViewState } from '@packages/toolkit/view/view_state';
 import { showModalBottomSheet } from './bottom_sheet';
 import { Dialog, showDialog } from './dialog';
+import { ModalTitle } from './modal_focus';
 import { Navigator, NavigatorKey, WillPopScope } from './navigator';
 import { NavigatorObserver, RouteObserver } from './navigator_observer';
 import type { NavigatorState, PopPageCallback } from './navigator_state';
@@ -262,6 +263,58 @@ describe('dialogs', () => {
     expect(screen.getByText('选择分类')).toBeInTheDocument();
     act(() => navigator.pop('手机'));
     expect(screen.queryByText('选择分类')).toBeNull();
+  });
+});
+
+describe('modal focus', () => {
+  type Show = (navigator: NavigatorState, dismissible: boolean, content: ReactNode) => void;
+  const asDialog: Show = (navigator, dismissible, content) =>
+    void showDialog({ context: navigator, barrierDismissible: dismissible, transitionDuration: 0, builder: () => <Dialog>{content}</Dialog> });
+  const asSheet: Show = (navigator, dismissible, content) =>
+    void showModalBottomSheet({ context: navigator, isDismissible: dismissible, transitionDuration: 0, reverseTransitionDuration: 0, builder: () => content });
+
+  it.each([
+    ['a dialog', asDialog, true],
+    ['a dialog kept open on outside taps', asDialog, false],
+    ['a sheet', asSheet, true],
+    ['a sheet kept open on outside taps', asSheet, false],
+  ])('%s: named by its title, takes focus, keeps Tab inside, Escape as a tap outside, focus back to the opener', async (_name, show, dismissible) => {
+    const { navigator } = mount();
+    const opener = screen.getByLabelText('field-home');
+    opener.focus();
+    act(() =>
+      show(
+        navigator,
+        dismissible,
+        <>
+          <ModalTitle>选择地区</ModalTitle>
+          <button type="button">第一</button>
+          <button type="button" onClick={() => navigator.pop()}>
+            关闭
+          </button>
+        </>,
+      ),
+    );
+    const dialog = screen.getByRole('dialog', { name: '选择地区' });
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+
+    const last = screen.getByRole('button', { name: '关闭' });
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '第一' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+
+    await act(async () => {
+      fireEvent.keyDown(last, { key: 'Escape' });
+      await Promise.resolve();
+    });
+    if (!dismissible) {
+      expect(screen.getByRole('dialog', { name: '选择地区' })).toBeInTheDocument();
+      act(() => last.click());
+    }
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 });
 

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { BuildContext } from '@packages/toolkit/view/build_context';
 import { Route, type RouteSettings, type TransitionPhase } from './route';
 import styles from './navigator.module.css';
+import { useModalFocus, useModalName } from './modal_focus';
 import { durationStyle } from './page_route';
 
 /** Flutter's default barrier colour (black at 54 %). */
@@ -52,8 +53,21 @@ export abstract class PopupRoute<T = unknown> extends Route<T> {
     return this.options.reverseTransitionDuration ?? this.transitionDuration;
   }
 
+  /** What had focus when the route was pushed; it gets focus back when the route goes. */
+  opener: HTMLElement | null = null;
+
+  override didPush(): void {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    this.opener = active instanceof HTMLElement && active !== document.body ? active : null;
+  }
+
   buildPage(context: BuildContext): ReactNode {
     return this.options.builder(context);
+  }
+
+  /** Escape closes the route where a tap outside it would. */
+  handleEscape(): void {
+    this.handleBarrierTap();
   }
 
   /** Called by a barrier tap. */
@@ -88,10 +102,19 @@ export function FadeModalFrame({
   durationMs: number;
   children: ReactNode;
 }) {
+  const content = useRef<HTMLDivElement>(null);
+  const { provider, frameProps } = useModalName(route.barrierLabel);
+  useModalFocus(content, {
+    active: phase !== 'exiting',
+    opener: route.opener,
+    onEscape: route.barrierDismissible ? () => route.handleEscape() : null,
+  });
   return (
     <div className={`${styles.modal} ${styles.fade}`} data-phase={phase} style={durationStyle(durationMs)}>
       <ModalBarrier route={route} />
-      <div className={styles.content}>{children}</div>
+      <div ref={content} className={styles.content} {...frameProps}>
+        {provider(children)}
+      </div>
     </div>
   );
 }

@@ -35,8 +35,12 @@ function mount() {
 describe('Overlay', () => {
   it('draws entries above every route, where pops and route observers never reach them', () => {
     const { navigator, observer, context } = mount();
+    const layerElement = document.querySelector('[data-overlay]');
+    // Empty, the layer is not drawn (no hit-testing or assistive technology finds it above the page).
+    expect(layerElement).not.toBeVisible();
     const entry = new OverlayEntry(() => <div>提示</div>);
     act(() => Overlay.of(context).insert(entry));
+    expect(layerElement).toBeVisible();
     const seenBefore = [...observer.seen];
 
     act(() => void showDialog({ context, settings: { name: 'dialog' }, builder: () => <div>对话框</div> }));
@@ -54,6 +58,7 @@ describe('Overlay', () => {
     act(() => entry.remove());
     expect(screen.queryByText('提示')).toBeNull();
     expect(entry.mounted).toBe(false);
+    expect(layerElement).not.toBeVisible();
   });
 
   it('finds the outermost overlay from a nested navigator', () => {

@@ -28,7 +28,8 @@ export function OverlayLayer({ overlay }: { overlay: OverlayState }): ReactNode 
   useListenable(overlay);
   return (
     <overlayScope.Provider value={overlay}>
-      <div className={styles.overlay} data-overlay="">
+      {/* Empty, it takes no space, so nothing (tools, assistive technology hit-testing) finds it above the routes. */}
+      <div className={styles.overlay} data-overlay="" hidden={overlay.entries.length === 0}>
         {overlay.entries.map((entry) => (
           <EntryView key={entryKey(entry)} entry={entry} revision={entry.buildRevision} />
         ))}

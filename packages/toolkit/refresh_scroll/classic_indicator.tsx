@@ -52,8 +52,10 @@ function ClassicView({ state, options }: { state: IndicatorState; options: Class
   const { mode, noMore, axisDirection } = state;
   const text = textFor(mode, noMore, options);
   const showIcon = !(noMore && mode !== 'refreshing') && mode !== 'done' && mode !== 'failed';
+  // Idle, the indicator is folded away: nothing to announce until a pull or a load starts.
+  const live = mode !== 'idle';
   return (
-    <div className={styles.box} style={{ color: options.textColor ?? '#666666' }} role="status" aria-live="polite">
+    <div className={styles.box} style={{ color: options.textColor ?? '#666666' }} role={live ? 'status' : undefined} aria-live={live ? 'polite' : undefined}>
       {showIcon && (mode === 'refreshing' ? <span className={styles.spinner} aria-hidden="true" /> : <Arrow flipped={mode === 'armed'} up={axisDirection === 'up'} />)}
       <div className={styles.texts}>
         <span data-testid="indicator-text">{text}</span>

@@ -35,6 +35,8 @@ export interface RefreshScrollProps {
   /** Runs when the end of the content comes into view; without it there is no footer. */
   onLoad?: RefreshCallback;
   controller?: RefreshController;
+  /** Told how far the header is pulled out (0 when it is back), on every change. */
+  onPull?: (pulledExtent: number) => void;
   scrollController?: ScrollController;
   /** Use the primary scroll controller; by default when no scroll controller is given. */
   primary?: boolean;
@@ -87,8 +89,18 @@ export function RefreshScroll(props: RefreshScrollProps) {
     [session, header.float],
   );
   const dragging = useRef(false);
+  const onPull = useRef(props.onPull);
+  onPull.current = props.onPull;
   useLayoutEffect(() => {
-    const listener = () => applyOffset(!dragging.current);
+    let reported = 0;
+    const listener = () => {
+      applyOffset(!dragging.current);
+      // The content moves instead of scrolling, so a pull shows in no scroll offset: it is told here.
+      const pulled = Math.max(0, session.header.state.pulledExtent);
+      if (pulled === reported) return;
+      reported = pulled;
+      onPull.current?.(pulled);
+    };
     session.header.addListener(listener);
     return () => session.header.removeListener(listener);
   }, [session, applyOffset]);

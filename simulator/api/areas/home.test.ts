@@ -4,6 +4,7 @@ import { ApiRouter } from '../api_router';
 import type { ApiEnvelope } from '../envelope';
 import { apiAreas } from './index';
 import { HomePaths } from './home';
+import { OrderPaths } from './order';
 import { DEFAULT_HOME_VARIANT } from './home_seed';
 
 const router = new ApiRouter(apiAreas);
@@ -17,6 +18,14 @@ async function call(method: 'GET' | 'POST', path: string, body: unknown = null, 
 const entry = async () => (await call('GET', HomePaths.entryStatus)).data as Record<string, number>;
 
 describe('the home area', () => {
+  it("counts to pay, to ship and after-sale as the order tabs do for the seeded orders", async () => {
+    const tabs = (await call('GET', OrderPaths.tagList)).data as { name: string; count: number }[];
+    const tab = (name: string) => tabs.find((candidate) => candidate.name === name)?.count;
+    const workbench = ((await call('GET', HomePaths.immediately)).data as { workbenchVO: Record<string, number> }).workbenchVO;
+    expect([workbench.unpaidOrderCount, workbench.undeliveredOrderCount, workbench.refundOrderCount]).toEqual([tab('待付款'), tab('待发货'), tab('退款/售后')]);
+    expect(workbench.undeliveredOrderCount).toBeGreaterThan(0);
+  });
+
   it('serves every home path of the app, as the app spells it', () => {
     const paths: [string, string][] = [
       ['GET', 'api/gyr/app/merchant/v1/entry/status'],

@@ -4,6 +4,15 @@
  * the simulated API and the unit tests.
  */
 
+import { matchingOrders } from './order_query';
+import { seedOrderDb } from './order_seed';
+
+/** How many seeded orders a tab of the order list holds (its list code), so home's figures match the tabs. */
+function seededOrderCount(listCode: number): number {
+  const { orders } = seedOrderDb(Math.floor(Date.now() / 1000));
+  return matchingOrders(orders, { listCode, keyWord: '', userId: '', filters: [] }).length;
+}
+
 /** The merchant's onboarding audit: 0 not submitted, 1 waiting, 2 passed, 3 rejected, 4 under audit. */
 export type HomeAuditStatus = 0 | 1 | 2 | 3 | 4;
 
@@ -99,9 +108,9 @@ export function homeMerchantInfo() {
 export function homeImmediateData() {
   return {
     workbenchVO: {
-      unpaidOrderCount: 3,
-      undeliveredOrderCount: 12,
-      refundOrderCount: 2,
+      unpaidOrderCount: seededOrderCount(1),
+      undeliveredOrderCount: seededOrderCount(2),
+      refundOrderCount: seededOrderCount(4),
       delayDeliverOrderCount: 1,
       shopStore: 4.8,
     },

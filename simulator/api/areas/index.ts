@@ -1,11 +1,13 @@
 import type { ApiArea } from '../api_area';
 import { feedbackArea } from './feedback';
 import { homeArea } from './home';
+import { imArea } from './im';
 import { mineArea } from './mine';
 import { orderArea } from './order';
 import { orderGrowthArea } from './order_growth';
 import { permissionsArea } from './permissions';
 import { pictureUploadArea } from './picture_upload';
+import { productArea } from './product';
 import { systemArea } from './system';
 
 /**
@@ -13,4 +15,15 @@ import { systemArea } from './system';
  * (`defineArea` with its seed and routes) plus one entry here. Keep an area's seeded records in a module
  * of their own (`<area>_seed.ts`, plain deterministic data) so unit tests can use the same fixtures.
  */
-export const apiAreas: readonly ApiArea[] = [systemArea, permissionsArea, homeArea, orderArea, orderGrowthArea, pictureUploadArea, mineArea, feedbackArea];
+export const apiAreas: readonly ApiArea[] = [
+  systemArea,
+  permissionsArea,
+  homeArea,
+  orderArea,
+  orderGrowthArea,
+  pictureUploadArea,
+  mineArea,
+  productArea,
+  imArea,
+  feedbackArea,
+];

@@ -478,7 +478,7 @@ function specialOrders(base: number): SimOrder[] {
           afterSaleId: BIG_AFTER_SALE_ID,
           type: 2,
           typeDesc: '退货退款',
-          status: 3,
+          status: 20,
           statusDesc: '买家已退货，待商家收货',
           refundReason: '尺码不合适',
           refundTotal: 89.9,
@@ -498,10 +498,10 @@ function specialOrders(base: number): SimOrder[] {
           open: true,
           consult: [
             { opUserType: 1, status: 1, statusDesc: '买家发起了退货退款申请', ctime: base - 2 * DAY, refundReason: '尺码不合适', refundTotal: 89.9, remark: null, express: null, imgs: [] },
-            { opUserType: 3, status: 2, statusDesc: '商家同意了退货申请', ctime: base - 2 * DAY + HOUR, refundReason: null, refundTotal: null, remark: null, express: null, imgs: [] },
+            { opUserType: 3, status: 10, statusDesc: '商家同意了退货申请', ctime: base - 2 * DAY + HOUR, refundReason: null, refundTotal: null, remark: null, express: null, imgs: [] },
             {
               opUserType: 1,
-              status: 3,
+              status: 20,
               statusDesc: '买家已退货',
               ctime: base - DAY,
               refundReason: null,

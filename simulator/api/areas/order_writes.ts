@@ -80,11 +80,13 @@ export function saveRemark(db: OrderDb, body: unknown): ApiEnvelope {
   return ok(null);
 }
 
+// Only codes the client's tables know: the record's status picks its icon (pending, refused, success),
+// the consultation entry's status decides which details it shows (the merchant's reason for 11).
 const DECISIONS = {
-  1: { flag: 'agreeReturn', desc: '商家已同意退货，待买家寄回', status: 2, closes: false, consult: '商家同意了退货申请' },
-  2: { flag: 'rejectReturn', desc: '商家已拒绝退货', status: 5, closes: true, consult: '商家拒绝了退货申请' },
-  3: { flag: 'agreeRefund', desc: '退款成功', status: 4, closes: true, consult: '商家同意了退款' },
-  4: { flag: 'rejectRefund', desc: '商家已拒绝退款', status: 5, closes: true, consult: '商家拒绝了退款申请' },
+  1: { flag: 'agreeReturn', desc: '商家已同意退货，待买家寄回', status: 16, closes: false, consult: '商家同意了退货申请', consultStatus: 10 },
+  2: { flag: 'rejectReturn', desc: '商家已拒绝退货', status: 11, closes: true, consult: '商家拒绝了退货申请', consultStatus: 11 },
+  3: { flag: 'agreeRefund', desc: '退款成功', status: 21, closes: true, consult: '商家同意了退款', consultStatus: 21 },
+  4: { flag: 'rejectRefund', desc: '商家已拒绝退款', status: 11, closes: true, consult: '商家拒绝了退款申请', consultStatus: 11 },
 } as const;
 
 const cents = (amount: number): number => Math.round(amount * 100);
@@ -127,7 +129,7 @@ export function auditAfterSale(db: OrderDb, body: unknown, now: number): ApiEnve
   afterSale.countDown = decision.closes ? null : { countDown: now + 7 * 24 * 3600, text: '还剩{0}买家寄回商品' };
   afterSale.consult.push({
     opUserType: 3,
-    status: decision.status,
+    status: decision.consultStatus,
     statusDesc: decision.consult,
     ctime: now,
     refundReason: null,

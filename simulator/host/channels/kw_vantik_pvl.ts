@@ -7,7 +7,7 @@ import { argsMap, invalid, requireKeys, requireString } from './service_support/
 import { RecordList } from './service_support/record_list';
 
 let logList: RecordList | undefined;
-const hostLog = (): RecordList => (logList ??= new RecordList('host-log-lines', 'host-log-line'));
+const hostLog = (): RecordList => (logList ??= new RecordList('host-log-lines', 'host-log-line', '网页容器日志'));
 let clipboardView: HTMLElement | undefined;
 const clipboard = (): HTMLElement => (clipboardView ??= h('div', { className: 'sim-caption', testId: 'host-clipboard', text: '剪贴板：（空）' }));
 

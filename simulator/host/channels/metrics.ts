@@ -14,7 +14,7 @@ interface Task {
 const tasks = new Map<string, Task>();
 
 let list: RecordList | undefined;
-const records = (): RecordList => (list ??= new RecordList('metrics-records', 'metrics-record'));
+const records = (): RecordList => (list ??= new RecordList('metrics-records', 'metrics-record', '指标记录'));
 
 function taskId(args: CodecValue, method: string, keys: readonly string[]): [Map<string, CodecValue>, string] {
   const map = argsMap(args, method);

@@ -15,7 +15,7 @@ const NUB_INFO_KEYS = [
 let appId: number | bigint | null = null;
 
 let list: RecordList | undefined;
-const records = (): RecordList => (list ??= new RecordList('nub-records', 'nub-record'));
+const records = (): RecordList => (list ??= new RecordList('nub-records', 'nub-record', '性能监控记录'));
 
 function requireInit(method: string): void {
   if (appId === null) throw new PlatformException('not_initialized', `${method}：尚未调用 init`);

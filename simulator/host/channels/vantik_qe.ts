@@ -9,7 +9,7 @@ const PAGE_KEYS = ['pageInfoKey', 'cid', 'channel', 'val'] as const;
 const MODULE_KEYS = ['pageInfoKey', 'cid', 'bid', 'channel', 'val'] as const;
 
 let list: RecordList | undefined;
-const records = (): RecordList => (list ??= new RecordList('qe-events', 'qe-event'));
+const records = (): RecordList => (list ??= new RecordList('qe-events', 'qe-event', '埋点记录'));
 
 /** One analytics event: the keys are checked in order and the event is shown with each of them. */
 function event(method: string, keys: readonly string[]): HostMethod {

@@ -6,6 +6,7 @@ import { button, h } from '../ui/dom';
 import { NAVIGATION_CHANNEL, type AppPageStack } from './app_page_stack';
 import { appRouteNames } from './app_route_names';
 import { SIM_SHOWCASE_BUYER_ID } from '../../api/areas/order_seed';
+import { SIM_CHAT_BUYER_IDS } from '../../api/areas/product_seed';
 
 const OPENER_TEXT = { app: '应用打开', panel: '面板打开', host: '宿主打开' } as const;
 
@@ -55,6 +56,11 @@ export function createPageStackPanel(stack: AppPageStack, ctx: HostContext): voi
     shortcut('该用户订单', 'stack-one-user-orders', 'one_user_order_list', { userId: String(SIM_SHOWCASE_BUYER_ID) }),
     shortcut('我的', 'stack-mine', 'mine', {}),
   ];
+  // Product pages: the list as the home tool opens it, the recommendation as the native chat does (with its buyer).
+  const productShortcuts = [
+    shortcut('商品列表', 'stack-product-list', 'product_home_list', {}),
+    shortcut('商品推荐（聊天）', 'stack-product-recommend', 'product_im_recommend_page', { userHbId: SIM_CHAT_BUYER_IDS[0] ?? '' }),
+  ];
   const back = button('返回键', 'stack-back', () => {
     stack.back(ctx).catch((error: unknown) => ctx.log.note(`返回键失败：${failureText(error)}`, NAVIGATION_CHANNEL));
   });
@@ -96,6 +102,7 @@ export function createPageStackPanel(stack: AppPageStack, ctx: HostContext): voi
     row(routeParams, routeData),
     status,
     row(...orderShortcuts),
+    row(...productShortcuts),
     row(back),
     caption('页面栈（底 → 顶）'),
     pages,

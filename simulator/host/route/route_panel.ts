@@ -61,6 +61,17 @@ export function createRoutePanel(host: RouteHost, ctx: HostContext): void {
     );
   });
 
+  // What the product editor publishes after a save (JSON text, as it sends it): 1 a new product, 2 an edited one.
+  const productPreset = (action: 1 | 2, label: string): HTMLElement =>
+    button(label, `route-event-product-${action}`, () => {
+      const data = JSON.stringify({ action });
+      host.sendEvent(ctx, 'PRODUCT_OPERATION', data).then(
+        (sent) => (eventStatus.textContent = sent ? `已发送 PRODUCT_OPERATION ${data}` : '应用未订阅 PRODUCT_OPERATION，未发送'),
+        (error: unknown) => (eventStatus.textContent = `发送失败：${failureText(error)}`),
+      );
+    });
+  const productPresets = [productPreset(1, 'PRODUCT_OPERATION · 新建商品（action 1）'), productPreset(2, 'PRODUCT_OPERATION · 编辑商品（action 2）')];
+
   const appState = stateSelect('route-app-state', '应用状态');
   const sendAppState = button('发送应用状态', 'route-send-app-state', () =>
     run('onAppLifecycle', () => host.sendAppLifecycle(ctx, appState.value as HostLifecycleState)),
@@ -140,6 +151,7 @@ export function createRoutePanel(host: RouteHost, ctx: HostContext): void {
     caption('已订阅的事件'),
     subscriptions,
     row(eventAction, eventData, sendEvent),
+    row(...productPresets),
     eventStatus,
     caption('生命周期'),
     row(appState, sendAppState),

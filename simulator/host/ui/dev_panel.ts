@@ -105,10 +105,6 @@ function nativePagesSection({ pages, log }: PanelDeps): HTMLElement {
     testId: 'web-url',
     attrs: { placeholder: 'https://', value: webSampleUrl(window.location.origin), 'aria-label': '网页地址', type: 'url' },
   });
-  const stack = h('ol', { className: 'sim-stack', testId: 'page-stack' });
-  pages.subscribe((list) => {
-    stack.replaceChildren(...list.map((page) => h('li', { text: `${page.id}${page.title ? ` · ${page.title}` : ''}` })));
-  });
   const openWeb = (): void => {
     try {
       pages.push({ kind: 'web', url: url.value.trim() });
@@ -126,9 +122,8 @@ function nativePagesSection({ pages, log }: PanelDeps): HTMLElement {
       button('登录页', 'open-login', () => pages.push({ kind: 'login' })),
       button('IM 会话', 'open-im', () => pages.push({ kind: 'im', params: { sessionId: 'demo-1', buyerName: '买家小王' } })),
     ),
+    // The stack itself is listed once, in the page-stack section.
     h('div', { className: 'sim-row' }, url, button('打开网页', 'open-web', openWeb)),
-    h('div', { className: 'sim-caption', text: '页面栈（底 → 顶）' }),
-    stack,
   );
 }
 

@@ -70,7 +70,7 @@ describe('the channel log view', () => {
     });
 
     it('record lists write their rows only while shown, newest first, kept while hidden', () => {
-      const list = new RecordList('qe-events', 'qe-event');
+      const list = new RecordList('qe-events', 'qe-event', '埋点记录');
       const detail = vi.fn(() => 'val={}');
       list.add({ title: 'viewTrack · a', detail, data: { cid: 'a' } });
       list.add({ title: 'viewTrack · b', detail });

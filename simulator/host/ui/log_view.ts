@@ -48,7 +48,11 @@ function fill(row: HTMLElement, entry: ChannelLogEntry): void {
 /** How close to the end counts as "at the newest entry" (rounding of fractional scroll offsets). */
 const BOTTOM_SLACK_PX = 4;
 
-function matches(row: HTMLElement, filter: string): boolean {
+/** The app's log lines and exposure events: many per screen, hidden together by one switch. */
+const NOISY_METHODS: ReadonlySet<string> = new Set(['sendLog', 'viewTrack']);
+
+function matches(row: HTMLElement, filter: string, hideNoisy: boolean): boolean {
+  if (hideNoisy && NOISY_METHODS.has(row.dataset.method ?? '')) return false;
   return filter === '' || (row.dataset.channel ?? '').toLowerCase().includes(filter);
 }
 
@@ -58,12 +62,13 @@ function matches(row: HTMLElement, filter: string): boolean {
  * has scrolled up; scrolling back to the end follows again.
  */
 export function createLogView(log: ChannelLog): HTMLElement {
-  const list = h('ol', { className: 'sim-log', testId: 'log-list', attrs: { 'aria-label': '通道日志' } });
+  const list = h('ol', { className: 'sim-log', testId: 'log-list', attrs: { 'aria-label': '通道日志', tabindex: '0' } });
   const filterInput = h('input', {
     className: 'sim-input',
     testId: 'log-filter',
     attrs: { type: 'search', placeholder: '按通道名筛选', 'aria-label': '按通道名筛选', autocomplete: 'off', spellcheck: 'false' },
   });
+  const hideNoisyBox = h('input', { testId: 'log-hide-noisy', attrs: { type: 'checkbox' } });
   const rows = new Map<number, HTMLElement>();
   let filter = '';
   let following = true;
@@ -79,7 +84,7 @@ export function createLogView(log: ChannelLog): HTMLElement {
   const add = (entry: ChannelLogEntry): void => {
     const row = h('li', { className: 'sim-log-entry', testId: 'log-entry' });
     fill(row, entry);
-    row.hidden = !matches(row, filter);
+    row.hidden = !matches(row, filter, hideNoisyBox.checked);
     rows.set(entry.id, row);
     list.append(row);
     // Entries dropped from the front of the log go from the view too.
@@ -97,17 +102,22 @@ export function createLogView(log: ChannelLog): HTMLElement {
     for (const entry of log.entries) add(entry);
     follow();
   };
-  filterInput.addEventListener('input', () => {
-    filter = filterInput.value.trim().toLowerCase();
-    for (const row of rows.values()) row.hidden = !matches(row, filter);
+  const refilter = (): void => {
+    for (const row of rows.values()) row.hidden = !matches(row, filter, hideNoisyBox.checked);
     following = true;
     follow();
+  };
+  filterInput.addEventListener('input', () => {
+    filter = filterInput.value.trim().toLowerCase();
+    refilter();
   });
+  hideNoisyBox.addEventListener('change', refilter);
 
   const view = h(
     'div',
     { className: 'sim-log-view' },
     h('div', { className: 'sim-row' }, filterInput, button('清空日志', 'log-clear', () => log.clear())),
+    h('label', { className: 'sim-row' }, hideNoisyBox, h('span', { text: '隐藏日志与曝光（sendLog、viewTrack）' })),
     list,
   );
   // Rows, their formatted values and the layout that following reads cost the host on every call: none of

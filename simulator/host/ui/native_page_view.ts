@@ -1,6 +1,7 @@
 import type { CodecValue } from '@packages/toolkit/channels';
 import { formatValue } from '../log/format_value';
 import type { NativePage, NativePageStack } from '../pages/native_page_stack';
+import { webFrameSource } from '../pages/web_sample';
 import type { SimulatorState } from '../state/simulator_state';
 import { button, h } from './dom';
 
@@ -42,7 +43,7 @@ function webPage(page: NativePage): HTMLElement {
   frame.addEventListener('load', () => {
     frame.dataset.loaded = 'true';
   });
-  frame.src = page.url ?? 'about:blank';
+  frame.src = page.url ? webFrameSource(page.url, window.location.origin) : 'about:blank';
   return h(
     'div',
     { className: 'sim-native-body sim-web' },

@@ -1,4 +1,4 @@
-// The screens of the products area: one chunk.
+// The product screens still standing in (editor, its detail pages, the specification pages): one chunk.
 export { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 export { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
 export { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
@@ -6,8 +6,6 @@ export { ProductPicContentPreviewPage } from '@src/pages/product/edit/product_pi
 export { ProductPublishSuccessPage } from '@src/pages/product/edit/product_publish_success_page';
 export { ProductPropertyChooseWidget } from '@src/pages/product/edit/widget/detail/product_property_choose_widget';
 export { ProductPropertyWidget } from '@src/pages/product/edit/widget/detail/product_property_widget';
-export { ProductHomeListPage } from '@src/pages/product/list/product_home_list_page';
-export { ProductIMRecommendPage } from '@src/pages/product/list/product_im_recommend_page';
 export { ProductEditPage as ProductParamsEchoPage } from '@src/pages/product/product_edit_page';
 export { ProductSpecMultiSelectPage } from '@src/pages/product/spec/product_spec_multi_select_page';
 export { ProductSpecPage } from '@src/pages/product/spec/product_spec_page';

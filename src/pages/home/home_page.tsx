@@ -87,7 +87,6 @@ class _StateHomePage extends HomeStateBase implements HomeHandlerHost {
     AuthTreeModelManager.sharedInstance.queryAuthTree();
     this.bannerHeight = 0.0;
     this.newsProvider = new HomeLatestNewsProvider();
-    this.scrollController.addListener(this.#onScroll);
     this.tabSelectedSubscription = RouteUtils.subscribe('home_tab_selected', () => this.#onTabSelected());
     this.goMainSubscription = RouteUtils.subscribe('go_main', (data) => this.#onGoMain(data));
     super.initState();
@@ -131,11 +130,12 @@ class _StateHomePage extends HomeStateBase implements HomeHandlerHost {
     });
   }
 
-  readonly #onScroll = (): void => {
+  /** The refresh column draws a pull by moving its content, so the stretch follows the pull it reports. */
+  readonly #onPull = (pulled: number): void => {
     if (Trel.sharedInstance.config?.enableBackgroundColorDynamicChange !== true) return;
-    const offset = this.scrollController.offset;
-    if (!(offset < 0)) return;
-    this.backgroundHeight = BACKGROUND_HEIGHT + Math.abs(offset);
+    const height = BACKGROUND_HEIGHT + pulled;
+    if (height === this.backgroundHeight) return;
+    this.backgroundHeight = height;
     this.pageLog(' 背景渐变高度动态计算');
     this.setState();
   };
@@ -185,7 +185,6 @@ class _StateHomePage extends HomeStateBase implements HomeHandlerHost {
     this.goMainSubscription?.cancel();
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
-    this.scrollController.removeListener(this.#onScroll);
     this.scrollController.dispose();
     super.dispose();
   }
@@ -304,9 +303,9 @@ class _StateHomePage extends HomeStateBase implements HomeHandlerHost {
             child={
               <>
                 {this._buildTitleBar()}
-                <div className={styles.body}>
-                  <div className={styles.background} style={{ height: this.backgroundHeight }} />
-                  <RefreshScroll className={styles.scroll} header={BaseEasyRefreshWidget.getBallPulseHeader()} onRefresh={this.#onRefresh} scrollController={this.scrollController} primary={false}>
+                <main className={styles.body}>
+                  <div className={styles.background} style={{ height: this.backgroundHeight }} data-testid="home-background" />
+                  <RefreshScroll className={styles.scroll} header={BaseEasyRefreshWidget.getBallPulseHeader()} onRefresh={this.#onRefresh} onPull={this.#onPull} scrollController={this.scrollController} primary={false}>
                     <div className={styles.column}>
                       {this._buildShopStatusWidget()}
                       {this._buildShopData()}
@@ -319,7 +318,7 @@ class _StateHomePage extends HomeStateBase implements HomeHandlerHost {
                       {this._buildServerData()}
                     </div>
                   </RefreshScroll>
-                </div>
+                </main>
               </>
             }
           />

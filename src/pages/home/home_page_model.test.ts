@@ -371,8 +371,8 @@ describe('derived values', () => {
 
   it('the two banners point at their rule pages', () => {
     expect(new HomePageModel().getBannarListData()).toStrictEqual([
-      { pic: 'images/home/bannar_goods_regulation.png', url: 'https://static.brantow.com/html/1615528295179_723402/index.html' },
-      { pic: 'images/home/bannar_info_regulation.png', url: 'https://static.brantow.com/html/1615531163772_f6fe94/index.html' },
+      { pic: 'images/home/bannar_goods_regulation.png', url: 'https://static.brantow.com/html/1615528295179_723402/index.html', title: '商品发布规范' },
+      { pic: 'images/home/bannar_info_regulation.png', url: 'https://static.brantow.com/html/1615531163772_f6fe94/index.html', title: '信息发布规范' },
     ]);
   });
 });

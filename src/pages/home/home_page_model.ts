@@ -224,10 +224,11 @@ export class HomePageModel {
     return this.merchantAccountData?.shopInfoVO?.logo ?? '';
   }
 
-  getBannarListData(): { pic: string; url: string }[] {
+  getBannarListData(): { pic: string; url: string; title: string }[] {
+    // The title is the text the picture shows.
     return [
-      { pic: 'images/home/bannar_goods_regulation.png', url: `${STATIC_PAGE_HOST}/html/1615528295179_723402/index.html` },
-      { pic: 'images/home/bannar_info_regulation.png', url: `${STATIC_PAGE_HOST}/html/1615531163772_f6fe94/index.html` },
+      { pic: 'images/home/bannar_goods_regulation.png', url: `${STATIC_PAGE_HOST}/html/1615528295179_723402/index.html`, title: '商品发布规范' },
+      { pic: 'images/home/bannar_info_regulation.png', url: `${STATIC_PAGE_HOST}/html/1615531163772_f6fe94/index.html`, title: '信息发布规范' },
     ];
   }
 

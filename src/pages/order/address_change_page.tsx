@@ -94,7 +94,7 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
     return (
       <div className={styles.page} data-testid="address-change-page">
         <OrderAppBar title="修改地址" onBack={() => void closePageQuietly(this, this.logger)} />
-        <div
+        <main
           className={styles.body}
           onPointerDown={(event) => {
             if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) FocusManager.instance.primaryFocus?.unfocus();
@@ -103,7 +103,7 @@ export class _AddressChangePageState extends ViewState<AddressChangePageProps> {
           <AddressOriginCard title="原地址" addressInfo={this.oriAddress} orderNo={this.orderNo} queryType={1} />
           <AddressChangeCard structureAddress={this.newAddress.structureAddress} onNotification={(notification) => this._onNotification(notification)} />
           <AddressBottomBtnCard onCancel={() => void closePageQuietly(this, this.logger)} onSubmit={() => void this._submitAddress()} />
-        </div>
+        </main>
       </div>
     );
   }

@@ -56,7 +56,7 @@ async function pick(...names: string[]): Promise<void> {
 async function fillForm(): Promise<void> {
   await userEvent.type(screen.getByRole('textbox', { name: '收件人' }), '王小明');
   await userEvent.type(screen.getByRole('textbox', { name: '手机号码' }), '13800138000');
-  await userEvent.click(screen.getByRole('button', { name: '选择地区' }));
+  await userEvent.click(screen.getByRole('button', { name: /^选择地区/ }));
   await settle();
   await pick('浙江省', '杭州市', '西湖区');
   await waitFor(() => expect(sheet()).toBeNull());
@@ -113,14 +113,14 @@ describe('submitting the new receiver', () => {
 describe('the region sheet', () => {
   it('reopened, it shows the list of the last step chosen', async () => {
     openPage();
-    await userEvent.click(screen.getByRole('button', { name: '选择地区' }));
+    await userEvent.click(screen.getByRole('button', { name: /^选择地区/ }));
     await settle();
     await pick('浙江省', '杭州市');
     const open = sheet();
     if (!open) throw new Error('no region sheet');
     await userEvent.click(within(open).getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(sheet()).toBeNull());
-    await userEvent.click(screen.getByRole('button', { name: '选择地区' }));
+    await userEvent.click(screen.getByRole('button', { name: /^选择地区/ }));
     await settle();
     const reopened = sheet();
     if (!reopened) throw new Error('no region sheet');
@@ -129,7 +129,7 @@ describe('the region sheet', () => {
 
   it('a failed region request toasts and closes the sheet', async () => {
     openPage();
-    await userEvent.click(screen.getByRole('button', { name: '选择地区' }));
+    await userEvent.click(screen.getByRole('button', { name: /^选择地区/ }));
     await settle();
     host.fail('kw_network', 'request', 'network_error', '网络连接失败');
     await pick('江苏省');

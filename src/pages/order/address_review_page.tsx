@@ -106,11 +106,11 @@ export class _AddressReviewPageState extends RouteLifecycleStateMixin(PageLogSta
 
   _buildBody(ori: AddressInfo, modify: AddressInfo): ReactNode {
     return (
-      <div className={styles.body}>
+      <main className={styles.body}>
         <AddressOriginCard title="原地址信息" addressInfo={ori} orderNo={this.orderNo} queryType={1} />
         <AddressOriginCard title="修改后信息" addressInfo={modify} orderNo={this.orderNo} queryType={2} />
         <AddressReviewBottomBtnCard onClick={(click) => void this._reviewAction(click)} />
-      </div>
+      </main>
     );
   }
 

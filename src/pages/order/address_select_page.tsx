@@ -1,4 +1,4 @@
-import { Navigator } from '@packages/toolkit/navigator/index';
+import { ModalTitle, Navigator } from '@packages/toolkit/navigator/index';
 import { statefulView, ViewState } from '@packages/toolkit/view';
 import { assetImage } from '@src/base/utils/asset_image';
 import { PageLoading } from '@src/platform/widgets/page_loading';
@@ -83,9 +83,9 @@ export class _AddressSelectPageState extends ViewState<AddressSelectPageProps> {
     }
     const chosen = new Set(path.filter((step) => step.isOpt !== true).map((step) => step.adminCode));
     return (
-      <div className={styles.sheet} data-testid="region-sheet" role="dialog" aria-label="选择地区">
+      <div className={styles.sheet} data-testid="region-sheet">
         <div className={styles.top}>
-          <h2 className={styles.title}>选择地区</h2>
+          <ModalTitle className={styles.title}>选择地区</ModalTitle>
           <button type="button" className={styles.close} aria-label="关闭" onClick={() => this.#close()}>
             <img src={assetImage('images/order/close.png')} alt="" />
           </button>

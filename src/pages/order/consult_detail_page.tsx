@@ -53,11 +53,11 @@ class _ConsultDetailState extends ViewState<ConsultDetailProps> {
           </button>
           <h1 className={styles.title}>协商详情</h1>
         </header>
-        <div className={styles.list}>
+        <main className={styles.list}>
           {this.consults.map((entry, index) => (
             <ConsultCard key={index} entry={entry} />
           ))}
-        </div>
+        </main>
       </div>
     );
   }

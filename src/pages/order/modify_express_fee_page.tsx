@@ -205,7 +205,7 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
     const modify = this._toggleTab === ToggleTab.modify;
     return (
       <>
-        <div className={styles.scroll}>
+        <main className={styles.scroll}>
           <div className={styles.card}>
             {(info.goodInfoList ?? []).map((line, index) => (
               <OrderGoodItem key={index} imageUrl={line.skuImgUrl} spuName={line.spuName} skuName="" unitPrice={line.unitPrice} count={line.count} skuMaxLines={1} />
@@ -215,7 +215,7 @@ export class _ModifyExpressFeePageState extends RouteLifecycleStateMixin(PageLog
               <OrderMoneyInfo predictIncome={this._predictIncome} costOfDelivery={this._costOfDelivery} deliveryType={0} />
             </div>
           </div>
-        </div>
+        </main>
         <div className={styles.panel}>
           <h2 className={styles.title}>改运费</h2>
           <ToggleSwitch trackColor="#f6f6f6" labels={['改运费', '免运费']} onToggle={(tab) => this._onToggle(tab)} />

@@ -143,7 +143,7 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
   private buildBody(): ReactNode {
     if (this.loading) return <div className={styles.loading}>加载中...</div>;
     return (
-      <div className={styles.body}>
+      <main className={styles.body}>
         <RefreshScroll
           className={frame.refresh}
           footer={BaseEasyRefreshWidget.getFooter({ noMoreText: '没有更多订单了' })}
@@ -158,7 +158,7 @@ export class _OneUserOrderListPageState extends PageLogStateMixin(BaseState<OneU
             plainOrderCards(this.orders, false, (context, order, type) => this.onCardTap(context, order, type), (order) => this.removeOrder(order), this.context)
           )}
         </RefreshScroll>
-      </div>
+      </main>
     );
   }
 

@@ -418,12 +418,12 @@ export class _OrderAfterSalePageState extends OrderPageLifecycleMixin(ViewState<
         loadFailed={this._loadFailed}
         failureMessage={this._paramsInvalid ? ORDER_PARAMS_INVALID_TEXT : undefined}
         body={(detail) => (
-          <div className={page.body}>
+          <main className={page.body}>
             {this._afterSaleDetail()}
             {this._consultHistory()}
             {this._expressInfo(detail)}
             {this._orderInfo(detail)}
-          </div>
+          </main>
         )}
       />
     );

@@ -190,7 +190,7 @@ describe('OrderDetailPage express fee and shipping', () => {
     await userEvent.click(screen.getByRole('button', { name: '改运费' }));
     await settle();
     expect(screen.queryByRole('button', { name: '改运费' }) !== null).toBe(keeps);
-    expect(screen.getByRole('button', { name: '金额明细' }).textContent).toContain('77.5');
+    expect(screen.getByRole('button', { name: /^金额明细/ }).textContent).toContain('77.5');
     expect(results()).toStrictEqual([new Map<string, unknown>([['costOfDelivery', fee], ['predictIncome', 77.5]])]);
     const url = mapGet(host.callsTo(ROUTE_CHANNEL_NAME, 'openUrl')[0]?.args ?? null, 'url');
     const orderInfo = /orderInfo=([^&]+)/.exec(typeof url === 'string' ? url : '')?.[1] ?? '';

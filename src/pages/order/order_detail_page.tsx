@@ -340,7 +340,7 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
 
   buildSections(order: OrderDetail): ReactNode {
     return (
-      <div className={styles.body}>
+      <main className={styles.body}>
         <StatusCard
           order={order}
           countDown={<CountDownLine status={order.orderStatus} show={this.showCountDown} text={this.countDownText} isCountingDown={this.isCountingDown} />}
@@ -371,7 +371,7 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
           onChanged={(remark) => this.onRemarkChanged(remark)}
         />
         <InfoCard order={order} />
-      </div>
+      </main>
     );
   }
 

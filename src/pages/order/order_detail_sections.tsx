@@ -242,7 +242,8 @@ export function GoodsCard({ order, moneyDetailExpanded, onToggleMoney, onAfterSa
           </div>
         </div>
       )}
-      <button type="button" className={styles.moneySummary} aria-expanded={moneyDetailExpanded} aria-label="金额明细" onClick={onToggleMoney}>
+      <button type="button" className={styles.moneySummary} aria-expanded={moneyDetailExpanded} onClick={onToggleMoney}>
+        <span className={styles.visuallyHidden}>金额明细</span>
         <OrderMoneyInfo
           predictIncome={money?.predictIncome}
           costOfDelivery={order.costOfDelivery}

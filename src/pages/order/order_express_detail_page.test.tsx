@@ -29,7 +29,7 @@ const open = (params: Record<string, string>) => renderCurrentPage(<OrderExpress
 const waybill = () => screen.getByRole('textbox', { name: '快递单号' });
 
 async function pickAndType(text: string): Promise<void> {
-  await userEvent.click(screen.getByRole('button', { name: '快递公司' }));
+  await userEvent.click(screen.getByRole('button', { name: /^快递公司/ }));
   await screen.findByText('顺丰速运');
   waybill().focus();
   await userEvent.paste(text);
@@ -83,7 +83,7 @@ describe('OrderExpressDetailPage', () => {
     await open({ orderNo: 'A1' });
     await pickAndType('');
     services.open.mockResolvedValue(new RouteResult(0, null));
-    await userEvent.click(screen.getByRole('button', { name: '快递公司' }));
+    await userEvent.click(screen.getByRole('button', { name: /^快递公司/ }));
     expect(screen.getByTestId('ship-company')).toHaveTextContent('顺丰速运');
   });
 

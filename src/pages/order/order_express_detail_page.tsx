@@ -5,7 +5,7 @@ import { KWFToast } from '@packages/toast/index';
 import { PlatformException } from '@packages/toolkit/channels/index';
 import { FilteringTextInputFormatter, FocusNode, LengthLimitingTextInputFormatter, TextEditingController, TextField } from '@packages/toolkit/input/index';
 import { showDialog, WillPopScope } from '@packages/toolkit/navigator/index';
-import { statefulView, ViewState } from '@packages/toolkit/view';
+import { statefulView, uniqueDomId, ViewState } from '@packages/toolkit/view';
 import { PageLogStateMixin } from '@src/base/logger/log_page';
 import { Logger } from '@src/base/logger/logger';
 import { assetImage } from '@src/base/utils/asset_image';
@@ -41,6 +41,8 @@ export interface OrderExpressDetailPageProps {
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageLogStateMixin(ViewState<OrderExpressDetailPageProps>)) {
+  /** The company row is named by its label and the company shown. */
+  readonly companyIds = uniqueDomId('ship-company');
   readonly pageName = 'OrderExpressDetailPage';
   expressInfo = new OrderExpressInfo();
   readonly controller = new TextEditingController();
@@ -183,16 +185,23 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
             if (!this.closing) void this._closePage(0);
           }}
         />
-        <div className={styles.body}>
+        <main className={styles.body}>
           <h2 className={styles.section}>订单编号</h2>
           <div className={`${styles.card} ${styles.orderNo}`} data-testid="ship-order-no">
             {this.orderNo ?? ''}
           </div>
           <h2 className={styles.section}>快递发货信息</h2>
           <div className={styles.card}>
-            <button type="button" className={`${styles.row} ${styles.rowButton}`} aria-label="快递公司" onClick={() => void this._pickCompany()}>
-              <span className={styles.label}>快递公司</span>
-              <span className={styles.value} data-testid="ship-company" style={{ color: name === null ? '#c2c2c2' : '#333333' }}>
+            <button
+              type="button"
+              className={`${styles.row} ${styles.rowButton}`}
+              aria-labelledby={`${this.companyIds}-label ${this.companyIds}-value`}
+              onClick={() => void this._pickCompany()}
+            >
+              <span className={styles.label} id={`${this.companyIds}-label`}>
+                快递公司
+              </span>
+              <span className={styles.value} id={`${this.companyIds}-value`} data-testid="ship-company" style={{ color: name === null ? '#c2c2c2' : '#333333' }}>
                 {name ?? '请选择快递公司'}
               </span>
               <img className={styles.more} src={assetImage(MORE_IMAGE)} alt="" />
@@ -213,7 +222,7 @@ export class _OrderExpressDetailPageState extends RouteLifecycleStateMixin(PageL
           <button type="button" className={styles.confirm} onClick={() => void this._saveMessage()}>
             {this.hasValue ? '确定修改' : '确认发货'}
           </button>
-        </div>
+        </main>
       </div>
     );
   }

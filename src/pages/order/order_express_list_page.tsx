@@ -72,17 +72,19 @@ export class _OrderExpressListPageState extends ViewState<object> {
     return (
       <div className={styles.page} data-testid="express-list-page">
         <OrderAppBar title="选择快递公司" onBack={() => void RouteUtils.close(this.context)} />
-        {this.loading ? (
-          <PageLoading backgroundColor={0xfff5f5f6} />
-        ) : (
-          <ExpressListView
-            data={this.expressList}
-            itemCount={this.expressList.length}
-            itemBuilder={(index) => this.generateListItem(index)}
-            susItemBuilder={(index) => this.generateSubListItem(index)}
-            indexBarData={getTagIndexList(this.expressList)}
-          />
-        )}
+        <main className={styles.main}>
+          {this.loading ? (
+            <PageLoading backgroundColor={0xfff5f5f6} />
+          ) : (
+            <ExpressListView
+              data={this.expressList}
+              itemCount={this.expressList.length}
+              itemBuilder={(index) => this.generateListItem(index)}
+              susItemBuilder={(index) => this.generateSubListItem(index)}
+              indexBarData={getTagIndexList(this.expressList)}
+            />
+          )}
+        </main>
       </div>
     );
   }

@@ -115,10 +115,10 @@ export class _OrderExpressProgressPageState extends ViewState<OrderExpressProgre
       <div className={styles.page} data-testid="express-progress-page">
         <OrderAppBar title="物流信息" onBack={() => void RouteUtils.close(this.context)} />
         {info ? (
-          <div className={styles.body}>
+          <main className={styles.body}>
             {this._ExpressInfoCard(info)}
             {this._orderTraceListEmpty() ? null : this._ExpressProgressCard(info.traceList ?? [])}
-          </div>
+          </main>
         ) : null}
       </div>
     );

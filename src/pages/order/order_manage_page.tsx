@@ -2,7 +2,7 @@ import { RouteUtils } from '@packages/route/index';
 import { clock } from '@packages/toolkit/clock';
 import { MetricsFpsCollector } from '@packages/metrics/index';
 import { ScrollController } from '@packages/toolkit/input/index';
-import { Navigator } from '@packages/toolkit/navigator/index';
+import { ModalScope, Navigator } from '@packages/toolkit/navigator/index';
 import { RefreshController, RefreshScroll } from '@packages/toolkit/refresh_scroll';
 import type { StreamSubscription } from '@packages/toolkit/streams';
 import { addPostFrameCallback, statefulView, type BuildContext } from '@packages/toolkit/view';
@@ -479,6 +479,12 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
     );
   }
 
+  private closeSortList(): void {
+    this.sortMaskShown = false;
+    _closeSortMask(this);
+    this.setState();
+  }
+
   private buildListArea(): ReactNode {
     if (this.loading) return <PageLoading backgroundColor={0xfff5f5f6} />;
     const canLoadMore = this.orderCount !== 0;
@@ -501,18 +507,13 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
           )}
         </RefreshScroll>
         {this.sortMaskShown && (
-          <div className={styles.sortLayer}>
-            <OrderSortMask
-              onTap={() => {
-                this.sortMaskShown = false;
-                _closeSortMask(this);
-                this.setState();
-              }}
-            />
+          // Modal over the list only: the tabs and the sort bar above it stay usable.
+          <ModalScope className={styles.sortLayer} label="排序" onEscape={() => this.closeSortList()} inertUpTo={(layer) => layer.parentElement}>
+            <OrderSortMask onTap={() => this.closeSortList()} />
             <div className={styles.sortList}>
               <OrderSortList sortTypes={this.currentTabVO?.sortType ?? []} onSelect={(choice) => void _showOrHideSortMask(this, choice)} />
             </div>
-          </div>
+          </ModalScope>
         )}
       </div>
     );
@@ -542,7 +543,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
           ) : (
           <VisibilityControlWidget
             child={
-            <div className={styles.body}>
+            <main className={styles.body}>
               <OrderTabBar tabs={this.tabCells()} currentTab={this.currentTabData} onTap={(cell) => this.switchTab(cell)} />
               <OrderSortTab
                 currentSortType={this.sortType}
@@ -553,7 +554,7 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
               />
               {this.buildListArea()}
               {this.filterMaskShown && (
-                <div className={styles.filterLayer}>
+                <ModalScope className={styles.filterLayer} onEscape={() => _closeFilterMask(this)}>
                   <OrderFilterMask onTap={() => _closeFilterMask(this)} />
                   <OrderFilterList
                     filterItems={this.filterList}
@@ -564,9 +565,9 @@ export class _OrderManagerPageState extends PageLogStateMixin(BaseState<OrderMan
                     onConfirm={() => void _confirmFilter(this)}
                     onReset={() => _resetFilter(this)}
                   />
-                </div>
+                </ModalScope>
               )}
-            </div>
+            </main>
             }
           />
           )}

@@ -118,7 +118,7 @@ export class _OrderRemarkPageState extends RouteLifecycleStateMixin(PageLogState
         {/* The system back leaves a closing page to its own close, which carries the result. */}
         <WillPopScope onWillPop={() => !this.closing} />
         <OrderAppBar title="商家备注" onBack={() => void this._closePage(0)} />
-        <div className={styles.body}>
+        <main className={styles.body}>
           <div className={styles.box}>
             <TextField
               className={styles.field}
@@ -138,7 +138,7 @@ export class _OrderRemarkPageState extends RouteLifecycleStateMixin(PageLogState
           <button type="button" className={styles.save} onClick={() => void this._saveMessage()}>
             保存
           </button>
-        </div>
+        </main>
       </div>
     );
   }

@@ -186,9 +186,11 @@ export class _OrderListPageState extends ViewState<object> {
     return (
       <div className={frame.page}>
         <header className={styles.appBar}>
+          {/* The bar draws no title; assistive technology still gets the page's heading. */}
+          <h1 className={styles.visuallyHidden}>搜索订单</h1>
           {focusNode && <OrderSearchBar controller={this.textController} focusNode={focusNode} onSearch={() => void this.search()} />}
         </header>
-        <div className={styles.body}>
+        <main className={styles.body}>
           <RefreshScroll
             className={frame.refresh}
             header={BaseEasyRefreshWidget.getHeader()}
@@ -201,7 +203,7 @@ export class _OrderListPageState extends ViewState<object> {
           >
             {content}
           </RefreshScroll>
-        </div>
+        </main>
       </div>
     );
   }

@@ -3,7 +3,6 @@ import { installPageHostForEachTest } from '@test-support/page_host';
 import { render, screen, within } from '@testing-library/react';
 import type { FC } from 'react';
 import { describe, expect, it } from 'vitest';
-import { IMHomePage } from '@src/pages/im/im_home_page';
 import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
@@ -17,8 +16,6 @@ import { ProductPicContentPreviewPage } from '@src/pages/product/edit/product_pi
 import { ProductPublishSuccessPage } from '@src/pages/product/edit/product_publish_success_page';
 import { ProductPropertyChooseWidget } from '@src/pages/product/edit/widget/detail/product_property_choose_widget';
 import { ProductPropertyWidget } from '@src/pages/product/edit/widget/detail/product_property_widget';
-import { ProductHomeListPage } from '@src/pages/product/list/product_home_list_page';
-import { ProductIMRecommendPage } from '@src/pages/product/list/product_im_recommend_page';
 import { ProductEditPage as ProductEchoPage } from '@src/pages/product/product_edit_page';
 import { ProductSpecMultiSelectPage } from '@src/pages/product/spec/product_spec_multi_select_page';
 import { ProductSpecPage } from '@src/pages/product/spec/product_spec_page';
@@ -31,7 +28,6 @@ type WithParams = FC<{ params: PageParams }>;
 
 // Screens built with the page's parameter map, and without arguments.
 const sameMap: [WithParams, string][] = [
-  [ProductIMRecommendPage, 'product_im_recommend_page'],
   [ProductImagesWidget, 'product_images'],
   [ProductPicContentPage, 'product_detail_pic_content'],
   [ProductPicContentPreviewPage, 'product_detail_pic_content_preview'],
@@ -49,9 +45,7 @@ const sameMap: [WithParams, string][] = [
   [CommentPage, 'comments_and_feedback'],
 ];
 const noArguments: [FC, string][] = [
-  [ProductHomeListPage, 'product_home_list'],
   [ProductPublishSuccessPage, 'product_success'],
-  [IMHomePage, 'message'],
   [QuickReplyList, 'quick_reply_list'],
   [EditQuickReplyGroup, 'edit_quick_reply_group'],
   [QuickReplyTemplate, 'quick_reply_template'],

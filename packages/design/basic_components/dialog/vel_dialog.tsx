@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { ScrollView } from '@packages/toolkit/input/index';
-import { Dialog, Navigator, Route, type RoundedRectangleBorder } from '@packages/toolkit/navigator/index';
+import { Dialog, Navigator, Route, useModalTitleId, type RoundedRectangleBorder } from '@packages/toolkit/navigator/index';
 import { useBuildContext, type BuildContext } from '@packages/toolkit/view/index';
 import { EdgeInsets, type Size } from '../../common/geometry';
 import { textStyle, textStyleToCss, type VelTextStyle } from '../../vel_common_themes/text_style';
@@ -61,6 +61,7 @@ export function VelDialog(props: VelDialogProps) {
   const contentStyle = textStyleToCss(props.contentTextStyle ?? DEFAULT_CONTENT_TEXT_STYLE);
   const maxSize = props.contentMaxSize ?? DEFAULT_CONTENT_MAX_SIZE;
   const autoPop = props.autoPopOnConfirm ?? true;
+  const titleId = useModalTitleId();
 
   const title = props.titleView ?? (props.titleText !== undefined ? <div className={styles.title}>{props.titleText}</div> : null);
   const content =
@@ -100,7 +101,7 @@ export function VelDialog(props: VelDialogProps) {
           </div>
         )}
         {title !== null && (
-          <div data-vel-dialog-title="" style={{ ...padding(props.titlePadding ?? dialogTheme.titlePadding), ...textStyleToCss(dialogTheme.titleStyle) }}>
+          <div id={titleId} data-vel-dialog-title="" style={{ ...padding(props.titlePadding ?? dialogTheme.titlePadding), ...textStyleToCss(dialogTheme.titleStyle) }}>
             {title}
           </div>
         )}

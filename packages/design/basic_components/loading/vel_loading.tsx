@@ -26,6 +26,8 @@ export const VelLoading = {
       settings: { name: 'vel-loading' },
       barrierDismissible: false,
       barrierColor: LOADING_BARRIER_COLOR,
+      // Names the box for assistive technology; the barrier keeps no label while it cannot be dismissed.
+      barrierLabel: text,
       transitionDuration: VEL_LOADING_TRANSITION_MS,
       builder: () => <VelLoadingBox text={text} />,
     });

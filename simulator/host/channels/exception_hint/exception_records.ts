@@ -15,7 +15,7 @@ let list: RecordList | undefined;
 
 /** The one exception list of the panel, shared by the channels that report errors. */
 export function exceptionRecords(): RecordList {
-  return (list ??= new RecordList('exception-hint-list', 'exception-hint-entry'));
+  return (list ??= new RecordList('exception-hint-list', 'exception-hint-entry', '应用异常记录'));
 }
 
 export function addExceptionReport(report: ExceptionReport): void {

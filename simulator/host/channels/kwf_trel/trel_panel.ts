@@ -16,7 +16,7 @@ function isJsonObjectText(text: string): boolean {
 
 /** One editor per type: the value (empty = no value), the "enable" flag, save, and save-and-announce. */
 function typeEditor(store: TrelStore, log: ChannelLog, announceChange: TrelAnnouncer, type: string): HTMLElement {
-  const value = h('textarea', { className: 'sim-input', testId: `trel-value-${type}`, attrs: { rows: '6', spellcheck: 'false' } });
+  const value = h('textarea', { className: 'sim-input', testId: `trel-value-${type}`, attrs: { rows: '6', spellcheck: 'false', 'aria-label': `${type} 的配置值` } });
   value.style.width = '100%';
   value.style.fontFamily = 'ui-monospace, monospace';
   const enable = h('input', { testId: `trel-enable-${type}`, attrs: { type: 'checkbox' } });

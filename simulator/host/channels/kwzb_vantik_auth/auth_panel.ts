@@ -63,7 +63,7 @@ export function createAuthPanel(ctx: HostContext): void {
   };
   const refresh = button('刷新权限树', 'auth-tree-refresh', reload);
 
-  const type = h('input', { className: 'sim-input sim-input-short', testId: 'fosk-type', attrs: { value: String(FOSK_AUTH_TREE_TYPE), inputmode: 'numeric' } });
+  const type = h('input', { className: 'sim-input sim-input-short', testId: 'fosk-type', attrs: { value: String(FOSK_AUTH_TREE_TYPE), inputmode: 'numeric', 'aria-label': '推送类型' } });
   const pushStatus = h('div', { className: 'sim-caption', testId: 'fosk-status' });
   const pushFosk = (payloadType: number): void => {
     delete pushStatus.dataset.sent;

@@ -31,8 +31,11 @@ export class RecordList {
   constructor(
     testId: string,
     private readonly rowTestId: string,
+    /** What the list holds, for assistive technology. */
+    label: string,
   ) {
-    this.element = h('ol', { className: 'sim-log', testId });
+    // Focusable, so that a keyboard can scroll it.
+    this.element = h('ol', { className: 'sim-log', testId, attrs: { tabindex: '0', 'aria-label': label } });
     this.element.style.maxHeight = '220px';
     this.visibility = whileShown(this.element, (shown) => (shown ? this.redraw() : this.element.replaceChildren()));
   }

@@ -7,6 +7,8 @@ import styles from './home_card.module.css';
 export interface HomeBannerEntry {
   readonly pic: string;
   readonly url: string;
+  /** What the picture says, for assistive technology. */
+  readonly title?: string;
 }
 
 export interface HomeBannarProps {
@@ -50,7 +52,7 @@ function Swiper({ bannerList, onTap, playing }: Omit<HomeBannarProps, 'height'>)
               key={index}
               type="button"
               className={styles.tap}
-              aria-label={`Banner ${index + 1}`}
+              aria-label={entry.title ?? `Banner ${index + 1}`}
               aria-current={index === current}
               onClick={tap(index)}
               style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}

@@ -36,7 +36,7 @@ class _HomeCommonToolsState extends ViewState<HomeCommonToolsProps> {
     return (
       <div className={styles.card}>
         <div style={{ padding: '10px 12px' }}>
-          <div className={styles.title}>常用工具</div>
+          <h2 className={styles.title}>常用工具</h2>
           <div style={{ paddingTop: 20, display: 'flex' }}>
             {HOME_TOOLS.map((tool) => this._buildCommonToolItem(tool.title, tool.icon, () => this.props.onTap(tool.type)))}
           </div>

@@ -115,7 +115,7 @@ class _HomeProductDataState extends ViewState<HomeProductDataProps> {
     if (!model?.businessOk) {
       return (
         <div style={{ padding: '10px 12px' }}>
-          <div className={styles.title}>数据工作台</div>
+          <h2 className={styles.title}>数据工作台</h2>
           <div className={styles.grey12} style={{ padding: '38px 0 45px' }}>
             {CheckAuth.getAuthMessage()}
           </div>
@@ -146,8 +146,8 @@ class _HomeProductDataState extends ViewState<HomeProductDataProps> {
     return (
       <div style={{ padding: '10px 12px' }} data-testid={`home-section-${title}`}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span className={styles.title}>{title}</span>
-          <button type="button" className={styles.tap} aria-label={`${title}说明`} style={{ padding: '0 5px', display: 'flex' }} onClick={() => this._showHelp(title)}>
+          <h2 className={styles.title}>{title}</h2>
+          <button type="button" className={`${styles.tap} ${styles.hit44}`} aria-label={`${title}说明`} style={{ padding: '0 5px', display: 'flex' }} onClick={() => this._showHelp(title)}>
             <img src={assetImage('images/mine/info.png')} width={14} height={14} alt="" />
           </button>
         </div>

@@ -100,9 +100,9 @@ class _HomeShopStatusState extends ViewState<HomeShopStatusProps> {
       <div style={{ padding: '18px 12px', display: 'flex', flexDirection: 'column' }} data-testid="home-shop-steps">
         <div style={{ position: 'relative', alignSelf: 'flex-start' }}>
           <div style={{ position: 'absolute', left: 0, top: '60%', width: 195, height: 4, background: '#FFECB5' }} />
-          <span className={styles.title} style={{ position: 'relative' }}>
+          <h2 className={styles.title} style={{ position: 'relative' }}>
             完成以下操作，即刻开门营业
-          </span>
+          </h2>
         </div>
         <div style={{ height: 12 }} />
         <StepItem title="1.开户" desc="需要开通平台对公账户利于后续结算" startable={!p.isOpenWallet && p.isEntryPassed} startText="去开户" done={p.isOpenWallet} doneText="已开户" waitText="待开户" onTap={p.onTapOpenWallet} />

@@ -87,8 +87,8 @@ class _HomeShopTaskState extends ViewState<HomeShopTaskProps> {
       <div className={styles.card}>
         <div style={{ padding: '10px 12px' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <span className={styles.title}>成长任务</span>
-            <button type="button" className={styles.tap} onClick={this.props.onTapMore} style={{ display: 'flex', alignItems: 'center', fontSize: 13, color: '#000' }}>
+            <h2 className={styles.title}>成长任务</h2>
+            <button type="button" className={`${styles.tap} ${styles.hit44} ${styles.tight}`} onClick={this.props.onTapMore} style={{ display: 'flex', alignItems: 'center', fontSize: 13, color: '#000' }}>
               <span style={{ whiteSpace: 'pre' }}>更多任务 </span>
               <img src={assetImage('images/home/home_right_row.png')} width={6} height={10} alt="" />
             </button>

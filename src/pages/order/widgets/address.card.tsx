@@ -109,6 +109,7 @@ export interface AddressChangeCardProps {
 
 /** The form of the new receiver. */
 class _AddressChangeCardState extends ViewState<AddressChangeCardProps> {
+  /** The region row is named by its label and the region shown. */
   readonly nameController = new TextEditingController();
   readonly phoneController = new TextEditingController();
   readonly detailController = new TextEditingController();
@@ -152,6 +153,7 @@ class _AddressChangeCardState extends ViewState<AddressChangeCardProps> {
       context: this.context,
       isScrollControlled: true,
       shape: roundedRectangle(12),
+      barrierLabel: '选择地区',
       builder: () => (
         <AddressSelectPage
           path={this.regionPath}
@@ -198,9 +200,10 @@ class _AddressChangeCardState extends ViewState<AddressChangeCardProps> {
           </div>
           {this.divider()}
           <div className={styles.formRow}>
-            <span className={styles.label}>选择地区</span>
-            <button type="button" className={styles.regionButton} aria-label="选择地区" onClick={() => this.#openRegionSheet()}>
-              <span data-testid="region-text" style={{ color: this.regionChosen ? '#222222' : '#c2c2c2' }}>
+            {/* The whole row opens the sheet, its label too; its name is the label and the region shown. */}
+            <button type="button" className={styles.regionButton} onClick={() => this.#openRegionSheet()}>
+              <span className={styles.label}>选择地区</span>
+              <span className={styles.regionValue} data-testid="region-text" style={{ color: this.regionChosen ? '#222222' : '#c2c2c2' }}>
                 {this.regionChosen ? this.regionText : '省-市-区'}
               </span>
               <img className={styles.arrow} src={assetImage('images/order/order_right_row.png')} alt="" />

@@ -36,7 +36,7 @@ function renderCard(json: Record<string, unknown>, options: { afterSale?: boolea
 function buttonLabels(): string[] {
   return within(screen.getByTestId('order-card'))
     .queryAllByRole('button')
-    .filter((button) => button.tagName === 'BUTTON')
+    .filter((button) => button.tagName === 'BUTTON' && button.dataset.testid !== 'order-card-open')
     .map((button) => `${button.textContent}${button.getAttribute('aria-disabled') === 'true' ? '(dim)' : ''}`);
 }
 
@@ -95,15 +95,34 @@ describe('taps', () => {
     expect(toastSpy.mock.calls).toStrictEqual([[text, { toastPosition: 'center' }]]);
   });
 
-  it('the remark strip raises message; the buyer remark and the rest of the card raise all', async () => {
+  it('the remark strip raises message; the control covering the rest of the card raises all', async () => {
     const { order, onTap } = renderCard({ status: 2, note: '周五前发', buyerRemark: '请包装好', buttonInfo: { orderRemark: true } });
     await userEvent.click(screen.getByText('周五前发'));
-    await userEvent.click(screen.getByText('请包装好'));
+    await userEvent.click(screen.getByTestId('order-card-open'));
     expect(onTap.mock.calls).toStrictEqual([
       [order, CardItemClickType.message, 4],
       [order, CardItemClickType.all, 4],
     ]);
     expect(getItemName(CardItemClickType.message)).toBe(getItemName(CardItemClickType.note));
+  });
+
+  it('is an article of its order holding one control that opens it, named by buyer, status and deadline, and no button inside a button', () => {
+    renderCard({ status: 1, userInfo: { nickName: '小王' }, statusShow: '待发货', buttonInfo: { orderRemark: true } });
+    const card = screen.getByRole('article', { name: '订单 A1' });
+    expect(within(card).getByTestId('order-card-open')).toHaveAccessibleName(/^小王\s*待发货/);
+    for (const button of within(card).getAllByRole('button')) expect(button.parentElement?.closest('button, [role="button"]')).toBeNull();
+  });
+
+  it.each([
+    ['Enter on the card', 1, '{Enter}', CardItemClickType.all],
+    ['Space on the card', 1, ' ', CardItemClickType.all],
+    ['Enter on 备注', 2, '{Enter}', CardItemClickType.note],
+    ['Enter on 发货', 3, '{Enter}', CardItemClickType.delivery],
+  ])('%s runs that control only', async (_name, tabs, key, type) => {
+    const { order, onTap } = renderCard({ status: 1, buttonInfo: { orderRemark: true } });
+    for (let step = 0; step < tabs; step++) await userEvent.tab();
+    await userEvent.keyboard(key);
+    expect(onTap.mock.calls).toStrictEqual([[order, type, 4]]);
   });
 
   it('no order draws nothing', () => {

@@ -1,4 +1,5 @@
 import { assetImage } from '@src/base/utils/asset_image';
+import { type RefObject, useId, useLayoutEffect, useRef } from 'react';
 import type { OrderListItemVO } from '../model/submodels/order_list_item';
 import { AfterSaleHeader } from './after_sale_header';
 import { afterSaleCardButtons, type CardButtonSpec, normalCardButtons } from './card_buttons';
@@ -25,9 +26,28 @@ export interface CardItemProps {
   readonly onRemove?: ((order: OrderListItemVO, index: number) => void) | null;
 }
 
+/** Marks the row `data-wrapped` while its buttons take more than one line, so their hit areas keep apart. */
+function useWrapMark(row: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const mark = (): void => {
+      const first = element.firstElementChild?.getBoundingClientRect().top;
+      const last = element.lastElementChild?.getBoundingClientRect().top;
+      element.toggleAttribute('data-wrapped', first !== undefined && last !== undefined && last - first > 1);
+    };
+    mark();
+    const observer = new ResizeObserver(mark);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [row]);
+}
+
 function Buttons({ buttons, props, order }: { buttons: readonly CardButtonSpec[]; props: CardItemProps; order: OrderListItemVO }) {
+  const row = useRef<HTMLDivElement>(null);
+  useWrapMark(row);
   return (
-    <div className={styles.actions}>
+    <div ref={row} className={`${styles.actions} ${styles.above}`}>
       {buttons.map((button) => (
         <OrderBtn
           key={button.text}
@@ -46,12 +66,14 @@ function Buttons({ buttons, props, order }: { buttons: readonly CardButtonSpec[]
   );
 }
 
-function NormalCard({ props, order }: { props: CardItemProps; order: OrderListItemVO }) {
+function NormalCard({ props, order, headerId }: { props: CardItemProps; order: OrderListItemVO; headerId: string }) {
   const buttons = normalCardButtons(order);
   const showNote = order.buttonInfo?.orderRemark === true && order.note !== null;
   return (
     <>
-      <CardItemHeader data={order} showUser={props.showUser} index={props.index} onTimeout={(timedOut, index) => props.onRemove?.(timedOut, index)} />
+      <div id={headerId}>
+        <CardItemHeader data={order} showUser={props.showUser} index={props.index} onTimeout={(timedOut, index) => props.onRemove?.(timedOut, index)} />
+      </div>
       <div className={styles.goods}>
         {(order.detailInfos ?? []).map((line, position) => (
           <OrderGoodItem
@@ -72,11 +94,8 @@ function NormalCard({ props, order }: { props: CardItemProps; order: OrderListIt
       {showNote && (
         <button
           type="button"
-          className={styles.remark}
-          onClick={(event) => {
-            event.stopPropagation();
-            props.onTap(order, CardItemClickType.message, props.index);
-          }}
+          className={`${styles.remark} ${styles.above}`}
+          onClick={() => props.onTap(order, CardItemClickType.message, props.index)}
         >
           <span className={styles.remarkTitle}>商家备注</span>
           <span className={styles.note}>{order.note}</span>
@@ -94,12 +113,14 @@ function NormalCard({ props, order }: { props: CardItemProps; order: OrderListIt
   );
 }
 
-function AfterSaleCard({ props, order }: { props: CardItemProps; order: OrderListItemVO }) {
+function AfterSaleCard({ props, order, headerId }: { props: CardItemProps; order: OrderListItemVO; headerId: string }) {
   const first = order.detailInfos?.[0];
   const buttons = afterSaleCardButtons(order);
   return (
     <>
-      <AfterSaleHeader data={order} onTimeout={() => props.onRemove?.(order, props.index)} />
+      <div id={headerId}>
+        <AfterSaleHeader data={order} onTimeout={() => props.onRemove?.(order, props.index)} />
+      </div>
       {first !== undefined && (
         <div className={styles.saleBox}>
           <CardSaleChild userInfo={order.userInfo} goodInfo={first} statusText={order.statusShow} isWholeOrder={false} />
@@ -110,23 +131,29 @@ function AfterSaleCard({ props, order }: { props: CardItemProps; order: OrderLis
   );
 }
 
-/** One order of a list; every tap goes to `onTap` with the order, the action and the card's position. */
+/**
+ * One order of a list; every tap goes to `onTap` with the order, the action and the card's position.
+ * The card is a container: one control covering it opens the order (named by what the header shows:
+ * buyer, status and deadline), and the action buttons lie above that control, not inside it.
+ */
 export function CardItem(props: CardItemProps) {
+  const headerId = useId();
   const order = props.item;
   if (!order) return null;
   return (
-    <div
+    <article
       className={`${styles.card} ${props.isAfterSaleTab ? styles.afterSale : ''}`}
-      role="button"
-      tabIndex={0}
       aria-label={`订单 ${order.outNo ?? ''}`}
       data-testid="order-card"
-      onClick={() => props.onTap(order, CardItemClickType.all, props.index)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') props.onTap(order, CardItemClickType.all, props.index);
-      }}
     >
-      {props.isAfterSaleTab ? <AfterSaleCard props={props} order={order} /> : <NormalCard props={props} order={order} />}
-    </div>
+      <button
+        type="button"
+        className={styles.open}
+        aria-labelledby={headerId}
+        data-testid="order-card-open"
+        onClick={() => props.onTap(order, CardItemClickType.all, props.index)}
+      />
+      {props.isAfterSaleTab ? <AfterSaleCard props={props} order={order} headerId={headerId} /> : <NormalCard props={props} order={order} headerId={headerId} />}
+    </article>
   );
 }

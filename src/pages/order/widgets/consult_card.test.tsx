@@ -51,7 +51,7 @@ describe('ConsultCard', () => {
   it('shows the time to the second, or none without one, and the pictures in a row', () => {
     const { rerender, container } = render(<ConsultCard entry={entry({ status: 1, imgs: ['a.png', 'b.png'] })} />);
     expect(screen.getByText('2025-12-26 06:00:00')).toBeInTheDocument();
-    expect(container.querySelectorAll('img[data-consult-picture]')).toHaveLength(2);
+    expect([...container.querySelectorAll('img[data-consult-picture]')].map((image) => image.getAttribute('alt'))).toStrictEqual(['凭证图片 1', '凭证图片 2']);
     rerender(<ConsultCard entry={entry({ status: 1, ctime: null })} />);
     expect(container.textContent).toBe('状态');
   });

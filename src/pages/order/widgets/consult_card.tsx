@@ -63,7 +63,7 @@ export function ConsultCard({ entry }: ConsultCardProps) {
         {pictures.length > 0 && (
           <div className={styles.pictures}>
             {pictures.map((url, index) => (
-              <img key={index} className={styles.picture} src={url} alt="" data-consult-picture="" />
+              <img key={index} className={styles.picture} src={url} alt={`凭证图片 ${index + 1}`} data-consult-picture="" />
             ))}
           </div>
         )}

@@ -27,17 +27,10 @@ export function ExpressInfoItem({ orderNo, content, time, showCopy = false, copy
       logger.error(textOf(error)),
     );
   };
+  // The row is a container: one control covering it opens the progress, "复制" lies above that control.
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label="查看物流"
-      className={styles.tapRow}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') open();
-      }}
-    >
+    <div className={`${styles.tapRow} ${styles.coverRow}`}>
+      <button type="button" className={styles.cover} aria-label={`查看物流：${content ?? ''}`} onClick={open} />
       <img className={styles.icon} src={assetImage('images/order/delever_gray.png')} alt="" />
       <div className={styles.expressBody}>
         <div className={styles.extraLine}>
@@ -45,8 +38,7 @@ export function ExpressInfoItem({ orderNo, content, time, showCopy = false, copy
             {content ?? ''}
           </span>
           {showCopy && (
-            // The copy button sits inside the tappable row: its tap must not open the progress page too.
-            <span style={{ marginLeft: 9, flex: 'none' }} onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+            <span className={styles.aboveCover} style={{ marginLeft: 9, flex: 'none' }}>
               <CopyClipboard text={copyText ?? ''} />
             </span>
           )}

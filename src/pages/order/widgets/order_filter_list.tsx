@@ -1,3 +1,4 @@
+import { ModalTitle } from '@packages/toolkit/navigator/index';
 import { statefulView, ViewState } from '@packages/toolkit/view';
 import { assetImage } from '@src/base/utils/asset_image';
 import type { ReactNode } from 'react';
@@ -112,7 +113,7 @@ export class _OrderFilterListState extends ViewState<OrderFilterListProps> {
   _buildFilterHeader(): ReactNode {
     return (
       <div className={styles.header}>
-        全部筛选
+        <ModalTitle as="span">全部筛选</ModalTitle>
         <button type="button" className={styles.close} aria-label="关闭筛选" onClick={() => this.props.onClose()}>
           <img className={styles.closeIcon} src={assetImage('images/order/filter_close.png')} alt="" />
         </button>
@@ -152,7 +153,7 @@ export class _OrderFilterListState extends ViewState<OrderFilterListProps> {
 
   override build(): ReactNode {
     return (
-      <div className={styles.panel} role="dialog" aria-label="全部筛选" data-testid="order-filter-panel">
+      <div className={styles.panel} data-testid="order-filter-panel">
         {this._buildFilterHeader()}
         {this._buildFilterList()}
         {this._buildFilterFooter()}
@@ -166,5 +167,6 @@ export const OrderFilterList = statefulView(_OrderFilterListState, 'OrderFilterL
 
 /** The dimming layer behind the filter panel. */
 export function OrderFilterMask({ onTap }: { onTap: () => void }) {
-  return <button type="button" className={styles.mask} aria-label="关闭筛选遮罩" data-testid="order-filter-mask" onClick={onTap} />;
+  // Out of the Tab order: "关闭筛选" is the keyboard's way out.
+  return <button type="button" className={styles.mask} aria-label="关闭筛选遮罩" tabIndex={-1} data-testid="order-filter-mask" onClick={onTap} />;
 }

@@ -99,11 +99,13 @@ describe('ExpressInfoItem', () => {
 
   it('opens the express progress of the order; its copy button copies without opening it', async () => {
     render(<ExpressInfoItem orderNo="A1" content="运输中" showCopy copyText="SF001" />);
-    await userEvent.click(screen.getByRole('button', { name: '复制' }));
+    const copy = screen.getByRole('button', { name: '复制' });
+    expect(copy.parentElement?.closest('button, [role="button"]')).toBeNull();
+    await userEvent.click(copy);
     await act(() => flushTasks());
     expect(openedUrls()).toStrictEqual([]);
     expect(toasts()).toStrictEqual(['复制成功']);
-    await userEvent.click(screen.getByRole('button', { name: '查看物流' }));
+    await userEvent.click(screen.getByRole('button', { name: '查看物流：运输中' }));
     await act(() => flushTasks());
     expect(openedUrls()).toHaveLength(1);
     expect(openedUrls()[0]).toContain('kwf_page=order_express_progress_page');

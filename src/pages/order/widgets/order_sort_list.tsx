@@ -45,5 +45,6 @@ export const OrderSortList = statefulView(_OrderSortListState, 'OrderSortList');
 
 /** The dimming layer under the drop-down; placed by the page from the top of the list area. */
 export function OrderSortMask({ onTap }: { onTap: () => void }) {
-  return <button type="button" className={styles.mask} aria-label="关闭排序" data-testid="order-sort-mask" onClick={onTap} />;
+  // Out of the Tab order: Escape closes the list from the keyboard.
+  return <button type="button" className={styles.mask} aria-label="关闭排序" tabIndex={-1} data-testid="order-sort-mask" onClick={onTap} />;
 }

@@ -27,6 +27,14 @@ describe('OrderSortTab', () => {
   });
 
   it.each([
+    ['no sort order', null],
+    ['a sort order without a text', SortType.fromJson(decodeJson('{"type":3}'))],
+  ])('the arrow alone is named "排序": %s', (_name, current) => {
+    render(<OrderSortTab currentSortType={current} filterApplied={false} onSortTap={vi.fn()} onFilterTap={vi.fn()} />);
+    expect(screen.getByRole('button', { name: '排序' })).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it.each([
     ['no filter groups: no button', [], false, null],
     ['groups, nothing applied: grey', [group], false, 'rgb(102, 102, 102)'],
     ['an applied filter: orange', [group], true, 'rgb(255, 128, 0)'],

@@ -57,12 +57,20 @@ export class _OrderSortTabState extends ViewState<OrderSortTabProps> {
   }
 
   override build(): ReactNode {
+    const desc = this.props.currentSortType?.desc ?? '';
     const colour = this.filterApplied ? '#FF8000' : '#666666';
     const filterIcon = `url("${assetImage('images/order/filter.png')}")`;
     return (
       <div className={styles.bar} data-testid="order-sort-tab">
-        <button type="button" className={`${styles.part} ${styles.sortPart}`} aria-expanded={this._arrowUp} onClick={() => this.props.onSortTap()}>
-          <span className={styles.sortName}>{this.props.currentSortType?.desc ?? ''}</span>
+        {/* A tab without sort orders shows the arrow alone: it still needs a name. */}
+        <button
+          type="button"
+          className={`${styles.part} ${styles.sortPart}`}
+          aria-expanded={this._arrowUp}
+          aria-label={desc === '' ? '排序' : undefined}
+          onClick={() => this.props.onSortTap()}
+        >
+          <span className={styles.sortName}>{desc}</span>
           <img
             className={`${styles.arrow} ${this._arrowUp ? styles.arrowOpen : ''}`}
             src={assetImage('images/order/sort_arrow_down.png')}

@@ -26,6 +26,14 @@ export function scrollCellWidth(width: number): number {
 export class ProductTabBarState extends ViewState<OrderTabBarProps> {
   tabs: readonly TabInfoData[] = [];
   currentTab: TabInfoData | null = null;
+  /** More tabs lie beyond the right edge of the scrolling bar. */
+  moreToTheRight = false;
+
+  readonly #measure = (element: HTMLElement | null): void => {
+    if (!element) return;
+    const more = element.scrollLeft + element.clientWidth < element.scrollWidth - 1;
+    if (more !== this.moreToTheRight) this.setState(() => (this.moreToTheRight = more));
+  };
 
   override initState(): void {
     this._copy();
@@ -72,8 +80,11 @@ export class ProductTabBarState extends ViewState<OrderTabBarProps> {
   _scrollBar(): ReactNode {
     const width = scrollCellWidth(screenWidth());
     return (
-      <div className={styles.scrollBar} role="tablist" data-testid="order-tab-bar">
-        {this.tabs.map((tab, index) => this._item(tab, width, index))}
+      <div className={styles.scrollFrame}>
+        <div ref={this.#measure} className={styles.scrollBar} role="tablist" data-testid="order-tab-bar" onScroll={(event) => this.#measure(event.currentTarget)}>
+          {this.tabs.map((tab, index) => this._item(tab, width, index))}
+        </div>
+        {this.moreToTheRight && <span className={styles.moreHint} data-testid="order-tab-more" aria-hidden="true" />}
       </div>
     );
   }

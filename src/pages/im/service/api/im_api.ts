@@ -2,7 +2,10 @@ import { KWFToast } from '@packages/toast/index';
 import { PlatformException } from '@packages/toolkit/channels/index';
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
+import type { JsonValue } from '@src/base/json/strict_json';
 import { NetWorkError, postToApi } from '@src/platform/api/index';
+import type { IMSession } from '../../model/im_session';
+import { getSessionLastMsgList, type SessionLastMsg } from '../../model/session_last_msg';
 
 let logger: Logger | undefined;
 
@@ -27,5 +30,37 @@ export async function setImMailRead(msgId: number | bigint): Promise<void> {
     await postToApi('/api/gyr/app/merchant/v1/message/inbox/read', { params: { msgId } });
   } catch (error) {
     _errorHandler(error);
+  }
+}
+
+export const SESSION_LAST_MSG_PATH = '/api/gyr/app/merchant/v1/im/record/sessionLastMsg';
+// This path has no leading slash, as the server's other IM paths do.
+export const STATUS_CHANGE_PATH = 'api/gyr/app/merchant/v1/im/separate/account/statusChange';
+/** The status values the server speaks. */
+export const IM_STATUS_ONLINE = 0;
+export const IM_STATUS_OFFLINE = 2;
+
+/**
+ * The last message of each given session, by the buyers' ids in order. A failed or unreadable answer is
+ * logged and fails the future; the caller decides where such sessions go.
+ */
+export async function getSessionLastMsg(sessions: readonly IMSession[]): Promise<SessionLastMsg[]> {
+  try {
+    const envelope = await postToApi(SESSION_LAST_MSG_PATH, { params: { userHbIdList: sessions.map((session) => session.peerUid) } });
+    return getSessionLastMsgList(envelope.data);
+  } catch (error) {
+    _logger().error(`getSessionLastMsg error: ${textOf(error)}`);
+    throw error;
+  }
+}
+
+/** Asks the server to switch the merchant online or offline; yields the answer's data, null on failure (toasted). */
+export async function changeImOnlineStatus(online: boolean): Promise<JsonValue> {
+  try {
+    const envelope = await postToApi(STATUS_CHANGE_PATH, { params: { status: online ? IM_STATUS_ONLINE : IM_STATUS_OFFLINE } });
+    return envelope.data;
+  } catch (error) {
+    _logger().error(`changeImOnlineStatus error: ${textOf(error)}`);
+    return _errorHandler(error);
   }
 }

@@ -49,8 +49,8 @@ export function BaseIndexBar({ data, itemWidth, itemHeight, itemBuilder, indexBa
     <div
       className={styles.bar}
       style={{ width: itemWidth }}
-      role="toolbar"
-      aria-label="字母索引"
+      // A touch aid with nothing to focus: the list itself is reachable, so assistive technology skips the bar.
+      aria-hidden="true"
       data-testid="index-bar"
       onPointerDown={onDown}
       onPointerMove={onMove}

@@ -1,0 +1,1 @@
+export { StoreConnector, StoreProvider, type StoreConnectorProps } from './store_provider';
