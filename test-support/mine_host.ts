@@ -4,6 +4,7 @@ import { Preferences } from '@packages/toolkit/preferences';
 import { ModuleAuthCache } from '@src/base/auth/manager/auth_cache';
 import { AuthTree } from '@src/pages/home/model/module_auth_tree';
 import { ApiRouter } from '@simulator/api/api_router';
+import { feedbackArea } from '@simulator/api/areas/feedback';
 import { homeArea } from '@simulator/api/areas/home';
 import { mineArea } from '@simulator/api/areas/mine';
 import { parseJsonText, toJsonText } from '@simulator/api/json_text';
@@ -37,11 +38,12 @@ const noSlash = (path: string) => path.replace(/^\/+/, '');
 
 /**
  * The page host with the channels the Mine pages call (toast, HUD, analytics, account) and the simulated
- * server's home and Mine areas on the network channel; any path can be replaced, failed or held.
+ * server's home, Mine and feedback areas on the network channel; any path can be replaced, failed or held.
  */
 export function installMineHost(): MineHost {
-  const router = new ApiRouter([homeArea, mineArea]);
-  for (const area of [homeArea, mineArea]) area.reset();
+  const areas = [homeArea, mineArea, feedbackArea];
+  const router = new ApiRouter(areas);
+  for (const area of areas) area.reset();
   const replies = new Map<string, MineReply>();
   const held = new Map<string, (() => void)[]>();
   const host = installPageHost()

@@ -89,3 +89,60 @@ export class MinePanel {
     await this.page.getByTestId('mine-event-tab').click();
   }
 }
+
+/** "意见反馈": the feedback problem types. */
+export class FeedbackChecklistScreen {
+  readonly root: Locator;
+  readonly back: Locator;
+  readonly heading: Locator;
+  readonly uploadLog: Locator;
+  readonly reload: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownByTestId(frame, 'feedback-checklist-page');
+    this.back = this.root.getByRole('button', { name: '返回' });
+    this.heading = this.root.getByRole('heading', { name: '请选择反馈的问题类型' });
+    this.uploadLog = this.root.getByRole('button', { name: '上传日志' });
+    this.reload = this.root.getByRole('button', { name: '重新加载' });
+  }
+
+  get types(): Locator {
+    return this.root.getByTestId('mine-item');
+  }
+
+  type(name: string): Locator {
+    return this.root.getByRole('button', { name });
+  }
+}
+
+/** "声音": the two ringtones. */
+export class VoiceSettingsScreen {
+  readonly root: Locator;
+  readonly options: Locator;
+  readonly checked: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownByTestId(frame, 'voice-settings-page');
+    this.options = this.root.getByTestId('voice-option');
+    this.checked = this.root.locator('[data-testid="voice-option"][aria-pressed="true"]');
+  }
+
+  option(name: '新消息提示音' | '手机系统提示音'): Locator {
+    return this.root.getByRole('button', { name });
+  }
+}
+
+/** "新消息提醒": the banner, the ringtone row and the self-help row. */
+export class MessageNotifyScreen {
+  readonly root: Locator;
+  readonly back: Locator;
+  readonly sound: Locator;
+  readonly help: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownByTestId(frame, 'message-notify-page');
+    this.back = this.root.getByRole('button', { name: '返回' });
+    this.sound = this.root.getByRole('button', { name: /^新消息提醒铃声/ });
+    this.help = this.root.getByRole('button', { name: '自助排查无提醒问题查看' });
+  }
+}

@@ -1,4 +1,5 @@
 import type { ApiArea } from '../api_area';
+import { feedbackArea } from './feedback';
 import { homeArea } from './home';
 import { imArea } from './im';
 import { mineArea } from './mine';
@@ -24,4 +25,5 @@ export const apiAreas: readonly ApiArea[] = [
   mineArea,
   productArea,
   imArea,
+  feedbackArea,
 ];

@@ -6,7 +6,8 @@ import { h } from '../ui/dom';
 const settings = {
   enabled: true,
   systemVoiceType: 1,
-  sound: 1,
+  // 2: the app's own tone, the default.
+  sound: 2,
 };
 
 /** Per-channel switches as Android reports them (texts "1"/"0"). */

@@ -7,10 +7,7 @@ import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
 import { CommentPage } from '@src/pages/mine/widgets/comment_page';
-import { FeedbackChecklistPage } from '@src/pages/mine/widgets/feedback_checklist_page';
-import { SettingsPage as MessageNotifyPage } from '@src/pages/mine/widgets/message_notify';
 import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
-import { VoiceSettingsPage } from '@src/pages/mine/widgets/voice_settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
@@ -44,17 +41,14 @@ const sameMap: [WithParams, string][] = [
   [IMQuickReplyMessageEditPage, 'im_quick_reply_message_edit'],
   [ImReportPage, 'im_report'],
   [ImMailListWidget, 'mail_list'],
-  [VoiceSettingsPage, 'message_voice_setting'],
   [SettingsPage, 'settings'],
   [CommentPage, 'comments_and_feedback'],
-  [FeedbackChecklistPage, 'comments_feedback_checklist'],
 ];
 const noArguments: [FC, string][] = [
   [ProductPublishSuccessPage, 'product_success'],
   [QuickReplyList, 'quick_reply_list'],
   [EditQuickReplyGroup, 'edit_quick_reply_group'],
   [QuickReplyTemplate, 'quick_reply_template'],
-  [MessageNotifyPage, 'message_notify'],
   [WimbeSubmitpage, 'wimbe_submit'],
 ];
 
@@ -104,8 +98,7 @@ describe('stand-in screens', () => {
     expect(screen.getByTestId('stand-in-params')).toHaveTextContent('无参数');
   });
 
-  it('the two settings pages are different screens', () => {
-    expect(MessageNotifyPage).not.toBe(SettingsPage);
+  it('the two product editors are different screens', () => {
     expect(ProductEchoPage).not.toBe(ProductEditPage);
   });
 });

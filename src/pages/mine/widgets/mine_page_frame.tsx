@@ -25,11 +25,13 @@ export interface MinePageFrameProps {
   readonly onBack?: () => void;
   /** Space between the app bar and the rows. */
   readonly bodyTop?: number;
+  /** A control at the right end of the app bar. */
+  readonly action?: ReactNode;
   readonly children: ReactNode;
 }
 
 /** The frame of the Mine sub-pages: a white app bar with back and title over a pull-to-bounce column. */
-export function MinePageFrame({ context, title, testId, onBack, bodyTop = 0, children }: MinePageFrameProps) {
+export function MinePageFrame({ context, title, testId, onBack, bodyTop = 0, action, children }: MinePageFrameProps) {
   return (
     <div className={styles.page} data-testid={testId}>
       <header className={styles.bar}>
@@ -45,6 +47,7 @@ export function MinePageFrame({ context, title, testId, onBack, bodyTop = 0, chi
           <img className={styles.backIcon} src={assetImage(BACK_IMAGE)} alt="" />
         </button>
         <h1 className={styles.title}>{title}</h1>
+        {action}
       </header>
       <main className={styles.main} style={{ paddingTop: bodyTop }}>
         <RefreshScroll className={styles.scroll} header={mineRefreshHeader()} primary={false}>
@@ -52,5 +55,14 @@ export function MinePageFrame({ context, title, testId, onBack, bodyTop = 0, chi
         </RefreshScroll>
       </main>
     </div>
+  );
+}
+
+/** A text button for the right end of the app bar. */
+export function MineBarAction({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.action} onClick={onTap}>
+      {text}
+    </button>
   );
 }
