@@ -55,8 +55,9 @@ test.describe('the ringtone page through the simulated host', () => {
   });
 
   test('fault: reading the type fails → the page and its rows work, "默认" kept', async ({ page, simulator }) => {
-    // Set once the home screen has started, so the rule fails this page's reads only.
+    // Set once the home screen has read the type itself, so the rule fails this page's reads only.
     await expect(page.getByTestId('route-subscriptions').locator('[data-action="fosk"]')).toHaveCount(1);
+    await expect.poll(async () => (await simulator.logEntries({ method: 'get_app_notification_sound_new' })).length).toBeGreaterThan(0);
     await simulator.faults.set([{ target: on.call(STATUS, 'get_app_notification_sound_new'), effect: { kind: 'platform-error', code: 'error', message: 'read failed' } }]);
     await new PageStackPanel(page).openPage('message_notify');
     const notify = new MessageNotifyScreen(simulator.appFrame);
