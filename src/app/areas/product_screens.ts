@@ -1,4 +1,4 @@
-// The product screens still standing in (editor, its detail pages, the specification pages): one chunk.
+// The product screens still standing in (editor, its detail pages, the SKU spec pages): one chunk.
 export { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 export { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
 export { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';

@@ -14,7 +14,7 @@ export class ProductPropertyKey {
   /** 1 single choice, 2 multiple choice, 3 and above typed text. */
   input_type: number | null = null;
   sequence: number | null = null;
-  /** 1 category attribute, 2 specification, 3 service property. */
+  /** 1 category attribute, 2 SKU spec, 3 service property. */
   property_type: number | null = null;
   is_brand: number | null = null;
   important_type: number | null = null;

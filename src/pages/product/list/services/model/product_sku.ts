@@ -95,7 +95,7 @@ export class ProductSku {
     return (this.attrList ?? []).map((attr) => attr.value ?? '').join('');
   }
 
-  /** A hash of the spec text (0 without one); matches SKUs of equal spec text within one run. */
+  /** A hash of its spec text (0 without one); matches SKUs of equal spec text within one run. */
   get specHashCode(): number {
     const spec = this.spec;
     if (spec === null) return 0;
@@ -109,7 +109,7 @@ export class ProductSku {
     return (this.price ?? 0) !== 0 || (this.stock !== null && this.stock !== 0) || filled(this.source_food_code) || filled(this.upc_code) || filled(this.picture);
   }
 
-  /** Takes over the data of another SKU; the spec values stay. */
+  /** Takes over the data of another SKU; its own spec values stay. */
   setWith(other: ProductSku): void {
     this.price = other.price;
     this.stock = other.stock;
