@@ -58,7 +58,10 @@ test.describe('the Mine tab through the simulated host', () => {
     await page.keyboard.press('Enter');
     const shop = new MineRowsScreen(simulator.appFrame, 'shop-info-page');
     await expect(shop.root).toBeVisible();
+    // A page still sliding in is not yet the one the keys act on.
+    await expect(simulator.appFrame.locator('[data-phase="entering"]')).toHaveCount(0);
     await shop.back.focus();
+    await expect(shop.back).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(mine.root).toBeVisible();
   });

@@ -79,6 +79,8 @@ test.describe('order work from the order list', () => {
     await new PageStackPanel(page).pressBack();
     await expect.poll(() => listRequests.count()).toBeGreaterThan(loadsBefore);
     await expect(orders.tab('待发货')).toHaveAttribute('aria-selected', 'true');
+    // The panel's button scrolled the phone away.
+    await simulator.showPhone();
     await expect(await scrollToCard(orders, outNo)).toBeVisible();
     expect((await orderOnServer(page, outNo))?.orderStatus).toBe(1);
   });

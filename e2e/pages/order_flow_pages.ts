@@ -44,8 +44,11 @@ export async function scrollToCard(orders: OrderManagePage, orderNo: string): Pr
     await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
     await orders.page.waitForTimeout(150);
   }
-  await card.scrollIntoViewIfNeeded();
-  await expect(card).toBeInViewport();
+  // The virtual list measures rows as they draw, so a card brought into view can move again: bring it back.
+  await expect(async () => {
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   return card;
 }
 
