@@ -146,3 +146,32 @@ export class MessageNotifyScreen {
     this.help = this.root.getByRole('button', { name: '自助排查无提醒问题查看' });
   }
 }
+
+/** "设置": account and safety, about with the version, the deletion notice and logout. */
+export class SettingsScreen {
+  readonly root: Locator;
+  readonly back: Locator;
+  readonly accountSafe: Locator;
+  readonly about: Locator;
+  readonly deleteAccount: Locator;
+  readonly logout: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownByTestId(frame, 'settings-page');
+    this.back = this.root.getByRole('button', { name: '返回' });
+    this.accountSafe = this.root.getByRole('button', { name: '账户与安全' });
+    this.about = this.root.getByRole('button', { name: /^关于Brantow电商商家版/ });
+    this.deleteAccount = this.root.getByRole('button', { name: '注销账号' });
+    this.logout = this.root.getByRole('button', { name: '退出登录' });
+  }
+}
+
+/** The panel's account section. */
+export class AccountPanel {
+  constructor(readonly page: Page) {}
+
+  /** "拒绝退出登录": the host answers the app's logout with 0. */
+  async refuseLogout(refuse: boolean): Promise<void> {
+    await this.page.getByTestId('account-refuse-logout').setChecked(refuse);
+  }
+}

@@ -25,12 +25,14 @@ let host: FakeHost;
 let state: SimulatorState;
 let hudVisible: boolean;
 let panel: HTMLElement;
+let pages: NativePageStack;
 
 beforeEach(() => {
   host = new FakeHost().install();
   state = new SimulatorState();
   hudVisible = false;
   panel = document.createElement('div');
+  pages = new NativePageStack();
   const ctx: HostContext = {
     log: new ChannelLog(),
     ui: {
@@ -55,7 +57,7 @@ beforeEach(() => {
     },
     state,
     faults: new FaultRules(),
-    pages: new NativePageStack(),
+    pages,
     app: { connected: true, invoke: () => Promise.resolve(null) },
     apiOrigin: 'http://127.0.0.1',
   };
@@ -86,9 +88,27 @@ describe('the simulated account and merchant id', () => {
     expect(qeState.poiId).toBeNull();
   });
 
-  it('logout from the app logs the simulator out', async () => {
+  it('logout from the app logs the simulator out, then the guide replaces every page', async () => {
+    pages.push({ kind: 'app', title: 'home' });
+    pages.push({ kind: 'app', title: 'settings' });
     expect(await AccountManager.logout()).toBe(true);
     expect(state.value.loggedIn).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pages.pages.map((page) => page.title)).toEqual(['guide_index']);
+  });
+
+  it('refuses the logout under the panel switch: answers 0, stays logged in, keeps the pages', async () => {
+    pages.push({ kind: 'app', title: 'settings' });
+    const refuse = panel.querySelector<HTMLInputElement>('[data-testid="account-refuse-logout"]');
+    if (!refuse) throw new Error('panel switch missing');
+    refuse.checked = true;
+    refuse.dispatchEvent(new Event('change'));
+    expect(await AccountManager.logout()).toBe(false);
+    refuse.checked = false;
+    refuse.dispatchEvent(new Event('change'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.value.loggedIn).toBe(true);
+    expect(pages.pages.map((page) => page.title)).toEqual(['settings']);
   });
 });
 
