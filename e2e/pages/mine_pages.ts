@@ -175,3 +175,43 @@ export class AccountPanel {
     await this.page.getByTestId('account-refuse-logout').setChecked(refuse);
   }
 }
+
+/** "意见反馈": the feedback form with its pictures and the host's picker sheet. */
+export class CommentScreen {
+  readonly root: Locator;
+  readonly back: Locator;
+  readonly typeCard: Locator;
+  readonly description: Locator;
+  readonly phone: Locator;
+  readonly submit: Locator;
+  readonly addPicture: Locator;
+  readonly pictures: Locator;
+  readonly picker: Locator;
+
+  constructor(
+    readonly page: Page,
+    frame: FrameLocator,
+  ) {
+    this.root = shownByTestId(frame, 'comment-page');
+    this.back = this.root.getByRole('button', { name: '返回' });
+    this.typeCard = this.root.getByRole('button', { name: /^问题类型：/ });
+    this.description = this.root.getByRole('textbox', { name: '问题和意见' });
+    this.phone = this.root.getByRole('textbox', { name: '联系方式' });
+    this.submit = this.root.getByRole('button', { name: '提交' });
+    this.addPicture = this.root.getByTestId('report-add-image');
+    this.pictures = this.root.getByRole('button', { name: /^查看图片/ });
+    this.picker = page.getByTestId('image-picker');
+  }
+
+  /** Taps the add cell and picks the host's small sample picture, or cancels the sheet. */
+  async pickPicture(cancel = false): Promise<void> {
+    await this.addPicture.click();
+    await this.picker.waitFor();
+    if (cancel) {
+      await this.picker.getByTestId('image-picker-cancel').click();
+      return;
+    }
+    await this.picker.getByTestId('image-picker-sample').click();
+    await this.picker.getByTestId('image-picker-confirm').click();
+  }
+}

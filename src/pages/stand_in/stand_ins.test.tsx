@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest';
 import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
-import { CommentPage } from '@src/pages/mine/widgets/comment_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
@@ -40,7 +39,6 @@ const sameMap: [WithParams, string][] = [
   [IMQuickReplyMessageEditPage, 'im_quick_reply_message_edit'],
   [ImReportPage, 'im_report'],
   [ImMailListWidget, 'mail_list'],
-  [CommentPage, 'comments_and_feedback'],
 ];
 const noArguments: [FC, string][] = [
   [ProductPublishSuccessPage, 'product_success'],
