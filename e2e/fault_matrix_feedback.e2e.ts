@@ -52,7 +52,7 @@ test.describe('fault matrix: the feedback type list', () => {
     await expect(list.reload).toBeVisible();
     await expect(list.root).toContainText('系统繁忙');
     await list.uploadLog.click();
-    await expect(shownByTestId(simulator.appFrame, 'stand-in-page')).toHaveAttribute('data-route', 'wimbe_submit');
+    await expect(shownByTestId(simulator.appFrame, 'wimbe-submit-page')).toBeVisible();
   });
 
   test('a slow answer → the types once it arrives', async ({ page, simulator }) => {

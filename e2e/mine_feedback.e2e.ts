@@ -29,7 +29,7 @@ test.describe('the feedback type list through the simulated host', () => {
     await list.uploadLog.focus();
     await expect(list.uploadLog).toHaveCSS('outline-style', 'solid');
     await page.keyboard.press('Enter');
-    await expect(shownByTestId(simulator.appFrame, 'stand-in-page')).toHaveAttribute('data-route', 'wimbe_submit');
+    await expect(shownByTestId(simulator.appFrame, 'wimbe-submit-page')).toBeVisible();
   });
 
   test('opened with a list, it is a picker: a tap closes it without asking the server', async ({ page, simulator }) => {

@@ -215,3 +215,43 @@ export class CommentScreen {
     await this.picker.getByTestId('image-picker-confirm').click();
   }
 }
+
+/** "上传日志": the log days the host keeps. */
+export class WimbeSubmitScreen {
+  readonly root: Locator;
+  readonly back: Locator;
+  readonly heading: Locator;
+  readonly notice: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownByTestId(frame, 'wimbe-submit-page');
+    this.back = this.root.getByRole('button', { name: '返回' });
+    this.heading = this.root.getByRole('heading', { name: '本地日志文件（点击日期上报）' });
+    this.notice = this.root.getByTestId('wimbe-notice');
+  }
+
+  get days(): Locator {
+    return this.root.getByTestId('mine-item');
+  }
+
+  day(text: string): Locator {
+    return this.root.getByRole('button', { name: text, exact: true });
+  }
+}
+
+/** The panel's log-upload section. */
+export class WimbePanel {
+  constructor(readonly page: Page) {}
+
+  async listAnswers(mode: 'seeded' | 'null' | 'empty' | 'nullDates'): Promise<void> {
+    await this.page.getByTestId('wimbe-list-mode').selectOption(mode);
+  }
+
+  async uploadAnswers(mode: 'done' | 'failed' | 'null' | 'otherDay'): Promise<void> {
+    await this.page.getByTestId('wimbe-upload-mode').selectOption(mode);
+  }
+
+  get uploads(): Locator {
+    return this.page.getByTestId('wimbe-uploads').locator('li');
+  }
+}
