@@ -106,6 +106,13 @@ test.describe('the feedback form through the simulated host', () => {
     await page.keyboard.press('Escape');
     await expect(leave).toHaveCount(0);
     await expect(form.phone).toHaveValue('13812345678');
+    // The system back asks the same question.
+    await new PageStackPanel(page).pressBack();
+    await expect(leave).toBeVisible();
+    await simulator.showPhone();
+    await leave.getByRole('button', { name: '否' }).click();
+    await expect(leave).toHaveCount(0);
+    await expect(form.root).toBeVisible();
     await form.back.click();
     await leave.getByRole('button', { name: '是' }).click();
     await expect(form.root).toHaveCount(0);
