@@ -74,6 +74,7 @@ async function filledForm(page: Page, simulator: SimulatorPage, content: string)
   const form = new CommentScreen(page, simulator.appFrame);
   await expect(form.typeCard).toHaveText('问题类型：功能异常');
   await simulator.showPhone();
+  await simulator.transitionDone();
   await form.description.fill(content);
   await form.description.blur();
   await form.pickPicture();
@@ -145,6 +146,7 @@ test.describe('fault matrix: sending feedback', () => {
       await expect(form.typeCard).toBeVisible();
       await simulator.faults.set([{ target: on.bridge('chooseImage'), effect, when: { kind: 'first', n: 1 } }]);
       await simulator.showPhone();
+      await simulator.transitionDone();
       await form.addPicture.click();
       await expect(form.picker).toBeHidden();
       await expect(form.pictures).toHaveCount(0);

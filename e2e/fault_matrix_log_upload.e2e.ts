@@ -43,6 +43,7 @@ test.describe('fault matrix: the log upload', () => {
       await expect(logs.days).toHaveCount(4);
       await simulator.faults.set([{ target: on.call(CHANNEL, 'upload'), effect, when: { kind: 'first', n: 1 } }]);
       await simulator.showPhone();
+      await simulator.transitionDone();
       await logs.day('2024-05-01').click();
       await expect(simulator.toast).toHaveText(slow ? '上传成功' : '上传失败，请稍后再试');
       await expect(simulator.appFrame.locator('[data-product-loading]')).toHaveCount(0);

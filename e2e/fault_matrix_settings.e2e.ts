@@ -30,9 +30,11 @@ async function openSettingsWith(page: Page, simulator: SimulatorPage, rules: rea
   const mine = new MineScreen(simulator.appFrame);
   await expect(mine.shopName).toHaveText('暖阳家居旗舰店');
   await simulator.showPhone();
+  await simulator.transitionDone();
   await mine.cardButton('设置').click();
   const settings = new SettingsScreen(simulator.appFrame);
   await expect(settings.root).toBeVisible();
+  await simulator.transitionDone();
   if (!before) await simulator.faults.set(rules);
   await simulator.showPhone();
   return settings;

@@ -22,12 +22,16 @@ test.describe('the feedback form through the simulated host', () => {
     const mine = new MineScreen(simulator.appFrame);
     await expect(mine.shopName).toHaveText('暖阳家居旗舰店');
     await simulator.showPhone();
+    await simulator.transitionDone();
     await mine.cardButton('意见反馈').click();
     const list = new FeedbackChecklistScreen(simulator.appFrame);
+    await expect(list.types).toHaveCount(3);
+    await simulator.transitionDone();
     await list.type('产品建议').click();
 
     const form = new CommentScreen(page, simulator.appFrame);
     await expect(form.typeCard).toHaveText('问题类型：产品建议');
+    await simulator.transitionDone();
     await form.description.fill(content);
     await form.description.blur();
     await form.pickPicture();
@@ -60,8 +64,11 @@ test.describe('the feedback form through the simulated host', () => {
     const form = new CommentScreen(page, simulator.appFrame);
     await expect(form.typeCard).toHaveText('问题类型：功能异常');
     await simulator.showPhone();
+    await simulator.transitionDone();
     await form.typeCard.click();
     const list = new FeedbackChecklistScreen(simulator.appFrame);
+    await expect(list.types).toHaveCount(3);
+    await simulator.transitionDone();
     await list.type('其他').click();
     await expect(form.typeCard).toHaveText('问题类型：其他');
   });
@@ -71,6 +78,7 @@ test.describe('the feedback form through the simulated host', () => {
     const form = new CommentScreen(page, simulator.appFrame);
     await expect(form.typeCard).toBeVisible();
     await simulator.showPhone();
+    await simulator.transitionDone();
     await form.pickPicture(true);
     await expect(form.picker).toBeHidden();
     await expect(form.pictures).toHaveCount(0);
@@ -85,6 +93,7 @@ test.describe('the feedback form through the simulated host', () => {
     const form = new CommentScreen(page, simulator.appFrame);
     await expect(form.typeCard).toBeVisible();
     await simulator.showPhone();
+    await simulator.transitionDone();
     await form.back.focus();
     const focused = simulator.appFrame.locator(':focus');
     const names: string[] = [];

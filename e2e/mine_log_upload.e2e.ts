@@ -15,7 +15,10 @@ test.describe('log upload through the simulated host', () => {
     const mine = new MineScreen(simulator.appFrame);
     await expect(mine.shopName).toHaveText('暖阳家居旗舰店');
     await simulator.showPhone();
+    await simulator.transitionDone();
     await mine.cardButton('意见反馈').click();
+    await expect(new FeedbackChecklistScreen(simulator.appFrame).types).toHaveCount(3);
+    await simulator.transitionDone();
     await new FeedbackChecklistScreen(simulator.appFrame).uploadLog.click();
 
     const logs = new WimbeSubmitScreen(simulator.appFrame);
@@ -23,6 +26,7 @@ test.describe('log upload through the simulated host', () => {
     await expect(logs.notice).toHaveText('如遇App异常或闪退，请您上传日志帮助我们更快解决问题。');
     await simulator.showPhone();
     await simulator.attachScreenshot(testInfo, 'log-upload', { path: testInfo.outputPath('log-upload.png') });
+    await simulator.transitionDone();
 
     await logs.day('2024-05-02(3.1MB)').click();
     await expect(simulator.appFrame.locator('[data-product-loading]')).toBeVisible();
@@ -40,6 +44,7 @@ test.describe('log upload through the simulated host', () => {
     const logs = new WimbeSubmitScreen(simulator.appFrame);
     await expect(logs.days).toHaveCount(4);
     await simulator.showPhone();
+    await simulator.transitionDone();
     await logs.back.focus();
     const focused = simulator.appFrame.locator(':focus');
     const names: string[] = [];
@@ -66,7 +71,9 @@ test.describe('log upload through the simulated host', () => {
       await new WimbePanel(page).uploadAnswers(mode);
       await new PageStackPanel(page).openPage('wimbe_submit');
       const logs = new WimbeSubmitScreen(simulator.appFrame);
+      await expect(logs.days).toHaveCount(4);
       await simulator.showPhone();
+      await simulator.transitionDone();
       await logs.day('2024-05-01').click();
       await simulator.waitForLogEntry({ channel: 'kwzb_vantik_wimbe', method: 'upload' });
       await expect(simulator.appFrame.locator('[data-product-loading]')).toHaveCount(0);

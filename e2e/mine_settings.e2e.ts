@@ -5,7 +5,8 @@ import { GuidePage } from './pages/guide_page';
 import { PageStackPanel, shownByTestId } from './pages/route_pages';
 import { appFrame } from './support/app_frame';
 import { expect, test } from './support/fixtures';
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { SimulatorPage } from './pages/simulator_page';
 
 /** The keys of the app frame's key-value store. */
 async function storedKeys(page: Page): Promise<string[]> {
@@ -21,19 +22,21 @@ test.describe('settings through the simulated host', () => {
     await simulator.waitForHandshake();
   });
 
-  async function openSettings(page: Page, frame: FrameLocator, showPhone: () => Promise<void>): Promise<SettingsScreen> {
+  async function openSettings(page: Page, simulator: SimulatorPage): Promise<SettingsScreen> {
     await new MinePanel(page).openMine();
-    const mine = new MineScreen(frame);
+    const mine = new MineScreen(simulator.appFrame);
     await expect(mine.shopName).toHaveText('暖阳家居旗舰店');
-    await showPhone();
+    await simulator.showPhone();
+    await simulator.transitionDone();
     await mine.cardButton('设置').click();
-    const settings = new SettingsScreen(frame);
+    const settings = new SettingsScreen(simulator.appFrame);
     await expect(settings.about).toHaveText('关于Brantow电商商家版版本1.0.0');
+    await simulator.transitionDone();
     return settings;
   }
 
   test('from Mine: the version, the deletion notice with the service phone, account and safety, about', async ({ page, simulator }, testInfo) => {
-    const settings = await openSettings(page, simulator.appFrame, () => simulator.showPhone());
+    const settings = await openSettings(page, simulator);
     await simulator.showPhone();
     await simulator.attachScreenshot(testInfo, 'settings', { path: testInfo.outputPath('settings.png') });
 
@@ -49,9 +52,12 @@ test.describe('settings through the simulated host', () => {
     await expect(safe.row('绑定手机')).toHaveText('绑定手机138****6688');
     await simulator.showPhone();
     await simulator.attachScreenshot(testInfo, 'account-safe', { path: testInfo.outputPath('account-safe.png') });
+    await simulator.transitionDone();
     await safe.row('绑定手机').click();
     await expect(simulator.toast).toHaveText('手机端暂不支持修改，请您登录电脑端进行操作');
     await safe.back.click();
+    await expect(settings.root).toBeVisible();
+    await simulator.transitionDone();
 
     await settings.about.click();
     const about = new MineRowsScreen(simulator.appFrame, 'about-page');
@@ -61,7 +67,7 @@ test.describe('settings through the simulated host', () => {
   });
 
   test('walks with the keyboard: rows in order, Enter opens the notice, Enter on "确定" closes it, focus returns', async ({ page, simulator }) => {
-    const settings = await openSettings(page, simulator.appFrame, () => simulator.showPhone());
+    const settings = await openSettings(page, simulator);
     await simulator.showPhone();
     await settings.back.focus();
     const focused = () => simulator.appFrame.locator(':focus');
@@ -92,7 +98,7 @@ test.describe('settings through the simulated host', () => {
     await stack.openPage('order_detail_page', { orderNo: SIM_ORDER_NO.toShip });
     await simulator.showPhone();
     await expect.poll(async () => (await storedKeys(page)).some((key) => key.includes('OrderDetail'))).toBe(true);
-    const settings = await openSettings(page, simulator.appFrame, () => simulator.showPhone());
+    const settings = await openSettings(page, simulator);
     await expect.poll(async () => (await storedKeys(page)).some(isFlag)).toBe(true);
     const kept = (await storedKeys(page)).filter((key) => !isFlag(key));
 
@@ -110,7 +116,7 @@ test.describe('settings through the simulated host', () => {
   });
 
   test('with "拒绝退出登录" on: the toast, still logged in, the flags kept', async ({ page, simulator }) => {
-    const settings = await openSettings(page, simulator.appFrame, () => simulator.showPhone());
+    const settings = await openSettings(page, simulator);
     await expect.poll(async () => (await storedKeys(page)).some(isFlag)).toBe(true);
     const flags = (await storedKeys(page)).filter(isFlag);
     await new AccountPanel(page).refuseLogout(true);
