@@ -1,5 +1,5 @@
 import { FeedbackPaths, type FeedbackRecord } from '../simulator/api/areas/feedback';
-import { CommentScreen, dialogNamed, FeedbackChecklistScreen, MinePanel, MineScreen } from './pages/mine_pages';
+import { CommentScreen, dialogNamed, FeedbackChecklistScreen, FeedbackRecordsPanel, MinePanel, MineScreen } from './pages/mine_pages';
 import { PageStackPanel } from './pages/route_pages';
 import { expect, test } from './support/fixtures';
 
@@ -55,8 +55,9 @@ test.describe('the feedback form through the simulated host', () => {
     const records = ((await response.json()) as { data: FeedbackRecord[] }).data.filter((record) => record.content === content);
     expect(records).toHaveLength(1);
     expect(records[0]?.pics).toHaveLength(1);
-    await page.getByTestId('feedback-records-refresh').click();
-    await expect(page.getByTestId('feedback-records')).toContainText(content);
+    const panel = new FeedbackRecordsPanel(page);
+    await panel.refresh();
+    await expect(panel.records).toContainText(content);
   });
 
   test('the type card opens the list as a picker, and another type comes back', async ({ page, simulator }) => {

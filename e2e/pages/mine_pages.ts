@@ -255,3 +255,25 @@ export class WimbePanel {
     return this.page.getByTestId('wimbe-uploads').locator('li');
   }
 }
+
+/** The panel's list of the feedback the simulated server received. */
+export class FeedbackRecordsPanel {
+  readonly records: Locator;
+
+  constructor(readonly page: Page) {
+    this.records = page.getByTestId('feedback-records');
+  }
+
+  async refresh(): Promise<void> {
+    await this.page.getByTestId('feedback-records-refresh').click();
+  }
+}
+
+/** The panel's notification section: the ringtone type the host stores. */
+export class NotificationPanel {
+  readonly soundType: Locator;
+
+  constructor(readonly page: Page) {
+    this.soundType = page.getByTestId('notification-sound');
+  }
+}
