@@ -1,0 +1,44 @@
+import { ChangeNotifier } from '@packages/toolkit/notifier';
+import { categoryKey } from './model/mail_json';
+import type { MailPage } from './model/mail_page';
+
+type CategoryId = number | bigint | null;
+
+/** The pages of messages one open message centre page has loaded, by category id (as decimal text). */
+export class ImMailPageMap extends ChangeNotifier {
+  /** A key may hold null: asked for, nothing to show. */
+  readonly mailPages = new Map<string, MailPage | null>();
+  /** True once a first-page request of the category has ended, however it ended. */
+  readonly loadFinished = new Map<string, boolean>();
+
+  setPagesByCategory(categoryId: CategoryId, page: MailPage | null): void {
+    const key = categoryKey(categoryId);
+    this.mailPages.set(key, page);
+    this.loadFinished.set(key, true);
+    this.notifyListeners();
+  }
+
+  addMorePageByCategoryId(categoryId: CategoryId, page: MailPage | null): void {
+    const key = categoryKey(categoryId);
+    const stored = this.mailPages.get(key) ?? null;
+    if (stored === null) {
+      this.mailPages.set(key, page);
+    } else if (page !== null) {
+      if (page.list !== null) stored.list = [...(stored.list ?? []), ...page.list];
+      if (page.page !== null) stored.page = page.page;
+    }
+    this.notifyListeners();
+  }
+
+  getPageByCategoryId(categoryId: CategoryId): MailPage | null {
+    return this.mailPages.get(categoryKey(categoryId)) ?? null;
+  }
+
+  isLoadFinished(categoryId: CategoryId): boolean {
+    return this.loadFinished.get(categoryKey(categoryId)) === true;
+  }
+
+  hasPage(categoryId: CategoryId): boolean {
+    return this.getPageByCategoryId(categoryId) !== null;
+  }
+}
