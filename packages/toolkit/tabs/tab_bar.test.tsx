@@ -58,7 +58,9 @@ describe('TabBar and TabView', () => {
   it('follows a change made on the controller', () => {
     const controller = new TabController(3);
     mount(controller);
-    act(() => (controller.index = 2));
+    act(() => {
+      controller.index = 2;
+    });
     expect(screen.getByRole('tab', { name: '丙' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tabpanel')).toHaveTextContent('C 0');
   });
