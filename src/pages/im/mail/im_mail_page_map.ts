@@ -10,6 +10,30 @@ export class ImMailPageMap extends ChangeNotifier {
   readonly mailPages = new Map<string, MailPage | null>();
   /** True once a first-page request of the category has ended, however it ended. */
   readonly loadFinished = new Map<string, boolean>();
+  /** Numbers each category's page requests: only the latest one of a list may change it. */
+  readonly #tickets = new Map<string, number>();
+  readonly #running = new Set<string>();
+
+  beginRequest(categoryId: CategoryId): number {
+    const key = categoryKey(categoryId);
+    const ticket = (this.#tickets.get(key) ?? 0) + 1;
+    this.#tickets.set(key, ticket);
+    this.#running.add(key);
+    return ticket;
+  }
+
+  isLatest(categoryId: CategoryId, ticket: number): boolean {
+    return this.#tickets.get(categoryKey(categoryId)) === ticket;
+  }
+
+  /** The request has ended; when it was the latest, none of the category runs any more. */
+  endRequest(categoryId: CategoryId, ticket: number): void {
+    if (this.isLatest(categoryId, ticket)) this.#running.delete(categoryKey(categoryId));
+  }
+
+  isRequesting(categoryId: CategoryId): boolean {
+    return this.#running.has(categoryKey(categoryId));
+  }
 
   setPagesByCategory(categoryId: CategoryId, page: MailPage | null): void {
     const key = categoryKey(categoryId);

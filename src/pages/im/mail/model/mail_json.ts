@@ -16,3 +16,10 @@ export function readMailModel<T>(map: JsonObject, key: string, fromJson: (json: 
 export function readMailModelList<T>(map: JsonObject, key: string, fromJson: (json: JsonValue) => T): (T | null)[] | null {
   return readListOf(map, key, (item, what) => (item === null ? null : fromJson(asJsonObject(item, what))));
 }
+
+/** A category id given as decimal text (an optional minus and digits); beyond 2^53 a bigint. Null for anything else. */
+export function parseCategoryId(text: unknown): number | bigint | null {
+  if (typeof text !== 'string' || !/^-?\d+$/.test(text)) return null;
+  const value = BigInt(text);
+  return value <= BigInt(Number.MAX_SAFE_INTEGER) && value >= BigInt(Number.MIN_SAFE_INTEGER) ? Number(value) : value;
+}
