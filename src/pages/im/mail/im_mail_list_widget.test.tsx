@@ -18,7 +18,6 @@ let held: HeldRequest[];
 let clock: FakeClock;
 let lists: _ImMailListPageState[];
 
-const CATEGORY_PATH = '/api/gyr/app/merchant/v1/message/inbox/category/list';
 const leaf = (categoryId: number, unreadCount: number) => ({ categoryId, categoryName: `分类${categoryId}`, unreadCount, iconUrl: null, subShowCategories: null });
 const message = (msgId: number, sendStatus = 1, createTime = 1718676000) => ({ msgId, categoryId: 1, title: `消息${msgId}`, msgAbstract: `摘要${msgId}`, createTime, sendStatus });
 const mailPage = (ids: number[], total: number, pageNo = 1) => ({ list: ids.map((id) => message(id)), page: { total, pageNo, pageSize: 10 } });
@@ -187,7 +186,7 @@ describe('a category list', () => {
   });
 
   it('opening an unread message drops its dot and the counts, marks it read and opens its detail page', async () => {
-    const openPage = vi.spyOn(RouteUtils, 'open').mockResolvedValue({ code: 0, data: null } as never);
+    const openPage = vi.spyOn(RouteUtils, 'open').mockResolvedValue({ code: 0, data: null });
     await openWith({ list: [message(41, 0), message(42, 1, 1600000000)], page: { total: 2, pageNo: 1, pageSize: 10 } });
     const items = within(panel()).getAllByTestId('im-mail-item');
     expect(items.map((item) => [item.querySelector('span')?.textContent, item.dataset.unread])).toStrictEqual([
