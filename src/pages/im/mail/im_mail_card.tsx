@@ -18,11 +18,19 @@ export function ImMailCard({ message, first, onOpen }: { message: Message; first
   return (
     <li className={styles.item} style={{ paddingTop: first ? 12 : 18 }} data-testid="im-mail-item" data-unread={unread}>
       <span className={styles.time}>{mailTimeText(message.createTime)}</span>
-      <button type="button" className={styles.card} onClick={onOpen} aria-label={`${unread ? '未读，' : ''}${title}，查看详情`}>
+      <button type="button" className={styles.card} onClick={onOpen}>
         <span className={styles.titleLine}>
-          {unread && <span className={styles.dot} data-testid="im-mail-dot" />}
-          <span className={`${styles.title} ${unread ? styles.titleUnread : ''}`}>{title}</span>
-          <span className={styles.detail}>查看详情</span>
+          {unread && (
+            <span className={styles.dot} data-testid="im-mail-dot">
+              <span className={styles.srOnly}>未读，</span>
+            </span>
+          )}
+          <span className={`${styles.title} ${unread ? styles.titleUnread : ''}`} data-testid="im-mail-title">
+            {title}
+          </span>
+          <span className={styles.detail}>
+            <span className={styles.srOnly}>，</span>查看详情
+          </span>
           <img className={styles.arrow} src={assetImage('images/mine/more.png')} alt="" width={5} height={10} />
         </span>
         <span className={styles.abstract}>{message.msgAbstract ?? ''}</span>

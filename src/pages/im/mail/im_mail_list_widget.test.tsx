@@ -67,7 +67,7 @@ async function failAt(index: number): Promise<void> {
 const tabs = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
 const selected = () => screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent;
 const panel = () => screen.getByRole('tabpanel');
-const titles = () => within(panel()).queryAllByTestId('im-mail-item').map((item) => item.querySelector('button')?.getAttribute('aria-label'));
+const titles = () => within(panel()).queryAllByTestId('im-mail-title').map((title) => title.textContent);
 
 describe('opening the message centre', () => {
   it.each([
@@ -88,7 +88,7 @@ describe('opening the message centre', () => {
     expect(held[0]?.body).toBe('{"categoryId":2}');
     await answer(0, { inboxMessageCategory: [leaf(1, 0), leaf(2, 3)], inboxMessageRecordPageResponse: mailPage([21, 22], 2) });
     expect([tabs(), selected()]).toStrictEqual([['分类1', '分类2，3条未读'], '分类2，3条未读']);
-    expect(titles()).toStrictEqual(['消息21，查看详情', '消息22，查看详情']);
+    expect(titles()).toStrictEqual(['消息21', '消息22']);
   });
 
   it.each<[string, (index: number) => Promise<void>]>([
@@ -114,7 +114,7 @@ describe('opening the message centre', () => {
     await answer(2, mailPage([5], 1));
     await refresh;
     expect(held[2]?.body).toBe('{"categoryId":2,"pageNo":1,"pageSize":10}');
-    expect(titles()).toStrictEqual(['消息5，查看详情']);
+    expect(titles()).toStrictEqual(['消息5']);
   });
 
   it('an opened id that is no tab selects the first tab and loads it', async () => {
@@ -123,7 +123,7 @@ describe('opening the message centre', () => {
     expect(selected()).toBe('分类1');
     expect(held[1]?.body).toBe('{"categoryId":1,"pageNo":1,"pageSize":10}');
     await answer(1, mailPage([11], 1));
-    expect(titles()).toStrictEqual(['消息11，查看详情']);
+    expect(titles()).toStrictEqual(['消息11']);
   });
 
   it('a later answer with another number of leaves rebuilds the tabs and keeps the shown category', async () => {
@@ -132,7 +132,7 @@ describe('opening the message centre', () => {
     const again = ImMailProvider.instance.requestMailCategories();
     await answer(1, { inboxMessageCategory: [leaf(0, 1), leaf(1, 0), leaf(2, 4)] });
     await again;
-    expect([tabs(), selected(), titles()]).toStrictEqual([['分类0，1条未读', '分类1', '分类2，4条未读'], '分类2，4条未读', ['消息21，查看详情']]);
+    expect([tabs(), selected(), titles()]).toStrictEqual([['分类0，1条未读', '分类1', '分类2，4条未读'], '分类2，4条未读', ['消息21']]);
   });
 
   it('switching tabs asks for a page only where none is loaded', async () => {
@@ -182,7 +182,7 @@ describe('a category list', () => {
     held[1]?.answer(mailPage([3], 12, 2));
     await more;
     await settle();
-    expect(titles()).toStrictEqual(['消息7，查看详情', '消息8，查看详情']);
+    expect(titles()).toStrictEqual(['消息7', '消息8']);
   });
 
   it('opening an unread message drops its dot and the counts, marks it read and opens its detail page', async () => {
@@ -193,13 +193,13 @@ describe('a category list', () => {
       ['06-18 10:00', 'true'],
       ['2020-09-13 20:26', 'false'],
     ]);
-    await userEvent.click(screen.getByRole('button', { name: '未读，消息41，查看详情' }));
+    await userEvent.click(screen.getByRole('button', { name: /^未读，消息41，查看详情/ }));
     await settle();
     expect(within(panel()).queryAllByTestId('im-mail-dot')).toHaveLength(0);
     expect(screen.getByRole('tab', { name: '分类1，1条未读' })).toBeInTheDocument();
     expect(held.at(-1)?.body).toBe('{"msgId":41}');
     expect(host.callsTo('com.quelmor.kwvantik/route_call', 'publish').map((call) => mapGet(call.args, 'data'))).toStrictEqual([2, 1]);
-    await userEvent.click(screen.getByRole('button', { name: '消息42，查看详情' }));
+    await userEvent.click(screen.getByRole('button', { name: /^消息42，查看详情/ }));
     await settle();
     expect(held.filter((request) => request.path.endsWith('/inbox/read'))).toHaveLength(1);
     expect(openPage.mock.calls.map(([url]) => decodeURIComponent(String(url)))).toStrictEqual([

@@ -33,13 +33,7 @@ function CategoryTab({ category }: { category: ImMailCategory }) {
   return (
     <span className={styles.tabLabel}>
       {category.categoryName ?? ''}
-      {category.showUnRead && (
-        <>
-          <span className={styles.srOnly}>，</span>
-          <ImMailBadge category={category} className={styles.tabBadge} />
-          <span className={styles.srOnly}>条未读</span>
-        </>
-      )}
+      <ImMailBadge category={category} className={styles.tabBadge} />
     </span>
   );
 }

@@ -8,7 +8,7 @@ import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
 import { QE } from '@src/platform/qe';
 import { SchemeUrls } from '@src/platform/router_util';
-import { categoryLabel, ImMailBadge } from './im_mail_badge';
+import { ImMailBadge } from './im_mail_badge';
 import { ImMailProvider } from './im_mail_provider';
 import type { ImMailCategory } from './model/im_mail_category';
 import styles from './im_mail.module.css';
@@ -80,15 +80,15 @@ export class _ImTabMailState extends RouteLifecycleStateMixin(ViewState<IMTabMai
             key={`${category.categoryId?.toString() ?? ''}-${index}`}
             type="button"
             className={styles.stripItem}
-            aria-label={categoryLabel(category)}
             data-testid="im-mail-strip-item"
             onClick={() => this._onTap(category, index)}
           >
+            {/* The name comes first for readers ("平台公告，5条未读"); the icon is drawn above it. */}
+            <span className={styles.stripName}>{category.categoryName ?? ''}</span>
             <span className={styles.stripIcon}>
               <NetworkImageView image={new AdvancedNetworkImage(category.iconUrl ?? '')} width={42} height={42} alt="" />
               <ImMailBadge category={category} className={styles.stripBadge} />
             </span>
-            <span className={styles.stripName}>{category.categoryName ?? ''}</span>
           </button>
         ))}
       </nav>
