@@ -75,17 +75,20 @@ test.describe('fault matrix: the message centre', () => {
     await expect(centre.items()).toHaveCount(10);
   });
 
-  test('first page: HTTP 500 → "暂无消息" → a pull retries and shows the messages', async ({ page, simulator }) => {
-    const strip = await messageTab(page, simulator);
-    const centre = await centreFrom(strip, simulator, '规则更新');
-    await expect(centre.items()).toHaveCount(10);
-    await simulator.faults.set([{ target: on.path(LIST), effect: { kind: 'http-status', status: 500, body: '{"code":500,"msg":"x","data":null}' }, when: { kind: 'first', n: 1 } }]);
-    await simulator.showPhone();
-    await centre.tab('平台公告').click();
-    await expect(centre.panel).toContainText('暂无消息');
-    await centre.pullToRefresh(page);
-    await expect(centre.items()).toHaveCount(10);
-  });
+  for (const { fault, effect } of faults) {
+    test(`first page: ${fault} → "暂无消息" → a pull retries and shows the messages`, async ({ page, simulator }) => {
+      const strip = await messageTab(page, simulator);
+      const centre = await centreFrom(strip, simulator, '规则更新');
+      await expect(centre.items()).toHaveCount(10);
+      await simulator.faults.set([{ target: on.path(LIST), effect, when: { kind: 'first', n: 1 } }]);
+      await simulator.showPhone();
+      await centre.tab('平台公告').click();
+      await expect(centre.panel).toContainText('暂无消息');
+      await expect(centre.panel).not.toContainText('加载中...');
+      await centre.pullToRefresh(page);
+      await expect(centre.items()).toHaveCount(10);
+    });
+  }
 
   test('load more: a business error → the footer ends, nothing is added → the next pull up loads the page', async ({ page, simulator }) => {
     const strip = await messageTab(page, simulator);
