@@ -87,9 +87,11 @@ test.describe('the message tab and the message centre through the simulated host
     await im.open();
     const strip = new MailStrip(simulator.appFrame);
     await expect(strip.items).toHaveCount(7);
+    const centre = await openCentre(strip, simulator, '交易物流');
+    // The opened tab's first page came with the centre's category answer: the total it published is the one to lower.
+    await expect(centre.items().first()).toBeVisible();
     await expect.poll(() => inbox.total()).not.toBeNull();
     const total = (await inbox.total()) ?? 0;
-    const centre = await openCentre(strip, simulator, '交易物流');
     await centre.tab('物流异常').click();
     const card = centre.item(title);
     await expect(card).toHaveAttribute('data-unread', 'true');
@@ -117,9 +119,11 @@ test.describe('the message tab and the message centre through the simulated host
     await expect(centre.items().first()).toContainText(title);
     await centre.scrollToEnd();
     await expect(centre.items()).toHaveCount(20);
+    // Page 3 holds the rest: 25 seeded messages and the notices tests added so far (read, not fixed).
     await centre.scrollToEnd();
-    await expect(centre.items()).toHaveCount(26);
+    await expect.poll(() => centre.items().count()).toBeGreaterThan(20);
     await expect(centre.panel).toContainText('年度商家经营报告已生成');
+    await expect(centre.items().last()).toContainText('系统将于本周日凌晨 2:00–4:00 升级维护');
     // The message from over a year ago shows its year.
     await expect(centre.item('年度商家经营报告已生成').locator('span').first()).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
   });
