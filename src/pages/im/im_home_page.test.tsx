@@ -28,6 +28,8 @@ beforeEach(() => {
   clock = new FakeClock(NOW).install();
   imAreaClock.now = () => NOW;
   host = installPageHost().answer('kwf_toast', 'showToast', null).answer('kwzb_vantik_platform', 'getNetworkEnv', 0);
+  // The strip's icons start the image loader, which reads its configuration once.
+  host.answer('kwf_trel', 'getValue', new Map([['enable', false]]));
   host.answer(IM_CHANNEL, 'getUid', SIM_MERCHANT_IM_UID);
   serveApiAreas(host, [imArea, inboxArea]);
 });

@@ -32,7 +32,9 @@ beforeEach(() => {
   host = installPageHost()
     .answer('kwzb_vantik_notification_status', 'get_notification_status', true)
     .answer('kwzb_vantik_account', 'isLoggedIn', false)
-    .answer('kwzb_vantik_merchant_info', 'getMerchantId', '9001');
+    .answer('kwzb_vantik_merchant_info', 'getMerchantId', '9001')
+    // The strip's icons start the image loader, which reads its configuration once.
+    .answer('kwf_trel', 'getValue', new Map([['enable', false]]));
   held = holdNetwork(host);
   notifier.value = null;
 });
