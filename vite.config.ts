@@ -95,6 +95,8 @@ export default defineConfig({
   // Scan the simulator's pages too, so a dependency first met there does not reload the page mid-test.
   optimizeDeps: { entries: ['index.html', 'simulator/**/index.html'] },
   build: {
+    // The host's web view is a current Chromium: it preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         app: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -6,9 +6,9 @@ import { shouldAnimateWhenPop } from './active_page_id_notifier';
 import { carriedData } from './carried_data';
 import { KWFPageRouterDelegate } from './kwf_page_router_delegate';
 import { isPagelessContainerRoute } from './pageless_container_route';
-import { installPageMetrics } from './page_metrics_hooks';
 import { withPageChannel } from './page_url';
 import { requestCodes } from './request_code';
+import type { RouteChannel } from './route_channel';
 import { isValidForPlatformChannel } from './route_channel_validator';
 import { isContainerPageRoute } from './route_container_page';
 import { presentError, ToolkitErrors } from './route_error_hook';
@@ -88,6 +88,8 @@ export class RouteUtils {
   private static routeProvider: RouteProvider | null = null;
   private static delegate: KWFPageRouterDelegate | null = null;
   private static metricsGuardInstalled = false;
+  private static pageMetricsLoad: Promise<void> | null = null;
+  private static installPageMetrics: ((channel: RouteChannel) => void) | null = null;
 
   private constructor() {}
 
@@ -178,12 +180,25 @@ export class RouteUtils {
     return RouteUtils.receiveEvents(action).listen(callback);
   }
 
+  /**
+   * Loads page-load measuring and page frame rates, which start-up's own code does not need: the router set up
+   * after this has settled measures every page from its first frame. Loads once.
+   */
+  static loadPageMetrics(): Promise<void> {
+    RouteUtils.pageMetricsLoad ??= import('./page_metrics_hooks').then(({ installPageMetrics }) => {
+      RouteUtils.installPageMetrics = installPageMetrics;
+      // A router that did not wait measures the pages from now on.
+      if (RouteUtils.delegate) installPageMetrics(routeServices().channel);
+    });
+    return RouteUtils.pageMetricsLoad;
+  }
+
   /** Sets the router up once and returns its delegate; later calls return the same delegate. */
   static initRouter(table: RouteTable): KWFPageRouterDelegate {
     if (RouteUtils.delegate) return RouteUtils.delegate;
     const { channel, coordinator, navigation } = routeServices();
     RouteUtils.setUpPlatformHooks();
-    installPageMetrics(channel);
+    RouteUtils.installPageMetrics?.(channel);
     channel.setUp(coordinator);
     const provider = new RouteProvider(table);
     const delegate = new KWFPageRouterDelegate(provider);

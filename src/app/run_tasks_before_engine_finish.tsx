@@ -1,6 +1,6 @@
 import { VantikQe } from '@packages/analytics/index';
 import { VantikNub } from '@packages/monitor/index';
-import type { RouteTable } from '@packages/route/index';
+import { RouteUtils, type RouteTable } from '@packages/route/index';
 import { ModuleAuthCache } from '@src/base/auth/manager/auth_cache';
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
@@ -36,6 +36,9 @@ export async function runTasksBeforeEngineFinish(options: StartUpOptions = {}): 
   const logger = new Logger('[启动]');
   // The first page is home or the guide: their code loads while the services get ready.
   preloadFirstScreens();
+  const pageMetrics = RouteUtils.loadPageMetrics().catch((error: unknown) => {
+    logger.error(`页面测量加载失败::${textOf(error)}`);
+  });
   try {
     Trel.sharedInstance.setDelegate(TrelLogger.sharedInstance);
     await Trel.sharedInstance.parseConfig();
@@ -48,5 +51,7 @@ export async function runTasksBeforeEngineFinish(options: StartUpOptions = {}): 
   const authCacheReady = await ModuleAuthCache.getInstance();
   logger.info(`权限树缓存初始化::${textOf(authCacheReady)}`);
   const routeTable = options.routeTable === undefined ? undefined : await options.routeTable;
+  // Loaded beside the steps above; the first page is measured from its first frame.
+  await pageMetrics;
   binding.runApp(<MyApp routeTable={routeTable} />);
 }
