@@ -141,6 +141,7 @@ describe('start-up', () => {
     const cache = holdAuthCache();
     const log = captureLogLines();
     const started = runTasksBeforeEngineFinish({ ensureBinding });
+    await vi.waitFor(() => expect(log.lines(TAG)).toStrictEqual(['runApp']));
     await flush();
     expect(log.lines(TAG)).toStrictEqual(['runApp']);
     expect(attached).toHaveLength(0);
@@ -227,8 +228,10 @@ describe('page-load measuring at start-up', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     vi.spyOn(RouteUtils, 'loadPageMetrics').mockImplementation(() => gate.then(real));
     host.answer(ROUTE_CHANNEL_NAME, 'reportPageLoad', null).answer(ROUTE_CHANNEL_NAME, 'reportPageFullLoad', null);
+    const log = captureLogLines();
     const table = new Map([['gyr_appb_vantik', new Map([['only_page', () => <p data-testid="only-page" />]])]]);
     const started = runTasksBeforeEngineFinish({ ensureBinding, routeTable: Promise.resolve(table) });
+    await vi.waitFor(() => expect(log.lines(TAG)).toContain('权限树缓存初始化::true'));
     await flush();
     expect(attached).toHaveLength(0);
 
