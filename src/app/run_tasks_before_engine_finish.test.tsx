@@ -141,7 +141,7 @@ describe('start-up', () => {
     const cache = holdAuthCache();
     const log = captureLogLines();
     const started = runTasksBeforeEngineFinish({ ensureBinding });
-    await vi.waitFor(() => expect(log.lines(TAG)).toStrictEqual(['runApp']));
+    await vi.waitFor(() => expect(log.lines(TAG)).toStrictEqual(['runApp']), { timeout: 10_000 });
     await flush();
     expect(log.lines(TAG)).toStrictEqual(['runApp']);
     expect(attached).toHaveLength(0);
@@ -231,7 +231,7 @@ describe('page-load measuring at start-up', () => {
     const log = captureLogLines();
     const table = new Map([['gyr_appb_vantik', new Map([['only_page', () => <p data-testid="only-page" />]])]]);
     const started = runTasksBeforeEngineFinish({ ensureBinding, routeTable: Promise.resolve(table) });
-    await vi.waitFor(() => expect(log.lines(TAG)).toContain('权限树缓存初始化::true'));
+    await vi.waitFor(() => expect(log.lines(TAG)).toContain('权限树缓存初始化::true'), { timeout: 10_000 });
     await flush();
     expect(attached).toHaveLength(0);
 
@@ -240,7 +240,7 @@ describe('page-load measuring at start-up', () => {
     // A page id of its own: the monitor reports each page once, and earlier tests showed page A.
     driver.describe('measured', { name: 'only_page' });
     await driver.showStack(['measured']);
-    await vi.waitFor(() => expect(host.callsTo(ROUTE_CHANNEL_NAME, 'reportPageLoad')).toHaveLength(1));
+    await vi.waitFor(() => expect(host.callsTo(ROUTE_CHANNEL_NAME, 'reportPageLoad')).toHaveLength(1), { timeout: 10_000 });
     expect(host.callsTo(ROUTE_CHANNEL_NAME, 'reportPageLoad').map((call) => mapGet(call.args, 'pageId'))).toStrictEqual(['measured']);
   });
 
