@@ -7,11 +7,19 @@ import { initialChunks, outputChunks, screenAreaChunks } from '../../scripts/bui
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-/** What start-up itself needs of the home area: its data model and pre-query, never a view. */
-const START_UP_HOME_DATA = /^src\/pages\/home\/(model\/|service\/|home_page_model\.ts$|home_page_query\.ts$|home_page_urls\.ts$)/;
+/** What start-up itself needs of the home area: the models the permission push is read into, never a view. */
+const START_UP_HOME_DATA = /^src\/pages\/home\/model\//;
 const SCREEN_AREAS = /^src\/pages\/(home|guide|order|product|im|quick_reply|mine)\//;
 /** The product stores' container and its connector load with the product screens only. */
 const STORE_CODE = /(^|\/)node_modules\/(redux|redux-thunk)\/|^packages\/toolkit\/store\//;
+/** What the first frame does not run: it loads beside start-up, each in a chunk of its own. */
+const BESIDE_START_UP: readonly [string, RegExp][] = [
+  ['page-load measuring and frame rates', /^packages\/route\/(contentful_|fps_|page_fps_|page_load_monitor|page_metrics_hooks|visibility_detector)/],
+  ["home's pre-query and its models", /^src\/pages\/home\/(home_page_model|home_page_query|home_pre_query)\.ts$/],
+  ['the API client', /^src\/platform\/(api|api_cache)\//],
+  ['the web-container bridge', /^packages\/web_bridge\//],
+  ['the theme objects', /^packages\/design\/vel_(theme|common_themes)\//],
+];
 
 async function productionChunks(): Promise<Rollup.OutputChunk[]> {
   const output = await build({
@@ -32,6 +40,8 @@ describe('the production build', () => {
     const screenCode = initialModules.filter((id) => SCREEN_AREAS.test(id) && !START_UP_HOME_DATA.test(id));
     expect(screenCode).toStrictEqual([]);
     expect(initialModules.filter((id) => STORE_CODE.test(id))).toStrictEqual([]);
+    const startUpExtras = BESIDE_START_UP.map(([what, pattern]) => [what, initialModules.filter((id) => pattern.test(id))]);
+    expect(startUpExtras).toStrictEqual(BESIDE_START_UP.map(([what]) => [what, []]));
 
     const areaChunks = screenAreaChunks(chunks).map((chunk) => chunk.name);
     expect(areaChunks.sort()).toStrictEqual([
