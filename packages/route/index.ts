@@ -38,13 +38,8 @@ export { NAVIGATION_CHANNEL_NAME, NavigationChannel, type HostPlatformName, type
 export { PAGE_ERROR_LIBRARY, PageErrorBoundary } from './page_error_boundary';
 export { PageErrorView } from './page_error_view';
 export { withPageChannel } from './page_url';
-export {
-  isPagelessContainerRoute,
-  PAGELESS_DIALOG_TRANSITION_MS,
-  PagelessContainerRoute,
-  PagelessDialogRoute,
-  PagelessPageRoute,
-} from './pageless_container_route';
+export { isPagelessContainerRoute, PagelessContainerRoute, PagelessPageRoute, pagelessRouteReady } from './pageless_container_route';
+export { PAGELESS_DIALOG_TRANSITION_MS, PagelessDialogRoute } from './pageless_dialog_route';
 export { proxyRouteObserver } from './proxy_route_observer';
 export { isContainerPageRoute, RouteContainerPage, RouteContainerPageRoute } from './route_container_page';
 export { presentError, ToolkitErrors, type ToolkitErrorDetails, type ToolkitErrorHandler } from './route_error_hook';
