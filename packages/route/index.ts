@@ -4,14 +4,13 @@ export { PageInfo, queryParametersOf } from './page_info';
 export type { PageLoadStartReporter } from './page_load_start_reporter';
 export type { PageBuilder, PageParams } from './page_params';
 export { RequestCodeCounter, requestCodes } from './request_code';
-export type { RouteCallTarget } from './route_call_handler';
+export type { RouteCallTarget, RouteDiagnostics } from './route_call_handler';
 export { ROUTE_CHANNEL_NAME, RouteChannel, type RouteErrorDetails } from './route_channel';
 export { isValidForPlatformChannel, RouteChannelValidator } from './route_channel_validator';
 export {
   type PageInfoSource,
   RouteCoordinator,
   type RouteCoordinatorOptions,
-  type RouteDiagnostics,
   type RoutePagePresenter,
 } from './route_coordinator';
 export { KWFRouteInformationParser, type RouteInformation } from './route_information_parser';

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { DialogRoute } from '@packages/toolkit/navigator';
-import type { PagelessContainerRoute } from './pageless_container_route';
 import type { RoutePageData } from './route_page_data';
 import type { RouteResult } from './route_result';
 import { RouteScopeStatus } from './route_scope_status';
 
 export const PAGELESS_DIALOG_TRANSITION_MS = 150;
 
-/** A transparent page that fades in over what is below; no barrier colour, a tap outside does not close it. */
-export class PagelessDialogRoute extends DialogRoute<unknown> implements PagelessContainerRoute {
+/** A transparent page that fades in over what is below; no barrier colour, a tap outside does not close it (a `PagelessContainerRoute`). */
+export class PagelessDialogRoute extends DialogRoute<unknown> {
   declare currentResult: RouteResult | undefined;
 
   constructor(
