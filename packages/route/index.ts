@@ -38,7 +38,6 @@ export { PAGE_ERROR_LIBRARY, PageErrorBoundary } from './page_error_boundary';
 export { PageErrorView } from './page_error_view';
 export { withPageChannel } from './page_url';
 export { isPagelessContainerRoute, PagelessContainerRoute, PagelessPageRoute, pagelessRouteReady } from './pageless_container_route';
-export { PAGELESS_DIALOG_TRANSITION_MS, PagelessDialogRoute } from './pageless_dialog_route';
 export { proxyRouteObserver } from './proxy_route_observer';
 export { isContainerPageRoute, RouteContainerPage, RouteContainerPageRoute } from './route_container_page';
 export { presentError, ToolkitErrors, type ToolkitErrorDetails, type ToolkitErrorHandler } from './route_error_hook';
@@ -67,6 +66,7 @@ export { FpsDataCenter, type FrameTimingBatch } from './fps_data_center';
 export { FpsSamples } from './fps_samples';
 export { PageFpsCollector } from './page_fps_collector';
 export { PageLoadMonitor, type PageLoadReportSender } from './page_load_monitor';
-export { installPageMetrics } from './page_metrics_hooks';
 export { PlatformHooksRegister } from './platform_hooks_register';
 export { Stopwatch } from './stopwatch';
+// Loaded on demand, so not re-exported here: page measuring (`RouteUtils.loadPageMetrics`) and the transparent
+// page's dialog route (`pageless_dialog_route`).
