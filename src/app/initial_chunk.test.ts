@@ -21,14 +21,21 @@ const BESIDE_START_UP: readonly [string, RegExp][] = [
   ['the theme objects', /^packages\/design\/vel_(theme|common_themes)\//],
 ];
 
-async function productionChunks(): Promise<Rollup.OutputChunk[]> {
+async function productionBuild(): Promise<{ chunks: Rollup.OutputChunk[]; page: string }> {
   const output = await build({
     root,
     configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
     logLevel: 'silent',
     build: { write: false },
   });
-  return outputChunks(output);
+  const bundles = Array.isArray(output) ? output : [output];
+  const items = bundles.flatMap((bundle) => ('output' in bundle ? bundle.output : []));
+  const page = items.find((item) => item.type === 'asset' && item.fileName === 'index.html');
+  return { chunks: outputChunks(output), page: page?.type === 'asset' ? String(page.source) : '' };
+}
+
+async function productionChunks(): Promise<Rollup.OutputChunk[]> {
+  return (await productionBuild()).chunks;
 }
 
 const sourcePath = (id: string): string => relative(root, id.split('?')[0] ?? id).replaceAll('\\', '/');
@@ -55,5 +62,15 @@ describe('the production build', () => {
       'product_list_screens',
       'product_screens',
     ]);
+  });
+
+  it('has the page preload the chunks start-up waits for, ahead of the ones nothing waits for', { timeout: 60_000 }, async () => {
+    const { chunks, page } = await productionBuild();
+    const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((match) => match[1]);
+    const fileOf = (module: RegExp): string | undefined => chunks.find((chunk) => chunk.isDynamicEntry && module.test(sourcePath(chunk.facadeModuleId ?? '')))?.fileName;
+    const waitedFor = [/^src\/app\/areas\/home_screens\.ts$/, /^packages\/route\/page_metrics_hooks\.ts$/, /^src\/pages\/home\/home_pre_query\.ts$/];
+    const notWaitedFor = [/^src\/app\/areas\/guide_screens\.ts$/, /^src\/app\/theme_setup\.ts$/, /^packages\/route\/pageless_dialog_route\.tsx$/];
+    expect(waitedFor.map((module) => preloaded.includes(fileOf(module)))).toStrictEqual(waitedFor.map(() => true));
+    expect(notWaitedFor.map((module) => preloaded.includes(fileOf(module)))).toStrictEqual(notWaitedFor.map(() => false));
   });
 });
