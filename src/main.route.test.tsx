@@ -8,6 +8,7 @@ import * as orderLists from '@src/app/areas/order_list_screens';
 import * as orderTasks from '@src/app/areas/order_task_screens';
 import * as productLists from '@src/app/areas/product_list_screens';
 import * as products from '@src/app/areas/product_screens';
+import * as productSpecs from '@src/app/areas/product_spec_screens';
 import { installPageHostForEachTest } from '@test-support/page_host';
 import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
@@ -62,9 +63,9 @@ const TABLE: readonly (readonly [string, unknown, Kind])[] = [
   ['product_property_choose', products.ProductPropertyChooseWidget, 'same map'],
   ['product_success', products.ProductPublishSuccessPage, 'none'],
   ['product_edit', products.ProductEditPage, 'same map'],
-  ['product_spec_select', products.ProductSpecSelectPage, 'same map'],
-  ['product_spec_multi_select', products.ProductSpecMultiSelectPage, 'same map'],
-  ['product_spec', products.ProductSpecPage, 'same map'],
+  ['product_spec_select', productSpecs.ProductSpecSelectPage, 'same map'],
+  ['product_spec_multi_select', productSpecs.ProductSpecMultiSelectPage, 'same map'],
+  ['product_spec', productSpecs.ProductSpecPage, 'same map'],
   ['product_editor', products.ProductParamsEchoPage, 'same map'],
   ['quick_reply_list', messaging.QuickReplyList, 'dropped copy'],
   ['edit_quick_reply_group', messaging.EditQuickReplyGroup, 'dropped copy'],
@@ -156,7 +157,7 @@ describe('every route', () => {
   installPageHostForEachTest();
 
   // Built screens have tests of their own; the other screens are stand-ins showing their route name.
-  const built = new Set(['guide_index', 'home', 'order_remark_page', 'order_express_progress_page', 'order_express_list_page', 'order_express_detail_page', 'modify_express_fee_page', 'address_change_page', 'address_review_page', 'order_manage', 'order_manage_search', 'one_user_order_list', 'order_detail_page', 'order_after_sale_page', 'consult_detail_page', 'mine', 'account', 'shop_info', 'contact', 'about', 'account_safe', 'product_home_list', 'product_im_recommend_page', 'message', 'comments_feedback_checklist', 'message_voice_setting', 'message_notify']);
+  const built = new Set(['guide_index', 'home', 'order_remark_page', 'order_express_progress_page', 'order_express_list_page', 'order_express_detail_page', 'modify_express_fee_page', 'address_change_page', 'address_review_page', 'order_manage', 'order_manage_search', 'one_user_order_list', 'order_detail_page', 'order_after_sale_page', 'consult_detail_page', 'mine', 'account', 'shop_info', 'contact', 'about', 'account_safe', 'product_home_list', 'product_im_recommend_page', 'message', 'comments_feedback_checklist', 'message_voice_setting', 'message_notify', 'product_spec', 'product_spec_select', 'product_spec_multi_select']);
   it.each([...routes.keys()].filter((name) => !built.has(name)))('"%s" shows the screen registered under its name', async (name) => {
     render(builder(name)(new Map([['from', 'host']])));
     expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', name);

@@ -17,10 +17,12 @@ const orderTasks = new ScreenArea('orderTasks', () => import('@src/app/areas/ord
 const products = new ScreenArea('products', () => import('@src/app/areas/product_screens'));
 // The product list and the chat recommendation load apart from the product editor's pages.
 const productLists = new ScreenArea('productLists', () => import('@src/app/areas/product_list_screens'));
+// The SKU spec pages load apart from the editor, which opens them.
+const productSpecs = new ScreenArea('productSpecs', () => import('@src/app/areas/product_spec_screens'));
 const messaging = new ScreenArea('messaging', () => import('@src/app/areas/messaging_screens'));
 const mine = new ScreenArea('mine', () => import('@src/app/areas/mine_screens'));
 
-export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, products, productLists, messaging, mine } as const;
+export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, products, productLists, messaging, mine, productSpecs } as const;
 
 /**
  * Start-up loads home before the first page can be asked for: a logged-in merchant lands there. The guide
@@ -114,9 +116,9 @@ const _gyr_appb_vantik: ReadonlyMap<string, PageBuilder> = new Map<string, PageB
   ['product_property_choose', sameMap(products, (m) => m.ProductPropertyChooseWidget)],
   ['product_success', none(products, (m) => m.ProductPublishSuccessPage)],
   ['product_edit', sameMap(products, (m) => m.ProductEditPage)],
-  ['product_spec_select', sameMap(products, (m) => m.ProductSpecSelectPage)],
-  ['product_spec_multi_select', sameMap(products, (m) => m.ProductSpecMultiSelectPage)],
-  ['product_spec', sameMap(products, (m) => m.ProductSpecPage)],
+  ['product_spec_select', sameMap(productSpecs, (m) => m.ProductSpecSelectPage)],
+  ['product_spec_multi_select', sameMap(productSpecs, (m) => m.ProductSpecMultiSelectPage)],
+  ['product_spec', sameMap(productSpecs, (m) => m.ProductSpecPage)],
   ['product_editor', sameMap(products, (m) => m.ProductParamsEchoPage)],
   ['quick_reply_list', droppedCopy(messaging, (m) => m.QuickReplyList)],
   ['edit_quick_reply_group', droppedCopy(messaging, (m) => m.EditQuickReplyGroup)],

@@ -44,6 +44,7 @@ describe('the production build', () => {
       'order_task_screens',
       'product_list_screens',
       'product_screens',
+      'product_spec_screens',
     ]);
   });
 });

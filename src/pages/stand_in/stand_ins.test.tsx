@@ -17,9 +17,6 @@ import { ProductPublishSuccessPage } from '@src/pages/product/edit/product_publi
 import { ProductPropertyChooseWidget } from '@src/pages/product/edit/widget/detail/product_property_choose_widget';
 import { ProductPropertyWidget } from '@src/pages/product/edit/widget/detail/product_property_widget';
 import { ProductEditPage as ProductEchoPage } from '@src/pages/product/product_edit_page';
-import { ProductSpecMultiSelectPage } from '@src/pages/product/spec/product_spec_multi_select_page';
-import { ProductSpecPage } from '@src/pages/product/spec/product_spec_page';
-import { ProductSpecSelectPage } from '@src/pages/product/spec/product_spec_select_page';
 import { EditQuickReplyGroup } from '@src/pages/quick_reply/edit_reply_group';
 import { QuickReplyList } from '@src/pages/quick_reply/quick_reply_list';
 import { QuickReplyTemplate } from '@src/pages/quick_reply/quick_reply_template';
@@ -34,9 +31,6 @@ const sameMap: [WithParams, string][] = [
   [ProductPropertyWidget, 'product_property'],
   [ProductPropertyChooseWidget, 'product_property_choose'],
   [ProductEditPage, 'product_edit'],
-  [ProductSpecSelectPage, 'product_spec_select'],
-  [ProductSpecMultiSelectPage, 'product_spec_multi_select'],
-  [ProductSpecPage, 'product_spec'],
   [ProductEchoPage, 'product_editor'],
   [IMQuickReplyMessageEditPage, 'im_quick_reply_message_edit'],
   [ImReportPage, 'im_report'],

@@ -154,6 +154,9 @@ export class ProductSpecPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** `updateProductSku` as a stable callback for the SKU rows. */
+  readonly updateSkuAt = (index: number, sku: ProductSku): void => this.updateProductSku(index, sku);
+
   updateProductSkuList(): void {
     const lists = [...this.selectedSpecs.values()].map((values) =>
       values.map((value) => Object.assign(new ProductSpecAttr(), { name_id: value.name_id, name: value.name, value: value.value })),
