@@ -1,45 +1,13 @@
-import { KWFToast } from '@packages/toast/index';
-import { PlatformException, type CodecValue } from '@packages/toolkit/channels/index';
-import { PVLCore } from '@packages/web_bridge/index';
-import { asJsonObject } from '@src/base/json/json_read';
-import { EditProductPictureModel } from '@src/pages/product/edit/services/model/edit_product_picture_model';
-import { PvlImage, type PvlImageItem } from '@src/pages/product/edit/services/model/pvl_image';
-import { uploadImagesApi } from '@src/platform/api/api';
+import { EditProductUploadImages } from '@src/pages/product/edit/services/edit_product_upload_images';
+import { UploadRequestType } from '@src/pages/product/edit/services/upload_request_type';
+import type { PvlImageItem } from '@src/pages/product/edit/services/model/pvl_image';
 import type { SkuPictureUploader } from './sku_picture_flow';
 
-const UPLOAD_PATH = '/api/gyr/app/product/v1/upload/picture';
-/** The upload's "type" of a SKU picture. */
-const SKU_UPLOAD_TYPE = 4;
-
-function uploadFile(localId: string): Map<string, CodecValue> {
-  return new Map<string, CodecValue>([
-    ['uri', localId],
-    ['mimeType', 'image/jpeg'],
-    ['fileName', 'a.jpg'],
-    ['fieldName', 'imageFile'],
-  ]);
-}
-
-/** The SKU picture through the host's picker and the product picture upload. */
+/** The SKU picture through the editor's picture uploader, with the SKU's purpose. */
 export const skuPictureUploader: SkuPictureUploader<PvlImageItem> = {
-  async choose(count) {
-    const answer = await PVLCore.chooseImage({ count, source: 'gallery' });
-    return PvlImage.fromJson(answer).photoInfos ?? [];
+  choose: (count) => EditProductUploadImages.choose(count),
+  verify: async (items) => {
+    await EditProductUploadImages.verify(items);
   },
-  verify(items) {
-    if (items.length === 0) throw new PlatformException('-1', '请选择图片');
-  },
-  async uploadPic(_context, items) {
-    const taken: EditProductPictureModel[] = [];
-    for (const [index, item] of items.entries()) {
-      try {
-        const answer = await uploadImagesApi([uploadFile(item.localId ?? '')], UPLOAD_PATH, { params: { type: SKU_UPLOAD_TYPE }, maxWidth: 10000 });
-        if (answer.code === 0 && answer.data !== null) taken.push(EditProductPictureModel.fromJson(asJsonObject(answer.data, 'data')));
-        else await KWFToast.showToast(`第${index + 1}张图片上传失败,原因：${answer.msg ?? ''}`);
-      } catch {
-        await KWFToast.showToast(`第${index + 1}张图片上传失败`);
-      }
-    }
-    return taken;
-  },
+  uploadPic: (_context, items) => EditProductUploadImages.uploadPic(items, UploadRequestType.sku),
 };
