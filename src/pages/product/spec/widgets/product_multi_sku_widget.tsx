@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { ProductSpecPageModel } from '../model/product_spec_page_model';
 import styles from './product_multi_sku_widget.module.css';
 import { ProductSkuItem, SkuItemType } from './product_sku_item';
+import { skuKey } from './sku_keys';
 
 export const NO_SKU_TIP = '请先添加规格信息。如无规格信息，提交后系统将用SPU信息自动生成';
 
@@ -23,24 +24,11 @@ const SkuList = memo(function SkuList({ skus, showUPC, onChange }: SkuListProps)
   return (
     <>
       {skus.map((sku, index) => (
-        <ProductSkuItem key={keyOf(sku, index)} type={SkuItemType.multiSku} sku={sku} showUPC={showUPC} showTitle onChange={(changed) => onChange(index, changed)} />
+        <ProductSkuItem key={skuKey(sku)} type={SkuItemType.multiSku} sku={sku} showUPC={showUPC} showTitle onChange={(changed) => onChange(index, changed)} />
       ))}
     </>
   );
 });
-
-const skuKeys = new WeakMap<ProductSku, number>();
-let nextSkuKey = 0;
-
-/** Rows are keyed by their SKU object, so a rebuilt list draws each SKU's stored values. */
-function keyOf(sku: ProductSku, index: number): string {
-  let key = skuKeys.get(sku);
-  if (key === undefined) {
-    key = nextSkuKey++;
-    skuKeys.set(sku, key);
-  }
-  return `${key}-${index}`;
-}
 
 /** One SKU item per SKU, or the tip when there is none. */
 export function ProductMultiSkuWidget() {
