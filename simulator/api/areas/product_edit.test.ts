@@ -35,7 +35,7 @@ describe('the editor paths of the products area', () => {
     expect((await property(SIM_TITLE_LEAF.id, 1)).createTitle).toBe(1);
     const ids = (await property(SIM_PLAIN_LEAF.id, 3)).templatePropertiesVoList.map((item) => item.templatePropertyKey.property_id);
     expect(ids).toEqual([SIM_SERVICE_IDS.test.shippingTime, SIM_SERVICE_IDS.test.promise, SIM_SERVICE_IDS.other.shippingTime, SIM_SERVICE_IDS.other.promise]);
-    expect(await property(SIM_PLAIN_LEAF.id, 2)).toEqual({ categoryId: SIM_PLAIN_LEAF.id, createTitle: 0, templatePropertiesVoList: [] });
+    expect(await property(2002, 2)).toEqual({ categoryId: 2002, createTitle: 0, templatePropertiesVoList: [] });
     const brands = (await call('GET', ProductEditPaths.brand, { query: { secondCategoryId: '201', keyWord: '花' } })).data as { value: string }[];
     expect(brands.map((brand) => brand.value)).toEqual(['花期', '花间集']);
   });

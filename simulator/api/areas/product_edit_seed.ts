@@ -1,3 +1,4 @@
+import { specTemplates } from './product_spec_seed';
 /** The product editor's seeds: categories, property templates, brands and freight templates. Plain deterministic data. */
 
 export interface SimCategory {
@@ -154,7 +155,10 @@ function editorTemplates(): SimPropertyTemplate[] {
 }
 
 /** Every seeded property template; another module's templates join with one appended entry here. */
-export const SIM_PROPERTY_TEMPLATE_SOURCES: (() => SimPropertyTemplate[])[] = [editorTemplates];
+export const SIM_PROPERTY_TEMPLATE_SOURCES: (() => SimPropertyTemplate[])[] = [
+  editorTemplates,
+  () => specTemplates(SIM_PLAIN_LEAF.id, SIM_TITLE_LEAF.id, SIM_UPC_LEAF.id),
+];
 
 export function seedPropertyTemplates(): SimPropertyTemplate[] {
   return SIM_PROPERTY_TEMPLATE_SOURCES.flatMap((source) => source());
