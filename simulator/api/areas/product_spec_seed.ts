@@ -6,6 +6,7 @@ export const SIM_SPEC_KEYS = {
   size: 9002,
   groupedSize: 9101,
   style: 9102,
+  material: 9003,
 } as const;
 
 interface SpecKey {
@@ -71,10 +72,12 @@ const groupedSize = spec({ id: SIM_SPEC_KEYS.groupedSize, name: '尺码', inputT
   { id: 91031, value: '36', level: 2, parent: 91030 },
 ]);
 
+const material = spec({ id: SIM_SPEC_KEYS.material, name: '材质', inputType: 1, custom: true }, []);
+
 const style = spec({ id: SIM_SPEC_KEYS.style, name: '款式', inputType: 1, custom: true, required: true }, []);
 
-/** The spec templates: colour and size for the plain and UPC leaves, a grouped size and a required key for the other. */
+/** The spec templates: colour, size and material for the plain leaf, colour and size for the UPC leaf, a grouped size and a required key for the other. */
 export function specTemplates(plainLeaf: number, groupedLeaf: number, upcLeaf: number): SimPropertyTemplate[] {
   const template = (categoryId: number, properties: Record<string, unknown>[]): SimPropertyTemplate => ({ categoryId, propertyType: 2, createTitle: 0, properties });
-  return [template(plainLeaf, [colour, size]), template(groupedLeaf, [groupedSize, style]), template(upcLeaf, [colour, size])];
+  return [template(plainLeaf, [colour, size, material]), template(groupedLeaf, [groupedSize, style]), template(upcLeaf, [colour, size])];
 }

@@ -46,11 +46,24 @@ function resultMap(result: RouteResult): ReadonlyMap<string, unknown> | null {
 /** The card of one chosen key: its values as chips, and a chip to add or select more. */
 export class _SpecListItemWidgetState extends ViewState<SpecListItemWidgetProps> {
   #fresh = new ProductSpecAttr();
+  #listening: ProductSpecPageModel | null = null;
 
   override initState(): void {
     super.initState();
     this.#fresh = this.#freshValue();
+    // The key's list is the model's own and changes in place: every change of the model redraws the card.
+    this.#listening = this.model;
+    this.#listening.addListener(this.#redraw);
   }
+
+  override dispose(): void {
+    this.#listening?.removeListener(this.#redraw);
+    super.dispose();
+  }
+
+  readonly #redraw = (): void => {
+    if (this.mounted) this.setState();
+  };
 
   get model(): ProductSpecPageModel {
     return Provider.of(this.context, ProductSpecPageModel);
