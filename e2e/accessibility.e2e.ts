@@ -63,7 +63,7 @@ test.describe('accessibility at the phone viewport', () => {
 
   for (const screen of REAL_SCREENS) {
     test(`${screen.route} has no critical or serious finding`, async ({ page, simulator }) => {
-      await new PageStackPanel(page).openPage(screen.route, screen.params);
+      await new PageStackPanel(page).openPage(screen.route, screen.params, screen.data);
       const shown = shownPage(simulator.appFrame);
       await expect(shown.getByText(screen.readyText).first()).toBeVisible({ timeout: 20_000 });
       // The page has finished sliding in.

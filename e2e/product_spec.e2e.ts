@@ -63,11 +63,11 @@ test.describe('the SKU spec pages', () => {
     await spec.save.click();
     await expect(simulator.toast).toHaveText('红，S 预览图不能为空');
     for (const sku of skus) {
-      await spec.root.getByRole('button', { name: `添加${sku}图片` }).click();
+      await spec.root.getByRole('button', { name: `${sku}添加图片` }).click();
       await expect(page.getByTestId('image-picker')).toBeVisible();
       await page.getByTestId('image-picker').getByTestId('image-picker-sample').click();
       await page.getByTestId('image-picker').getByTestId('image-picker-confirm').click();
-      await expect(spec.root.getByRole('button', { name: `添加${sku}图片` })).toHaveCount(0);
+      await expect(spec.root.getByRole('button', { name: `${sku}添加图片` })).toHaveCount(0);
     }
     // A picture redraws its row, which then shows what is stored.
     await expect(spec.field('蓝M', '价格')).toHaveValue('13.50');

@@ -150,7 +150,7 @@ export class _ProductSkuItemState extends ViewState<ProductSkuItemProps> {
           {picture !== '' ? (
             <EditImagesCellWidget url={picture} index={0} onDelete={() => this.updateSkuVo({ pic: '', updateState: true })} />
           ) : (
-            <button type="button" className={styles.addPicture} aria-label={`添加${sku.skuName}图片`} onClick={() => void this.addPicture()}>
+            <button type="button" className={styles.addPicture} aria-label={`${sku.skuName}添加图片`} onClick={() => void this.addPicture()}>
               <img src={assetImage(ADD_PICTURE_IMAGE)} alt="" />
               添加图片
             </button>
