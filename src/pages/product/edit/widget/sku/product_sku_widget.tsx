@@ -97,7 +97,11 @@ export class _ProductSKUWidgetState extends ViewState<object> {
         sku={sku}
         showUPC={state.showUPC}
         showTitle={false}
-        headerViews={[this.#header(state, false)]}
+        headerViews={[
+          <div key="spec-header" className={styles.header}>
+            {this.#header(state, false)}
+          </div>,
+        ]}
         onChange={(changed) => {
           const record = editStoreOf(this.context).getState().mProductInfo;
           if (record.qtProductSkus === null || record.qtProductSkus.length === 0) record.qtProductSkus = [];
