@@ -112,4 +112,23 @@ test.describe('the SKU spec pages', () => {
     await expect(result).toContainText('"M"');
     await expect(result).not.toContainText('160');
   });
+
+  test('the keyboard walks the spec page: the add button opens the sheet, Escape closes it, Enter edits a value', async ({ page, simulator }) => {
+    const spec = new ProductSpecScreen(page, simulator.appFrame);
+    await spec.open({ sp_tag_id: PLAIN_LEAF, showUPC: false, attrList: [{ name_id: 9001, name: '颜色', value: '红' }] });
+    await expect(spec.card('颜色').getByRole('button', { name: '修改红' })).toBeVisible();
+    await spec.addSpec.focus();
+    await page.keyboard.press('Enter');
+    await expect(spec.sheet).toBeVisible();
+    await expect(spec.sheetKey('颜色')).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press('Escape');
+    await expect(spec.sheet).toHaveCount(0);
+    await expect(spec.addSpec).toBeFocused();
+    await spec.card('颜色').getByRole('button', { name: '修改红' }).focus();
+    await page.keyboard.press('Enter');
+    const input = spec.card('颜色').getByRole('textbox', { name: '修改红' });
+    await expect(input).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(spec.card('颜色').getByRole('button', { name: '修改红' })).toBeVisible();
+  });
 });

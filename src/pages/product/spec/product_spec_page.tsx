@@ -91,8 +91,10 @@ export class _ProductSpecPageState extends RouteLifecycleStateMixin(PageLogState
     }
   }
 
+  /** Closes the keyboard by taking the focus from a field; a focused button keeps it (the sheet returns focus there). */
   closeKeyboard(): void {
-    FocusManager.instance.dropPrimaryFocus();
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) FocusManager.instance.dropPrimaryFocus();
   }
 
   onBack(): void {
