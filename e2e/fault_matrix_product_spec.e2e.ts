@@ -49,6 +49,7 @@ test.describe('fault matrix: the spec template query', () => {
       await start(page, simulator, PROPERTY_PATH, effect);
       const spec = new ProductSpecScreen(page, simulator.appFrame);
       await spec.open({ sp_tag_id: PLAIN_LEAF, showUPC: false, attrList: [RED, BLUE], qtProductSkus: [sku('红', 12.5), sku('蓝', 8)] });
+      await simulator.showPhone();
       if (sees !== null) await expect(simulator.toast).toHaveText(sees);
       await expect(spec.empty).toBeVisible();
       await expect(spec.root.getByRole('status')).toHaveCount(0);
@@ -65,6 +66,7 @@ test.describe('fault matrix: the spec template query', () => {
     await start(page, simulator, PROPERTY_PATH, { kind: 'delay', ms: 600 });
     const spec = new ProductSpecScreen(page, simulator.appFrame);
     await spec.open({ sp_tag_id: PLAIN_LEAF, showUPC: false, attrList: [RED], qtProductSkus: [sku('红', 12.5)] });
+    await simulator.showPhone();
     await expect(spec.card('颜色').getByRole('button', { name: '修改红' })).toBeVisible();
   });
 });
@@ -88,6 +90,7 @@ test.describe('fault matrix: a SKU picture upload', () => {
       await start(page, simulator, UPLOAD_PATH, effect);
       const spec = new ProductSpecScreen(page, simulator.appFrame);
       await spec.open({ sp_tag_id: PLAIN_LEAF, showUPC: false, attrList: [RED], qtProductSkus: [{ spec: '红', attrList: [RED] }] });
+      await simulator.showPhone();
       await spec.field('红', '价格').fill('12.3');
       await spec.field('红', '库存').fill('7');
       await spec.root.getByRole('button', { name: '红添加图片' }).click();

@@ -17,6 +17,7 @@ test('a new product with two spec keys and four SKUs is published with them', as
   // A name of its own per repeat: the product is created on the shared server.
   const name = `规格T恤 ${testInfo.repeatEachIndex}-${Date.now() % 100000}`;
   await new PageStackPanel(page).openPage('product_edit', { type: '0' });
+  await simulator.showPhone();
   const editor = shownPage(simulator.appFrame);
   await editor.getByRole('textbox', { name: '商品标题' }).fill(name);
   await editor.getByRole('button', { name: /商品分类/ }).click();

@@ -23,6 +23,7 @@ test.describe('the SKU spec pages', () => {
     test.setTimeout(90_000);
     const spec = new ProductSpecScreen(page, simulator.appFrame);
     await spec.open({ sp_tag_id: PLAIN_LEAF, showUPC: false });
+    await simulator.showPhone();
     await expect(spec.empty).toBeVisible();
     await expect(spec.noSkuTip).toBeVisible();
 
@@ -92,6 +93,7 @@ test.describe('the SKU spec pages', () => {
       attrList: [{ name_id: 9101, name: '尺码', value: '160' }],
       qtProductSkus: [],
     });
+    await simulator.showPhone();
     const multi = new SpecMultiSelectScreen(simulator.appFrame);
     await expect(multi.root).toBeVisible();
     await expect(multi.tab('中国码')).toHaveAttribute('aria-current', 'true');
@@ -116,6 +118,7 @@ test.describe('the SKU spec pages', () => {
   test('the keyboard walks the spec page: the add button opens the sheet, Escape closes it, Enter edits a value', async ({ page, simulator }) => {
     const spec = new ProductSpecScreen(page, simulator.appFrame);
     await spec.open({ sp_tag_id: PLAIN_LEAF, showUPC: false, attrList: [{ name_id: 9001, name: '颜色', value: '红' }] });
+    await simulator.showPhone();
     await expect(spec.card('颜色').getByRole('button', { name: '修改红' })).toBeVisible();
     await spec.addSpec.focus();
     await page.keyboard.press('Enter');
