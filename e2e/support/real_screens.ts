@@ -94,4 +94,5 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'product_home_list', readyText: 'T恤 春季新款 00' },
   { route: 'product_im_recommend_page', params: { userHbId: '660001' }, readyText: 'T恤 春季新款 00' },
   { route: 'message', readyText: '3分钟待回复' },
+  { route: 'mail_list', params: { categoryId: '12' }, readyText: '规则更新 1：商品描述规范' },
 ];
