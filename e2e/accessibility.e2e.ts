@@ -23,6 +23,8 @@ const DESIGN_COLOUR_PAIRS: readonly (readonly [string, string, string])[] = [
   ['#ff8000', '#ffe9cc', 'orange text on the light orange notice bar of the account page'],
   ['#999999', '#f6f6f8', 'grey version line on the page background of the about page'],
   ['#ff8000', '#fffaeb', 'orange offline warning on the light yellow notification banner of the message tab'],
+  ['#fa6262', '#ffefed', 'red rejection reason on the pale red banner of the product editor'],
+  ['#3488ff', '#ffffff', 'blue "复制" link beside the product id of the product editor'],
 ];
 
 const APP_FRAME = '[data-testid="app-frame"]';
@@ -63,7 +65,7 @@ test.describe('accessibility at the phone viewport', () => {
 
   for (const screen of REAL_SCREENS) {
     test(`${screen.route} has no critical or serious finding`, async ({ page, simulator }) => {
-      await new PageStackPanel(page).openPage(screen.route, screen.params);
+      await new PageStackPanel(page).openPage(screen.route, screen.params, screen.data);
       const shown = shownPage(simulator.appFrame);
       await expect(shown.getByText(screen.readyText).first()).toBeVisible({ timeout: 20_000 });
       // The page has finished sliding in.

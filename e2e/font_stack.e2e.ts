@@ -14,7 +14,7 @@ test.describe('one font stack on every real screen', () => {
     test(`${screen.route} draws no text in a serif face`, async ({ page, simulator }) => {
       await simulator.goto();
       await simulator.waitForHandshake();
-      if (screen.route !== 'home') await new PageStackPanel(page).openPage(screen.route, screen.params);
+      if (screen.route !== 'home') await new PageStackPanel(page).openPage(screen.route, screen.params, screen.data);
       const shown = shownPage(simulator.appFrame);
       await expect(shown.getByText(screen.readyText).first()).toBeVisible({ timeout: 15_000 });
       const serif = await shown.evaluate((root): SerifText[] => {

@@ -3,6 +3,8 @@ export interface RealScreen {
   route: string;
   /** Page parameters, as the panel's JSON field takes them. */
   params?: Record<string, unknown>;
+  /** Page data, as the panel's data field takes it. */
+  data?: unknown;
   /** A text the screen shows once it has drawn its data. */
   readyText: string;
 }
@@ -94,5 +96,35 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'product_home_list', readyText: 'T恤 春季新款 00' },
   { route: 'product_im_recommend_page', params: { userHbId: '660001' }, readyText: 'T恤 春季新款 00' },
   { route: 'message', readyText: '3分钟待回复' },
+  {
+    route: 'product_spec',
+    data: {
+      sp_tag_id: 2001,
+      showUPC: true,
+      attrList: [{ name_id: 9001, name: '颜色', value: '红' }],
+      qtProductSkus: [{ spec: '红', price: 12.5, stock: 3, attrList: [{ name_id: 9001, name: '颜色', value: '红' }] }],
+    },
+    readyText: '红',
+  },
+  {
+    route: 'product_spec_select',
+    data: {
+      propertyKey: { property_id: 9002, property_name: '尺码', input_type: 2, custom: 1 },
+      templatePropertyValueList: [{ value_id: 90021, value: 'S', valueLevel: 1 }, { value_id: 90022, value: 'M', valueLevel: 1 }],
+      attrList: [{ name_id: 9002, name: '尺码', value: 'M' }, { name_id: 9002, name: '尺码', value: 'XXL' }],
+    },
+    readyText: 'XXL',
+  },
+  {
+    route: 'product_spec_multi_select',
+    data: {
+      propertyKey: { property_id: 9101, property_name: '尺码', input_type: 2 },
+      templatePropertyValueList: [
+        { value_id: 91010, value: '国际码', valueLevel: 1 },
+        { value_id: 91011, value: 'S', valueLevel: 2, parent_value_id: 91010 },
+      ],
+    },
+    readyText: '国际码',
+  },
   { route: 'mail_list', params: { categoryId: '12' }, readyText: '规则更新 1：商品描述规范' },
 ];

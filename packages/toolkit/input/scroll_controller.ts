@@ -3,11 +3,21 @@ import { ChangeNotifier } from '@packages/toolkit/notifier/change_notifier';
 export type Axis = 'vertical' | 'horizontal';
 export type Curve = (t: number) => number;
 
+/** The bounce of a ball coming to rest: four arcs of falling height, ending at 1. */
+function bounce(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) return 7.5625 * (t - 1.5 / 2.75) ** 2 + 0.75;
+  if (t < 2.5 / 2.75) return 7.5625 * (t - 2.25 / 2.75) ** 2 + 0.9375;
+  return 7.5625 * (t - 2.625 / 2.75) ** 2 + 0.984375;
+}
+
 export const Curves = {
   linear: ((t) => t) as Curve,
   easeOut: ((t) => 1 - (1 - t) ** 3) as Curve,
   easeIn: ((t) => t ** 3) as Curve,
   easeInOut: ((t) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2)) as Curve,
+  /** Bounces off the start, then into the end. */
+  bounceInOut: ((t) => (t < 0.5 ? (1 - bounce(1 - t * 2)) * 0.5 : bounce(t * 2 - 1) * 0.5 + 0.5)) as Curve,
 };
 
 /** Where a scroll view stands, in CSS pixels. */

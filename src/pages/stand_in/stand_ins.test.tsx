@@ -5,17 +5,10 @@ import type { FC } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
-import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
-import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
 import { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
 import { ProductPicContentPreviewPage } from '@src/pages/product/edit/product_pic_content_preview_page';
-import { ProductPublishSuccessPage } from '@src/pages/product/edit/product_publish_success_page';
 import { ProductPropertyChooseWidget } from '@src/pages/product/edit/widget/detail/product_property_choose_widget';
 import { ProductPropertyWidget } from '@src/pages/product/edit/widget/detail/product_property_widget';
-import { ProductEditPage as ProductEchoPage } from '@src/pages/product/product_edit_page';
-import { ProductSpecMultiSelectPage } from '@src/pages/product/spec/product_spec_multi_select_page';
-import { ProductSpecPage } from '@src/pages/product/spec/product_spec_page';
-import { ProductSpecSelectPage } from '@src/pages/product/spec/product_spec_select_page';
 import { EditQuickReplyGroup } from '@src/pages/quick_reply/edit_reply_group';
 import { QuickReplyList } from '@src/pages/quick_reply/quick_reply_list';
 import { QuickReplyTemplate } from '@src/pages/quick_reply/quick_reply_template';
@@ -24,21 +17,14 @@ type WithParams = FC<{ params: PageParams }>;
 
 // Screens built with the page's parameter map, and without arguments.
 const sameMap: [WithParams, string][] = [
-  [ProductImagesWidget, 'product_images'],
   [ProductPicContentPage, 'product_detail_pic_content'],
   [ProductPicContentPreviewPage, 'product_detail_pic_content_preview'],
   [ProductPropertyWidget, 'product_property'],
   [ProductPropertyChooseWidget, 'product_property_choose'],
-  [ProductEditPage, 'product_edit'],
-  [ProductSpecSelectPage, 'product_spec_select'],
-  [ProductSpecMultiSelectPage, 'product_spec_multi_select'],
-  [ProductSpecPage, 'product_spec'],
-  [ProductEchoPage, 'product_editor'],
   [IMQuickReplyMessageEditPage, 'im_quick_reply_message_edit'],
   [ImReportPage, 'im_report'],
 ];
 const noArguments: [FC, string][] = [
-  [ProductPublishSuccessPage, 'product_success'],
   [QuickReplyList, 'quick_reply_list'],
   [EditQuickReplyGroup, 'edit_quick_reply_group'],
   [QuickReplyTemplate, 'quick_reply_template'],
@@ -79,18 +65,8 @@ describe('stand-in screens', () => {
     expect(screen.getByTestId('stand-in-params')).toHaveTextContent('不接收参数');
   });
 
-  it('the parameter echo page is titled "商品编辑" and lists what it was given', () => {
-    render(<ProductEchoPage params={new Map([['spuId', '1']])} />);
-    expect(screen.getByRole('heading')).toHaveTextContent('商品编辑');
-    expect(screen.getByText('传入的参数为:', { exact: false })).toBeInTheDocument();
-  });
-
   it('an empty parameter map is shown as such', () => {
     render(<ProductPicContentPreviewPage params={new Map()} />);
     expect(screen.getByTestId('stand-in-params')).toHaveTextContent('无参数');
-  });
-
-  it('the two product editors are different screens', () => {
-    expect(ProductEchoPage).not.toBe(ProductEditPage);
   });
 });

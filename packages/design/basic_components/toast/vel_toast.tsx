@@ -3,7 +3,7 @@ import { Overlay, OverlayEntry } from '@packages/toolkit/overlay/index';
 import type { BuildContext } from '@packages/toolkit/view/index';
 import { colorToCss, type Color } from '../../common/color';
 import { textStyle, textStyleToCss } from '../../vel_common_themes/text_style';
-import { useKeyboardInset } from './keyboard_inset';
+import { useKeyboardInset } from '@packages/toolkit/window/window_metrics';
 import styles from './vel_toast.module.css';
 
 export const kVelToastBorderRadius = 7;
