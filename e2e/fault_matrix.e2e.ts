@@ -105,7 +105,7 @@ test.describe('fault matrix: start-up and a page open', () => {
     });
   }
 
-  test('no host answers the hello → "未连接到宿主" after 10 s → calls fail instead of waiting', async ({ page }, testInfo) => {
+  test('no host answers the hello → "正在连接宿主…" at once, "未连接到宿主" after 10 s → calls fail instead of waiting', async ({ page }, testInfo) => {
     // Loading the app's modules from the dev server comes on top of the 10 s.
     test.setTimeout(60_000);
     // Every call the app queued fails then; none of those failures may go uncaught.
@@ -120,7 +120,10 @@ test.describe('fault matrix: start-up and a page open', () => {
       document.body.append(frame);
     });
     const app = page.frameLocator('iframe');
+    // The wait for the host's answer shows that it is connecting, not a blank page.
+    await expect(app.getByTestId('host-connecting-page')).toHaveText('正在连接宿主…', { timeout: 30_000 });
     await expect(app.getByTestId('not-connected-page')).toHaveText('未连接到宿主', { timeout: 40_000 });
+    await expect(app.getByTestId('host-connecting-page')).toHaveCount(0);
     await testInfo.attach('not-connected', { body: await page.screenshot(), contentType: 'image/png' });
     const frame = page.frames().find((candidate) => candidate.url().endsWith('/index.html'));
     const failure = await frame?.evaluate(async () => {

@@ -181,7 +181,7 @@ export class SimulatorPage {
   }
 
   /**
-   * Scrolls the host column back to the phone (at phone widths the panel below it scrolls it away) and lets
+   * Scrolls the host column back to its top, which lowers the panel's sheet at phone widths, and lets
    * a frame draw first: a web page runs in a frame process of its own, and a click dispatched before the
    * browser has the new positions can land in that frame instead.
    */

@@ -41,9 +41,9 @@ export async function callHostFromApp(page: Page, channel: string, method: strin
 }
 
 /**
- * Scrolls the host column back to the phone. At a phone-sized window the panel sits below the phone, and
- * using it scrolls the phone out of view; the browser does not scroll it back for an element of the app,
- * whose pages sit in a fixed-position root.
+ * Scrolls the host column back to its top. At a phone-sized window that lowers the panel's sheet, which
+ * covers the phone's lower part while the panel is used; the browser does not lower it for an element of
+ * the app, which sits in the phone at the same place either way.
  */
 export async function showPhone(frame: FrameLocator): Promise<void> {
   await frame.owner().evaluate((element) => element.closest('.sim-host')?.scrollTo(0, 0));

@@ -130,7 +130,7 @@ function nativePagesSection({ pages, log }: PanelDeps): HTMLElement {
 /** Module sections a new user needs first (opening a page of the app); they lead the panel. */
 const LEADING_SECTIONS: readonly string[] = ['page-stack'];
 
-/** The developer panel beside the phone (below it at narrow widths). */
+/** The developer panel beside the phone (a sheet over its lower part at narrow widths, panel_sheet.ts). */
 export function createDevPanel(deps: PanelDeps): DevPanel {
   const leadingSections = h('div', { className: 'sim-leading-sections' });
   const moduleSections = h('div', { className: 'sim-module-sections' });

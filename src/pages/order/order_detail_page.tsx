@@ -347,30 +347,32 @@ export class _OrderDetailPageState extends OrderPageLifecycleMixin(ViewState<Ord
           onModifyFee={() => this.onModifyFee()}
           onDeliver={() => this.onDeliver()}
         />
-        <ReceiverCard
-          order={order}
-          showReceiverDetail={this.showReceiverDetail}
-          receiverDetailInfo={this.receiverDetailInfo}
-          onToggleReceiver={() => this.onToggleReceiver()}
-          onAuditAddress={() => void this.openAuditAddressPage()}
-          onModifyAddress={() => void this.openModifyAddressPage()}
-          onCopyReceiver={() => void this.copyExpressInfo()}
-          onChangeExpress={() => this.onChangeExpress()}
-        />
-        <GoodsCard
-          order={order}
-          moneyDetailExpanded={this.moneyDetailExpanded}
-          onToggleMoney={() => this.onToggleMoney()}
-          onAfterSale={(line) => void this.openAfterSale(line)}
-        />
-        {chatIdsOf(order) !== null && <ContactCard onTap={() => this.openChat()} />}
-        <OrderRemark
-          orderNo={order.orderNo ?? this.orderNo ?? ''}
-          message={order.note}
-          closed={order.buttonInfo?.orderRemark !== true}
-          onChanged={(remark) => this.onRemarkChanged(remark)}
-        />
-        <InfoCard order={order} />
+        <div className={styles.sections}>
+          <ReceiverCard
+            order={order}
+            showReceiverDetail={this.showReceiverDetail}
+            receiverDetailInfo={this.receiverDetailInfo}
+            onToggleReceiver={() => this.onToggleReceiver()}
+            onAuditAddress={() => void this.openAuditAddressPage()}
+            onModifyAddress={() => void this.openModifyAddressPage()}
+            onCopyReceiver={() => void this.copyExpressInfo()}
+            onChangeExpress={() => this.onChangeExpress()}
+          />
+          <GoodsCard
+            order={order}
+            moneyDetailExpanded={this.moneyDetailExpanded}
+            onToggleMoney={() => this.onToggleMoney()}
+            onAfterSale={(line) => void this.openAfterSale(line)}
+          />
+          {chatIdsOf(order) !== null && <ContactCard onTap={() => this.openChat()} />}
+          <OrderRemark
+            orderNo={order.orderNo ?? this.orderNo ?? ''}
+            message={order.note}
+            closed={order.buttonInfo?.orderRemark !== true}
+            onChanged={(remark) => this.onRemarkChanged(remark)}
+          />
+          <InfoCard order={order} />
+        </div>
       </main>
     );
   }
