@@ -124,7 +124,8 @@ function specialOrders(base: number): SimOrder[] {
       index: 1,
       status: 0,
       orderTime: base - 10 * 60,
-      overrides: { payCloseTime: base + 15 * 60, costOfDelivery: 8, buttons: noButtons({ modifyExpressFee: true, updateAddress: true }) },
+      // 50 minutes, not 15: a long browser run must still find it unpaid, and it stays in the minute format.
+      overrides: { payCloseTime: base + 50 * 60, costOfDelivery: 8, buttons: noButtons({ modifyExpressFee: true, updateAddress: true }) },
     }),
     order({ index: 2, status: 0, orderTime: base - 30 * 60, overrides: { buttons: noButtons({ modifyExpressFee: false }) } }),
     order({ index: 3, status: 1, orderTime: base - 5 * HOUR, overrides: { buyerRemark: '请尽快发货，谢谢', deliverTime: base + 19 * HOUR } }),
