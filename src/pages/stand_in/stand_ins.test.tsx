@@ -6,9 +6,6 @@ import { describe, expect, it } from 'vitest';
 import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
-import { CommentPage } from '@src/pages/mine/widgets/comment_page';
-import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
-import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
 import { ProductPicContentPreviewPage } from '@src/pages/product/edit/product_pic_content_preview_page';
 import { ProductPropertyChooseWidget } from '@src/pages/product/edit/widget/detail/product_property_choose_widget';
@@ -34,14 +31,11 @@ const sameMap: [WithParams, string][] = [
   [IMQuickReplyMessageEditPage, 'im_quick_reply_message_edit'],
   [ImReportPage, 'im_report'],
   [ImMailListWidget, 'mail_list'],
-  [SettingsPage, 'settings'],
-  [CommentPage, 'comments_and_feedback'],
 ];
 const noArguments: [FC, string][] = [
   [QuickReplyList, 'quick_reply_list'],
   [EditQuickReplyGroup, 'edit_quick_reply_group'],
   [QuickReplyTemplate, 'quick_reply_template'],
-  [WimbeSubmitpage, 'wimbe_submit'],
 ];
 
 installPageHostForEachTest();
