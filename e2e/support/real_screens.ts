@@ -94,6 +94,7 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'product_home_list', readyText: 'T恤 春季新款 00' },
   { route: 'product_im_recommend_page', params: { userHbId: '660001' }, readyText: 'T恤 春季新款 00' },
   { route: 'message', readyText: '3分钟待回复' },
+  { route: 'mail_list', params: { categoryId: '12' }, readyText: '规则更新 1：商品描述规范' },
   { route: 'product_edit', params: { type: '1', productId: '310042', auditStatus: '3', tabId: '1' }, readyText: '主图含水印' },
   { route: 'product_images', params: { data: { index: 0, urls: ['/simulator/host/shop_logo.svg', '/simulator/host/shop_logo.svg'], showBtn: true } }, readyText: '设为主图' },
   { route: 'product_success', readyText: '提交成功' },

@@ -3,7 +3,6 @@ import { installPageHostForEachTest } from '@test-support/page_host';
 import { render, screen, within } from '@testing-library/react';
 import type { FC } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
 import { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
@@ -30,7 +29,6 @@ const sameMap: [WithParams, string][] = [
   [ProductSpecPage, 'product_spec'],
   [IMQuickReplyMessageEditPage, 'im_quick_reply_message_edit'],
   [ImReportPage, 'im_report'],
-  [ImMailListWidget, 'mail_list'],
 ];
 const noArguments: [FC, string][] = [
   [QuickReplyList, 'quick_reply_list'],
