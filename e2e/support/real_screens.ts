@@ -127,4 +127,8 @@ export const REAL_SCREENS: readonly RealScreen[] = [
     readyText: '国际码',
   },
   { route: 'mail_list', params: { categoryId: '12' }, readyText: '规则更新 1：商品描述规范' },
+  { route: 'product_edit', params: { type: '1', productId: '310042', auditStatus: '3', tabId: '1' }, readyText: '主图含水印' },
+  { route: 'product_images', params: { data: { index: 0, urls: ['/simulator/host/shop_logo.svg', '/simulator/host/shop_logo.svg'], showBtn: true } }, readyText: '设为主图' },
+  { route: 'product_success', readyText: '提交成功' },
+  { route: 'product_editor', params: { a: '1' }, readyText: '返回参数' },
 ];
