@@ -6,6 +6,7 @@ import * as mine from '@src/app/areas/mine_screens';
 import * as orderDetails from '@src/app/areas/order_detail_screens';
 import * as orderLists from '@src/app/areas/order_list_screens';
 import * as orderTasks from '@src/app/areas/order_task_screens';
+import * as productDetails from '@src/app/areas/product_detail_screens';
 import * as productLists from '@src/app/areas/product_list_screens';
 import * as products from '@src/app/areas/product_screens';
 import { installPageHostForEachTest } from '@test-support/page_host';
@@ -56,10 +57,10 @@ const TABLE: readonly (readonly [string, unknown, Kind])[] = [
   ['product_home_list', productLists.ProductHomeListPage, 'none'],
   ['product_im_recommend_page', productLists.ProductIMRecommendPage, 'same map'],
   ['product_images', products.ProductImagesWidget, 'same map'],
-  ['product_detail_pic_content', products.ProductPicContentPage, 'same map'],
-  ['product_detail_pic_content_preview', products.ProductPicContentPreviewPage, 'same map'],
-  ['product_property', products.ProductPropertyWidget, 'same map'],
-  ['product_property_choose', products.ProductPropertyChooseWidget, 'same map'],
+  ['product_detail_pic_content', productDetails.ProductPicContentPage, 'same map'],
+  ['product_detail_pic_content_preview', productDetails.ProductPicContentPreviewPage, 'same map'],
+  ['product_property', productDetails.ProductPropertyWidget, 'same map'],
+  ['product_property_choose', productDetails.ProductPropertyChooseWidget, 'same map'],
   ['product_success', products.ProductPublishSuccessPage, 'none'],
   ['product_edit', products.ProductEditPage, 'same map'],
   ['product_spec_select', products.ProductSpecSelectPage, 'same map'],
@@ -156,7 +157,7 @@ describe('every route', () => {
   installPageHostForEachTest();
 
   // Built screens have tests of their own; the other screens are stand-ins showing their route name.
-  const built = new Set(['guide_index', 'home', 'order_remark_page', 'order_express_progress_page', 'order_express_list_page', 'order_express_detail_page', 'modify_express_fee_page', 'address_change_page', 'address_review_page', 'order_manage', 'order_manage_search', 'one_user_order_list', 'order_detail_page', 'order_after_sale_page', 'consult_detail_page', 'mine', 'account', 'shop_info', 'contact', 'about', 'account_safe', 'product_home_list', 'product_im_recommend_page', 'message', 'comments_feedback_checklist', 'message_voice_setting', 'message_notify']);
+  const built = new Set(['guide_index', 'home', 'order_remark_page', 'order_express_progress_page', 'order_express_list_page', 'order_express_detail_page', 'modify_express_fee_page', 'address_change_page', 'address_review_page', 'order_manage', 'order_manage_search', 'one_user_order_list', 'order_detail_page', 'order_after_sale_page', 'consult_detail_page', 'mine', 'account', 'shop_info', 'contact', 'about', 'account_safe', 'product_home_list', 'product_im_recommend_page', 'message', 'comments_feedback_checklist', 'message_voice_setting', 'message_notify', 'product_detail_pic_content', 'product_detail_pic_content_preview', 'product_property', 'product_property_choose']);
   it.each([...routes.keys()].filter((name) => !built.has(name)))('"%s" shows the screen registered under its name', async (name) => {
     render(builder(name)(new Map([['from', 'host']])));
     expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', name);

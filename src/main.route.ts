@@ -17,10 +17,12 @@ const orderTasks = new ScreenArea('orderTasks', () => import('@src/app/areas/ord
 const products = new ScreenArea('products', () => import('@src/app/areas/product_screens'));
 // The product list and the chat recommendation load apart from the product editor's pages.
 const productLists = new ScreenArea('productLists', () => import('@src/app/areas/product_list_screens'));
+// The pages the editor's detail section opens load apart from the editor.
+const productDetails = new ScreenArea('productDetails', () => import('@src/app/areas/product_detail_screens'));
 const messaging = new ScreenArea('messaging', () => import('@src/app/areas/messaging_screens'));
 const mine = new ScreenArea('mine', () => import('@src/app/areas/mine_screens'));
 
-export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, products, productLists, messaging, mine } as const;
+export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, products, productLists, productDetails, messaging, mine } as const;
 
 /**
  * Start-up loads home before the first page can be asked for: a logged-in merchant lands there. The guide
@@ -108,10 +110,10 @@ const _gyr_appb_vantik: ReadonlyMap<string, PageBuilder> = new Map<string, PageB
   ['product_home_list', none(productLists, (m) => m.ProductHomeListPage)],
   ['product_im_recommend_page', sameMap(productLists, (m) => m.ProductIMRecommendPage)],
   ['product_images', sameMap(products, (m) => m.ProductImagesWidget)],
-  ['product_detail_pic_content', sameMap(products, (m) => m.ProductPicContentPage)],
-  ['product_detail_pic_content_preview', sameMap(products, (m) => m.ProductPicContentPreviewPage)],
-  ['product_property', sameMap(products, (m) => m.ProductPropertyWidget)],
-  ['product_property_choose', sameMap(products, (m) => m.ProductPropertyChooseWidget)],
+  ['product_detail_pic_content', sameMap(productDetails, (m) => m.ProductPicContentPage)],
+  ['product_detail_pic_content_preview', sameMap(productDetails, (m) => m.ProductPicContentPreviewPage)],
+  ['product_property', sameMap(productDetails, (m) => m.ProductPropertyWidget)],
+  ['product_property_choose', sameMap(productDetails, (m) => m.ProductPropertyChooseWidget)],
   ['product_success', none(products, (m) => m.ProductPublishSuccessPage)],
   ['product_edit', sameMap(products, (m) => m.ProductEditPage)],
   ['product_spec_select', sameMap(products, (m) => m.ProductSpecSelectPage)],

@@ -42,6 +42,7 @@ describe('the production build', () => {
       'order_detail_screens',
       'order_list_screens',
       'order_task_screens',
+      'product_detail_screens',
       'product_list_screens',
       'product_screens',
     ]);

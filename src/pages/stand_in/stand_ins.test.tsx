@@ -11,11 +11,7 @@ import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
-import { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
-import { ProductPicContentPreviewPage } from '@src/pages/product/edit/product_pic_content_preview_page';
 import { ProductPublishSuccessPage } from '@src/pages/product/edit/product_publish_success_page';
-import { ProductPropertyChooseWidget } from '@src/pages/product/edit/widget/detail/product_property_choose_widget';
-import { ProductPropertyWidget } from '@src/pages/product/edit/widget/detail/product_property_widget';
 import { ProductEditPage as ProductEchoPage } from '@src/pages/product/product_edit_page';
 import { ProductSpecMultiSelectPage } from '@src/pages/product/spec/product_spec_multi_select_page';
 import { ProductSpecPage } from '@src/pages/product/spec/product_spec_page';
@@ -29,10 +25,6 @@ type WithParams = FC<{ params: PageParams }>;
 // Screens built with the page's parameter map, and without arguments.
 const sameMap: [WithParams, string][] = [
   [ProductImagesWidget, 'product_images'],
-  [ProductPicContentPage, 'product_detail_pic_content'],
-  [ProductPicContentPreviewPage, 'product_detail_pic_content_preview'],
-  [ProductPropertyWidget, 'product_property'],
-  [ProductPropertyChooseWidget, 'product_property_choose'],
   [ProductEditPage, 'product_edit'],
   [ProductSpecSelectPage, 'product_spec_select'],
   [ProductSpecMultiSelectPage, 'product_spec_multi_select'],
@@ -94,7 +86,7 @@ describe('stand-in screens', () => {
   });
 
   it('an empty parameter map is shown as such', () => {
-    render(<ProductPicContentPreviewPage params={new Map()} />);
+    render(<IMQuickReplyMessageEditPage params={new Map()} />);
     expect(screen.getByTestId('stand-in-params')).toHaveTextContent('无参数');
   });
 
