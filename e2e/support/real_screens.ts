@@ -91,4 +91,6 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'product_home_list', readyText: 'T恤 春季新款 00' },
   { route: 'product_im_recommend_page', params: { userHbId: '660001' }, readyText: 'T恤 春季新款 00' },
   { route: 'message', readyText: '3分钟待回复' },
+  { route: 'product_detail_pic_content', readyText: '插入图文' },
+  { route: 'product_detail_pic_content_preview', readyText: '详情预览' },
 ];

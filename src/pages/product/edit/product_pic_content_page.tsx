@@ -181,12 +181,13 @@ export class _ProductPicContentPageState extends RouteLifecycleStateMixin(PageLo
 
   _insertLabel(index: number): ReactNode {
     const full = this.rows.length >= MAX_GROUP;
+    // One inline run, so the button's name reads "插入图文N/30" without breaks.
     return (
-      <>
+      <span>
         <span className={full ? styles.grey : styles.dark}>插入图文</span>
         <span className={!full && index !== 0 ? styles.numberDark : styles.numberGrey}>{index}</span>
         <span className={styles.numberGrey}>/{MAX_GROUP - 1}</span>
-      </>
+      </span>
     );
   }
 
