@@ -7,6 +7,7 @@ import * as orderDetails from '@src/app/areas/order_detail_screens';
 import * as orderLists from '@src/app/areas/order_list_screens';
 import * as orderTasks from '@src/app/areas/order_task_screens';
 import * as productDetails from '@src/app/areas/product_detail_screens';
+import * as productEdit from '@src/app/areas/product_edit_screens';
 import * as productLists from '@src/app/areas/product_list_screens';
 import * as products from '@src/app/areas/product_screens';
 import { installPageHostForEachTest } from '@test-support/page_host';
@@ -56,17 +57,17 @@ const TABLE: readonly (readonly [string, unknown, Kind])[] = [
   ['mail_list', messaging.ImMailListWidget, 'same map'],
   ['product_home_list', productLists.ProductHomeListPage, 'none'],
   ['product_im_recommend_page', productLists.ProductIMRecommendPage, 'same map'],
-  ['product_images', products.ProductImagesWidget, 'same map'],
+  ['product_images', productEdit.ProductImagesWidget, 'same map'],
   ['product_detail_pic_content', productDetails.ProductPicContentPage, 'same map'],
   ['product_detail_pic_content_preview', productDetails.ProductPicContentPreviewPage, 'same map'],
   ['product_property', productDetails.ProductPropertyWidget, 'same map'],
   ['product_property_choose', productDetails.ProductPropertyChooseWidget, 'same map'],
-  ['product_success', products.ProductPublishSuccessPage, 'none'],
-  ['product_edit', products.ProductEditPage, 'same map'],
+  ['product_success', productEdit.ProductPublishSuccessPage, 'none'],
+  ['product_edit', productEdit.ProductEditPage, 'same map'],
   ['product_spec_select', products.ProductSpecSelectPage, 'same map'],
   ['product_spec_multi_select', products.ProductSpecMultiSelectPage, 'same map'],
   ['product_spec', products.ProductSpecPage, 'same map'],
-  ['product_editor', products.ProductParamsEchoPage, 'same map'],
+  ['product_editor', productEdit.ProductParamsEchoPage, 'same map'],
   ['quick_reply_list', messaging.QuickReplyList, 'dropped copy'],
   ['edit_quick_reply_group', messaging.EditQuickReplyGroup, 'dropped copy'],
   ['quick_reply_template', messaging.QuickReplyTemplate, 'dropped copy'],
@@ -141,7 +142,7 @@ describe('the page table', () => {
 
   it('"settings" and "message_notify" build two different screens of the same name', () => {
     expect(mine.SettingsPage).not.toBe(mine.MessageNotifySettingsPage);
-    expect(products.ProductEditPage).not.toBe(products.ProductParamsEchoPage);
+    expect(productEdit.ProductEditPage).not.toBe(productEdit.ProductParamsEchoPage);
   });
 
   it.each(['quick_reply_list', 'edit_quick_reply_group', 'quick_reply_template', 'one_user_order_list', 'order_manage'])(

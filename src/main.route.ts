@@ -19,10 +19,12 @@ const products = new ScreenArea('products', () => import('@src/app/areas/product
 const productLists = new ScreenArea('productLists', () => import('@src/app/areas/product_list_screens'));
 // The pages the editor's detail section opens load apart from the editor.
 const productDetails = new ScreenArea('productDetails', () => import('@src/app/areas/product_detail_screens'));
+// The editor and the pages it opens on the way to publishing.
+const productEdit = new ScreenArea('productEdit', () => import('@src/app/areas/product_edit_screens'));
 const messaging = new ScreenArea('messaging', () => import('@src/app/areas/messaging_screens'));
 const mine = new ScreenArea('mine', () => import('@src/app/areas/mine_screens'));
 
-export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, products, productLists, productDetails, messaging, mine } as const;
+export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, products, productLists, productDetails, messaging, mine, productEdit } as const;
 
 /**
  * Start-up loads home before the first page can be asked for: a logged-in merchant lands there. The guide
@@ -109,17 +111,17 @@ const _gyr_appb_vantik: ReadonlyMap<string, PageBuilder> = new Map<string, PageB
   ['mail_list', sameMap(messaging, (m) => m.ImMailListWidget)],
   ['product_home_list', none(productLists, (m) => m.ProductHomeListPage)],
   ['product_im_recommend_page', sameMap(productLists, (m) => m.ProductIMRecommendPage)],
-  ['product_images', sameMap(products, (m) => m.ProductImagesWidget)],
+  ['product_images', sameMap(productEdit, (m) => m.ProductImagesWidget)],
   ['product_detail_pic_content', sameMap(productDetails, (m) => m.ProductPicContentPage)],
   ['product_detail_pic_content_preview', sameMap(productDetails, (m) => m.ProductPicContentPreviewPage)],
   ['product_property', sameMap(productDetails, (m) => m.ProductPropertyWidget)],
   ['product_property_choose', sameMap(productDetails, (m) => m.ProductPropertyChooseWidget)],
-  ['product_success', none(products, (m) => m.ProductPublishSuccessPage)],
-  ['product_edit', sameMap(products, (m) => m.ProductEditPage)],
+  ['product_success', none(productEdit, (m) => m.ProductPublishSuccessPage)],
+  ['product_edit', sameMap(productEdit, (m) => m.ProductEditPage)],
   ['product_spec_select', sameMap(products, (m) => m.ProductSpecSelectPage)],
   ['product_spec_multi_select', sameMap(products, (m) => m.ProductSpecMultiSelectPage)],
   ['product_spec', sameMap(products, (m) => m.ProductSpecPage)],
-  ['product_editor', sameMap(products, (m) => m.ProductParamsEchoPage)],
+  ['product_editor', sameMap(productEdit, (m) => m.ProductParamsEchoPage)],
   ['quick_reply_list', droppedCopy(messaging, (m) => m.QuickReplyList)],
   ['edit_quick_reply_group', droppedCopy(messaging, (m) => m.EditQuickReplyGroup)],
   ['quick_reply_template', droppedCopy(messaging, (m) => m.QuickReplyTemplate)],

@@ -43,6 +43,7 @@ describe('the production build', () => {
       'order_list_screens',
       'order_task_screens',
       'product_detail_screens',
+      'product_edit_screens',
       'product_list_screens',
       'product_screens',
     ]);

@@ -1,7 +1,9 @@
 import { defineArea, type ApiRequest } from '../api_area';
 import { fail, ok, type ApiEnvelope } from '../envelope';
 import { BadParams, bodyOf, integer, text } from './order_body';
-import { onTab, productJson, SIM_CHAT_BUYER_IDS, SIM_PRODUCT_MERCHANT_ID, SIM_PRODUCT_TABS, seedProducts, type SimProduct } from './product_seed';
+import { own, ownProduct, queryInt, sameId, seedProductDb, type ProductDb } from './product_db';
+import { productEditRoutes } from './product_edit';
+import { onTab, productJson, SIM_CHAT_BUYER_IDS, SIM_PRODUCT_TABS } from './product_seed';
 
 export const ProductPaths = {
   tabs: 'api/gyr/app/product/v1/query/list/tab',
@@ -16,45 +18,6 @@ export const ProductPaths = {
 
 export const ProductCode = { notFound: 20001, notInReview: 20002, noSession: 20003 } as const;
 
-interface SentCard {
-  productId: string;
-  userHbId: string;
-}
-
-interface ProductDb {
-  products: SimProduct[];
-  sentCards: SentCard[];
-}
-
-function queryInt(request: ApiRequest, key: string, required: boolean): number | null {
-  const value = request.query[key];
-  if (value === undefined || value === '') {
-    if (required) throw new BadParams(key);
-    return null;
-  }
-  if (!/^-?\d+$/.test(value)) throw new BadParams(key);
-  return Number(value);
-}
-
-function sameId(id: number | bigint, value: unknown): boolean {
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'string') {
-    try {
-      return BigInt(id) === BigInt(value);
-    } catch {
-      return false;
-    }
-  }
-  return false;
-}
-
-/** The shop's own product of that id; another shop's counts as missing. */
-function ownProduct(db: ProductDb, id: unknown): SimProduct | null {
-  return db.products.find((item) => sameId(item.id, id) && item.merchantId === SIM_PRODUCT_MERCHANT_ID) ?? null;
-}
-
-function own(db: ProductDb): SimProduct[] {
-  return db.products.filter((item) => item.merchantId === SIM_PRODUCT_MERCHANT_ID);
-}
 
 function tabs(_request: ApiRequest, db: ProductDb): ApiEnvelope {
   return ok(SIM_PRODUCT_TABS.map((tab) => ({ tabId: tab.tabId, tabCount: String(own(db).filter((item) => onTab(item, tab.tabId)).length), tabName: tab.tabName })));
@@ -103,6 +66,7 @@ function sendCard(request: ApiRequest, db: ProductDb): ApiEnvelope {
 
 type Handler = (request: ApiRequest, db: ProductDb) => ApiEnvelope;
 
+
 function route(method: 'GET' | 'POST', path: string, handle: Handler) {
   return {
     method,
@@ -118,10 +82,10 @@ function route(method: 'GET' | 'POST', path: string, handle: Handler) {
   };
 }
 
-/** The products area of the simulated API: the shop's catalogue by tab, sale status, withdrawal and product cards. */
+/** The products area of the simulated API: the shop's catalogue by tab, sale status, withdrawal, product cards and the editor's paths. */
 export const productArea = defineArea<ProductDb>({
   name: 'product',
-  seed: () => ({ products: seedProducts(), sentCards: [] }),
+  seed: seedProductDb,
   routes: [
     route('GET', ProductPaths.tabs, tabs),
     route('GET', ProductPaths.list, list),
@@ -130,5 +94,6 @@ export const productArea = defineArea<ProductDb>({
     route('GET', ProductPaths.checkAddAuth, () => ok(true)),
     route('POST', ProductPaths.sendCard, sendCard),
     route('GET', ProductPaths.simSentCards, (_request, db) => ok(db.sentCards.map((card) => ({ ...card })))),
+    ...productEditRoutes.map((spec) => route(spec.method, spec.path, spec.handle)),
   ],
 });

@@ -16,6 +16,10 @@ export interface SimProduct {
   pictures: string[];
   tips: string | null;
   rejectedReason: string | null;
+  /** Pictures of the rejection, shown from the editor's banner. */
+  rejectedUrls?: string[];
+  /** What the editor saved (or a seeded editor record): it answers the detail request over the list's fields. */
+  detail?: Record<string, unknown>;
 }
 
 export interface SimProductTab {
@@ -73,7 +77,15 @@ export function seedProducts(): SimProduct[] {
   const offSale = [
     product(40, { status: 1, name: '加绒卫衣 冬季款' }),
     product(41, { status: 1, name: '格子围巾 已停产', pictures: [] }),
-    product(42, { status: 1, auditStatus: 3, name: '运动鞋 审核未通过', tips: '商品主图含有水印，请更换后重新提交', rejectedReason: '主图含水印' }),
+    product(42, {
+      status: 1,
+      auditStatus: 3,
+      name: '运动鞋 审核未通过',
+      tips: '商品主图含有水印，请更换后重新提交',
+      rejectedReason: '主图含水印，请更换后重新提交',
+      rejectedUrls: [simPicture('水印', 10), simPicture('主图', 200)],
+      detail: { deliveryTemplateId: 5001, deliveryTime: 7001, spuExtendList: [{ code: '8002', name: '风格', value: '运动', value_id: 80022 }] },
+    }),
   ];
   const inReview = [product(50, { status: 1, auditStatus: 1, name: '新款双肩包 待审核', tips: '商品已提交审核，预计1个工作日内完成' })];
   const toTakeOff = SIM_PRODUCTS_TO_TAKE_OFF.map((name, index) => product(60 + index, { name }));
@@ -81,6 +93,9 @@ export function seedProducts(): SimProduct[] {
   const foreign = product(99, { id: SIM_FOREIGN_PRODUCT_ID, merchantId: OTHER_MERCHANT_ID, name: '其他店铺的商品' });
   return [...onSale, ...offSale, ...inReview, ...toTakeOff, ...toWithdraw, foreign];
 }
+
+/** The seeded rejected product the editor opens with its banner and reason pictures. */
+export const SIM_REJECTED_PRODUCT_ID = 310042;
 
 /** Whether a product shows under a tab. */
 export function onTab(item: SimProduct, tabId: number): boolean {
@@ -107,7 +122,7 @@ export function productJson(item: SimProduct): Record<string, unknown> {
     categoryIdPath: '20,200,2001',
     categoryNamePath: '服饰,男装,短袖T恤',
     tips: item.tips,
-    rejectedReason: item.rejectedReason === null ? null : { reason: item.rejectedReason, urls: [] },
+    rejectedReason: item.rejectedReason === null ? null : { reason: item.rejectedReason, urls: item.rejectedUrls ?? [] },
     qtProductPics: item.pictures.map((url, index) => ({ pic_large_url: url, id: 700000 + index })),
     qtProductSkus: [{ price: item.rangePrice.split('-')[0] ?? item.rangePrice, stock: item.spuTotalStock, spec: '默认', source_food_code: null, upc_code: null, picture: null, id: 810000 }],
     source_food_code: null,
