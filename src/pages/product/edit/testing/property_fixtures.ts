@@ -53,5 +53,5 @@ export const MATERIAL = propertyJson({ id: 8001, name: '材质', inputType: 3, m
 export const TEMPLATE = [SEASON, ITEM_NO, BRAND, LENGTH];
 
 export function property(json: Record<string, unknown>): ProductProperty {
-  return ProductProperty.fromJson(asJsonObject(decodeJson(JSON.stringify(json)), 'property') as JsonObject);
+  return ProductProperty.fromJson(asJsonObject(decodeJson(JSON.stringify(json)), 'property'));
 }

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { resetCurrentPage, routeParams, stubPageServices } from '@src/pages/order/testing/order_page_harness';
 import { installPageHost } from '@test-support/page_host';
 import type { FakeHost } from '@test-support/fake_host';
@@ -12,7 +12,7 @@ import { ProductPropertyChooseWidget } from './product_property_choose_widget';
 
 let services: ReturnType<typeof stubPageServices>;
 let host: FakeHost;
-let brands: ReturnType<typeof vi.spyOn<typeof EditProductApi, 'fetchBrandList'>>;
+let brands: MockInstance<typeof EditProductApi.fetchBrandList>;
 beforeEach(() => {
   host = installPageHost();
   services = stubPageServices();
