@@ -1,5 +1,4 @@
 import { ProductProperty } from '@src/pages/product/spec/model/product_property';
-import type { JsonObject } from '@src/base/json/strict_json';
 import { decodeJson } from '@src/base/json/strict_json';
 import { asJsonObject } from '@src/base/json/json_read';
 
