@@ -1,11 +1,17 @@
 import { RouteResult } from '@packages/route/index';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { resetCurrentPage, routeParams, stubPageServices } from '@src/pages/order/testing/order_page_harness';
 import { installPageHost } from '@test-support/page_host';
 import type { FakeHost } from '@test-support/fake_host';
+import { PlatformException } from '@packages/toolkit/channels/index';
+import { NetWorkError } from '@src/platform/api/net_work_error';
+import { ProductLoading } from '@src/pages/product/common/widget/product_loading';
 import { ProductPicContentPage } from './product_pic_content_page';
+import { EditProductUploadImages } from './services/edit_product_upload_images';
+import { EditProductPictureModel } from './services/model/edit_product_picture_model';
+import { PvlImageItem } from './services/model/pvl_image';
 import { MAXLENGTH } from './product_pic_content_page_rows';
 import { renderProductPage } from './testing/product_page_harness';
 
@@ -136,5 +142,55 @@ describe('ProductPicContentPage saving and leaving', () => {
     expect(services.open).toHaveBeenCalledWith(expect.stringContaining('product_detail_pic_content_preview'), {
       data: { content: '[{"text":"<img src=x onerror=alert(1)>","src":null}]' },
     });
+  });
+});
+
+describe('ProductPicContentPage inserting pictures', () => {
+  const picked = (count: number) => Array.from({ length: count }, (_, index) => new PvlImageItem(`simlocal://image/${index}`, 1000, 800, 800));
+  const uploaded = (...urls: string[]) => urls.map((url) => Object.assign(new EditProductPictureModel(), { originalLink: url }));
+  let show: MockInstance<typeof ProductLoading.show>;
+  let hide: MockInstance<typeof ProductLoading.hide>;
+  beforeEach(() => {
+    show = vi.spyOn(ProductLoading, 'show').mockImplementation(() => undefined);
+    hide = vi.spyOn(ProductLoading, 'hide').mockImplementation(() => undefined);
+  });
+
+  it('asks for what is left of 30, uploads as detail pictures under "上传中..." and appends the rows at the end', async () => {
+    const choose = vi.spyOn(EditProductUploadImages, 'choose').mockResolvedValue(picked(2));
+    const upload = vi.spyOn(EditProductUploadImages, 'uploadPic').mockResolvedValue(uploaded('https://p.example.com/a.jpg', 'https://p.example.com/b.jpg'));
+    await open('[{"text":"头","src":null},{"text":"一","src":"https://p.example.com/1.jpg"},{"text":"二","src":"https://p.example.com/2.jpg"}]');
+    await userEvent.click(screen.getByRole('button', { name: '插入图文1/30' }));
+    await waitFor(() => expect(fields()).toHaveLength(5));
+    expect(choose).toHaveBeenCalledWith(28);
+    expect(upload).toHaveBeenCalledWith(picked(2), 'detail');
+    expect(show).toHaveBeenCalledWith(expect.anything(), { title: '上传中...', bgColor: 0xff000000 });
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(fields().map((field) => field.value)).toStrictEqual(['头', '一', '二', '', '']);
+    expect(screen.getByRole('button', { name: '插入图文4/30' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'a cancelled pick', choose: () => Promise.reject(new PlatformException('-1', '用户取消')), toast: '用户取消', overlay: false },
+    { name: 'nothing picked', choose: () => Promise.resolve([]), toast: '请选择图片', overlay: false },
+    { name: 'an upload failure', choose: () => Promise.resolve(picked(1)), upload: () => Promise.reject(new NetWorkError(-1, '网络请求异常，请稍后重试')), toast: '网络请求异常，请稍后重试', overlay: true },
+  ])('$name toasts, adds nothing, keeps the typed text and leaves no overlay', async ({ choose, upload, toast, overlay }) => {
+    vi.spyOn(EditProductUploadImages, 'choose').mockImplementation(choose);
+    if (upload) vi.spyOn(EditProductUploadImages, 'uploadPic').mockImplementation(upload);
+    await open();
+    await userEvent.type(fields()[0] as HTMLTextAreaElement, '描述');
+    await userEvent.click(screen.getByRole('button', { name: '插入图文0/30' }));
+    await waitFor(() => expect(services.toast).toHaveBeenCalledWith(toast));
+    expect(fields()).toHaveLength(1);
+    expect(fields()[0]).toHaveValue('描述');
+    expect(show).toHaveBeenCalledTimes(overlay ? 1 : 0);
+    expect(hide).toHaveBeenCalledTimes(overlay ? 1 : 0);
+  });
+
+  it('with 31 rows the insert buttons ask for nothing', async () => {
+    const choose = vi.spyOn(EditProductUploadImages, 'choose');
+    const rows = [{ text: '头', src: null }, ...Array.from({ length: 30 }, (_, index) => ({ text: null, src: `https://p.example.com/${index}.jpg` }))];
+    await open(JSON.stringify(rows));
+    await userEvent.click(screen.getByRole('button', { name: '插入图文5/30' }));
+    expect(choose).not.toHaveBeenCalled();
   });
 });

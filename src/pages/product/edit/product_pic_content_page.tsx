@@ -16,6 +16,11 @@ import { SchemeUrls } from '@src/platform/router_util';
 import { routeDataText } from '@src/pages/order/util/route_data';
 import { closePageQuietly } from '@src/pages/order/util/saved_page_close';
 import { PicContentInfo } from '@src/pages/product/list/services/model/product_info';
+import { ProductLoading } from '@src/pages/product/common/widget/product_loading';
+import { NetWorkError } from '@src/platform/api/net_work_error';
+import { PlatformException } from '@packages/toolkit/channels/index';
+import { EditProductUploadImages } from './services/edit_product_upload_images';
+import { UploadRequestType } from './services/upload_request_type';
 import { ProductDetailAppBar } from './widget/detail/product_detail_app_bar';
 import styles from './product_pic_content_page.module.css';
 import { acceptsEdit, fieldLimit, isContentEmpty, keptRows, MAX_GROUP, picContentJson, readPicContent } from './product_pic_content_page_rows';
@@ -43,6 +48,7 @@ export class _ProductPicContentPageState extends RouteLifecycleStateMixin(PageLo
   readonly logger = new Logger('[页面展示]');
   rows: PicContentRow[] = [];
   closing = false;
+  inserting = false;
   #nextKey = 0;
 
   get infos(): PicContentInfo[] {
@@ -215,7 +221,7 @@ export class _ProductPicContentPageState extends RouteLifecycleStateMixin(PageLo
         <li key={row.key} className={styles.item}>
           <div className={styles.card}>{this._field(row, index)}</div>
           <DottedBorderBox className={styles.dotted} border={INSERT_BORDER} borderRadius={BorderRadius.circular(6)}>
-            <button type="button" className={styles.dottedButton} aria-disabled={full} onClick={() => this._onInsert()}>
+            <button type="button" className={styles.dottedButton} aria-disabled={full} onClick={() => void this._onInsert()}>
               {this._insertLabel(index)}
             </button>
           </DottedBorderBox>
@@ -233,7 +239,7 @@ export class _ProductPicContentPageState extends RouteLifecycleStateMixin(PageLo
               <button type="button" className={styles.delete} aria-label={`删除第${index}行`} onClick={() => this._onDelete(row)}>
                 删除
               </button>
-              <button type="button" className={styles.insert} aria-disabled={full} onClick={() => this._onInsert()}>
+              <button type="button" className={styles.insert} aria-disabled={full} onClick={() => void this._onInsert()}>
                 {this._insertLabel(index)}
               </button>
             </div>
@@ -243,9 +249,25 @@ export class _ProductPicContentPageState extends RouteLifecycleStateMixin(PageLo
     );
   }
 
-  /** Picking and uploading pictures; wired to the editor's uploader. */
-  _onInsert(): void {
-    if (this.rows.length >= MAX_GROUP) return;
+  /** Picks at most what is left of the 30 pictures and uploads them; a second tap meanwhile does nothing. */
+  async _onInsert(): Promise<void> {
+    if (this.rows.length >= MAX_GROUP || this.inserting || this.closing) return;
+    this.inserting = true;
+    let loading = false;
+    try {
+      const picked = await EditProductUploadImages.verify(await EditProductUploadImages.choose(MAX_GROUP - this.rows.length));
+      if (!this.mounted) return;
+      ProductLoading.show(this.context, { title: '上传中...', bgColor: 0xff000000 });
+      loading = true;
+      const pictures = await EditProductUploadImages.uploadPic(picked, UploadRequestType.detail);
+      if (this.mounted) this._appendPictures(pictures.map((picture) => picture.originalLink).filter((url): url is string => url !== null && url !== ''));
+    } catch (error) {
+      if (error instanceof PlatformException || error instanceof NetWorkError) unawaited(KWFToast.showToast(error.message), this.logger);
+      else this.logger.error(`ProductPicContentPage insert: ${textOf(error)}`);
+    } finally {
+      if (loading) ProductLoading.hide(this.mounted ? { context: this.context } : {});
+      this.inserting = false;
+    }
   }
 
   build(): ReactNode {
