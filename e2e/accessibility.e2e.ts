@@ -25,6 +25,8 @@ const DESIGN_COLOUR_PAIRS: readonly (readonly [string, string, string])[] = [
   ['#ff8000', '#fffaeb', 'orange offline warning on the light yellow notification banner of the message tab'],
   ['#ff8000', '#ffffff', 'orange "确定" of the freight template sheet'],
   ['#c2c2c2', '#f5f5f6', 'light grey hint of the title preview before a title is generated'],
+  ['#fa6262', '#ffefed', 'red rejection reason on the pale red banner of the product editor'],
+  ['#3488ff', '#ffffff', 'blue "复制" link beside the product id of the product editor'],
 ];
 
 const APP_FRAME = '[data-testid="app-frame"]';

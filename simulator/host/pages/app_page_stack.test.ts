@@ -32,6 +32,7 @@ function connect() {
   record('onPageLoadStart', (args) => text(mapGet(args, 'id')));
   record('ignoreFrames', (args) => text(args));
   record('onAppLifecycle', (args) => text(args));
+  record('onEvent', (args) => `${text(mapGet(args, 'action'))} ${text(mapGet(args, 'data'))}`);
   let popAnswer: CodecValue = false;
   appSide.handle(NAVIGATION_CHANNEL, 'popRoute', () => {
     received.push('popRoute');
@@ -291,5 +292,19 @@ describe('a reloaded app', () => {
     sim.stack.routerStarted(sim.ctx);
     await sim.settle();
     expect(sim.received).toEqual(['onPageLoadStart app_1', 'onPageStackUpdate ["app_1"]', 'onPageLifecycle app_1 resumed']);
+  });
+});
+
+describe('events the app publishes', () => {
+  it('reach the app\'s subscribers of that action after the call is answered, and only for the page channel', async () => {
+    const sim = connect();
+    await sim.call('subscribe', { action: 'PRODUCT_OPERATION' });
+    const answered = sim.call('publish', { action: 'PRODUCT_OPERATION', data: '{"action":1}', channel: 2 }).then(() => sim.received.push('answered'));
+    await sim.call('publish', { action: 'PRODUCT_OPERATION', data: 'other channel', channel: 1 });
+    await sim.call('publish', { action: 'not_listened', data: null, channel: 2 });
+    await answered;
+    await sim.settle();
+    expect(sim.received).toEqual(['answered', 'onEvent PRODUCT_OPERATION {"action":1}']);
+    expect(sim.stack.published).toHaveLength(3);
   });
 });

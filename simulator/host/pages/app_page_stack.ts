@@ -20,6 +20,8 @@ export interface OpenedPage {
 
 const MAX_OPENED = 20;
 const MAX_PUBLISHED = 20;
+/** The channel number of events the app publishes to the other pages. */
+const PUBLISH_RELAY_CHANNEL = 2;
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -155,10 +157,11 @@ export class AppPageStack {
       this.changed();
       return null;
     },
-    publish: (args) => {
+    publish: (args, ctx) => {
       this.publishedEvents.push(args);
       if (this.publishedEvents.length > MAX_PUBLISHED) this.publishedEvents.shift();
       this.changed();
+      this.relayPublished(ctx, args);
       return null;
     },
     reportException: (args, ctx) => {
@@ -175,6 +178,19 @@ export class AppPageStack {
       return null;
     },
   };
+
+  /**
+   * As a host does, an event the app publishes on the page channel reaches the app's subscribers of that
+   * action, after the call was answered (the list hears the editor's save this way).
+   */
+  private relayPublished(ctx: HostContext, args: CodecValue): void {
+    const action = mapGet(args, 'action');
+    if (typeof action !== 'string' || mapGet(args, 'channel') !== PUBLISH_RELAY_CHANNEL) return;
+    const data = mapGet(args, 'data') ?? null;
+    setTimeout(() => {
+      this.host.sendEvent(ctx, action, data).catch((error: unknown) => ctx.log.note(`转发事件 ${action} 失败：${String(error)}`, ROUTE_CALL_CHANNEL));
+    }, 0);
+  }
 
   /** The route name of the app container on top of the host's stack; a host page on top is named by its kind. */
   private topRouteName(ctx: HostContext): string {

@@ -6,7 +6,7 @@ import { button, h } from '../ui/dom';
 import { NAVIGATION_CHANNEL, type AppPageStack } from './app_page_stack';
 import { appRouteNames } from './app_route_names';
 import { SIM_SHOWCASE_BUYER_ID } from '../../api/areas/order_seed';
-import { SIM_CHAT_BUYER_IDS } from '../../api/areas/product_seed';
+import { SIM_CHAT_BUYER_IDS, SIM_REJECTED_PRODUCT_ID } from '../../api/areas/product_seed';
 
 const OPENER_TEXT = { app: '应用打开', panel: '面板打开', host: '宿主打开' } as const;
 
@@ -60,6 +60,9 @@ export function createPageStackPanel(stack: AppPageStack, ctx: HostContext): voi
   const productShortcuts = [
     shortcut('商品列表', 'stack-product-list', 'product_home_list', {}),
     shortcut('商品推荐（聊天）', 'stack-product-recommend', 'product_im_recommend_page', { userHbId: SIM_CHAT_BUYER_IDS[0] ?? '' }),
+    // The editor as the list's card opens it: a new product, and the seeded rejected product of the off-sale tab.
+    shortcut('新建商品', 'stack-product-edit-new', 'product_edit', { type: '0' }),
+    shortcut('编辑商品（审核未通过）', 'stack-product-edit-rejected', 'product_edit', { type: '1', productId: String(SIM_REJECTED_PRODUCT_ID), auditStatus: '3', tabId: '1' }),
   ];
   const back = button('返回键', 'stack-back', () => {
     stack.back(ctx).catch((error: unknown) => ctx.log.note(`返回键失败：${failureText(error)}`, NAVIGATION_CHANNEL));

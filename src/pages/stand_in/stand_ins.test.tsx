@@ -9,10 +9,6 @@ import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/i
 import { CommentPage } from '@src/pages/mine/widgets/comment_page';
 import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
-import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
-import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
-import { ProductPublishSuccessPage } from '@src/pages/product/edit/product_publish_success_page';
-import { ProductEditPage as ProductEchoPage } from '@src/pages/product/product_edit_page';
 import { ProductSpecMultiSelectPage } from '@src/pages/product/spec/product_spec_multi_select_page';
 import { ProductSpecPage } from '@src/pages/product/spec/product_spec_page';
 import { ProductSpecSelectPage } from '@src/pages/product/spec/product_spec_select_page';
@@ -24,12 +20,9 @@ type WithParams = FC<{ params: PageParams }>;
 
 // Screens built with the page's parameter map, and without arguments.
 const sameMap: [WithParams, string][] = [
-  [ProductImagesWidget, 'product_images'],
-  [ProductEditPage, 'product_edit'],
   [ProductSpecSelectPage, 'product_spec_select'],
   [ProductSpecMultiSelectPage, 'product_spec_multi_select'],
   [ProductSpecPage, 'product_spec'],
-  [ProductEchoPage, 'product_editor'],
   [IMQuickReplyMessageEditPage, 'im_quick_reply_message_edit'],
   [ImReportPage, 'im_report'],
   [ImMailListWidget, 'mail_list'],
@@ -37,7 +30,6 @@ const sameMap: [WithParams, string][] = [
   [CommentPage, 'comments_and_feedback'],
 ];
 const noArguments: [FC, string][] = [
-  [ProductPublishSuccessPage, 'product_success'],
   [QuickReplyList, 'quick_reply_list'],
   [EditQuickReplyGroup, 'edit_quick_reply_group'],
   [QuickReplyTemplate, 'quick_reply_template'],
@@ -79,18 +71,8 @@ describe('stand-in screens', () => {
     expect(screen.getByTestId('stand-in-params')).toHaveTextContent('不接收参数');
   });
 
-  it('the parameter echo page is titled "商品编辑" and lists what it was given', () => {
-    render(<ProductEchoPage params={new Map([['spuId', '1']])} />);
-    expect(screen.getByRole('heading')).toHaveTextContent('商品编辑');
-    expect(screen.getByText('传入的参数为:', { exact: false })).toBeInTheDocument();
-  });
-
   it('an empty parameter map is shown as such', () => {
     render(<IMQuickReplyMessageEditPage params={new Map()} />);
     expect(screen.getByTestId('stand-in-params')).toHaveTextContent('无参数');
-  });
-
-  it('the two product editors are different screens', () => {
-    expect(ProductEchoPage).not.toBe(ProductEditPage);
   });
 });

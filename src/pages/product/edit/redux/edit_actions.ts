@@ -19,7 +19,7 @@ export const UpdatePromiseTimeListAction = (promiseTimeList: ProductPropertyValu
 export const UpdateShowUPCAction = (showUPC: boolean) => ({ type: 'UpdateShowUPCAction', showUPC }) as const;
 export const UpdateProductPropertyAction = (provider: ProductPropertyProvider | null) => ({ type: 'UpdateProductPropertyAction', provider }) as const;
 /** The merchant chose a leaf category: a fresh record keeps only the name and the pictures (see the reducer). */
-export const UpdateProductsCategoryAction = (item: CascadeItemData, namePath: string, idPath: string) =>
+export const UpdateProductsCategoryAction = (item: CascadeItemData, namePath: string | null, idPath: string | null) =>
   ({ type: 'UpdateProductsCategoryAction', item, namePath, idPath }) as const;
 /** The save went through: the success page or "提交成功", and the list is told. */
 export const SaveSuccess = (context: BuildContext, isNew: boolean) => ({ type: 'SaveSuccess', context, isNew }) as const;

@@ -11,7 +11,7 @@ function leafId(id: string): Int64 | null {
 }
 
 /** A new record for another category: the name and the pictures stay, everything category-bound goes. */
-function forCategory(old: ProductInfo, item: { id: string; name: string }, namePath: string, idPath: string): ProductInfo {
+function forCategory(old: ProductInfo, item: { id: string; name: string }, namePath: string | null, idPath: string | null): ProductInfo {
   const product = new ProductInfo();
   product.id = 0;
   product.name = old.name;
