@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { PicContentPage, PicContentPreviewPage } from './pages/product_detail_pages';
+import { ChoicePage, EditorDetailSections, PicContentPage, PicContentPreviewPage, PropertyPage } from './pages/product_detail_pages';
 import { PageStackPanel } from './pages/route_pages';
 
 test.describe('picture-and-text page', () => {
@@ -54,5 +54,82 @@ test.describe('picture-and-text page', () => {
     await expect(editor.insertButton(0)).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(editor.button('保存')).toBeFocused();
+  });
+});
+
+test.describe('the editor detail section through the host', () => {
+  test.beforeEach(async ({ simulator, page }) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    await expect(page.getByTestId('route-subscriptions').locator('[data-action="fosk"]')).toHaveCount(1);
+  });
+
+  test('new product: picture-and-text with two pictures and markup shown as text, then attributes generate the title', async ({ page, simulator }, testInfo) => {
+    const editor = new EditorDetailSections(page, simulator.appFrame);
+    await editor.openNew('半身裙');
+    await expect(editor.row('商品属性')).toHaveAccessibleName('商品属性 2个必填选项未填写');
+    await expect(editor.row('图文详情')).toHaveAccessibleName('图文详情 请填写');
+
+    await editor.row('图文详情').click();
+    const pictures = new PicContentPage(page, simulator.appFrame);
+    await pictures.waitUntilActive();
+    await pictures.insertPictures(0, 2);
+    await expect(pictures.fields).toHaveCount(3);
+    await expect(pictures.loading).toHaveCount(0);
+    await pictures.fields.first().fill('<img src=x onerror=alert(1)> 高腰显瘦');
+    await pictures.fields.nth(2).fill('侧面细节');
+    await expect.poll(() => pictures.pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await simulator.attachScreenshot(testInfo, 'pic-content-with-pictures', { path: testInfo.outputPath('pic-content-with-pictures.png') });
+
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await pictures.root.getByRole('button', { name: '预览' }).click();
+    const preview = new PicContentPreviewPage(simulator.appFrame);
+    await expect(preview.blocks).toHaveCount(3);
+    await expect(preview.blocks.first()).toHaveText('<img src=x onerror=alert(1)> 高腰显瘦');
+    await expect(preview.root.locator('[data-image-key] img')).toHaveCount(2);
+    await simulator.attachScreenshot(testInfo, 'pic-content-preview-filled', { path: testInfo.outputPath('pic-content-preview-filled.png') });
+    await preview.back();
+    await pictures.waitUntilActive();
+    await pictures.button('保存').click();
+    await editor.waitUntilActive();
+    await expect(editor.row('图文详情')).toHaveAccessibleName('图文详情 已填写');
+    expect(alerts).toStrictEqual([]);
+    const uploads = await page.evaluate(async () => (await (await fetch('/api/gyr/app/product/v1/sim/uploads')).json()) as { data: { type: unknown }[] });
+    expect(uploads.data.slice(-2).map((upload) => upload.type)).toStrictEqual([3, 3]);
+
+    await editor.row('商品属性').click();
+    const properties = new PropertyPage(simulator.appFrame);
+    await properties.waitUntilActive();
+    await properties.field('货号').fill('QZ-2026');
+    await properties.row('适用季节').click();
+    const choice = new ChoicePage(simulator.appFrame);
+    await choice.choice('春季').click();
+    await choice.choice('夏季').click();
+    await simulator.attachScreenshot(testInfo, 'property-choose-multi', { path: testInfo.outputPath('property-choose-multi.png') });
+    await choice.root.getByRole('button', { name: '保存' }).click();
+    await properties.waitUntilActive();
+    await expect(properties.row('适用季节')).toContainText('春季、夏季');
+    await properties.row('品牌').click();
+    await expect(choice.rows).toHaveCount(3);
+    await choice.search.fill('花');
+    await choice.search.press('Enter');
+    await expect(choice.rows).toHaveCount(2);
+    await simulator.attachScreenshot(testInfo, 'property-choose-brand', { path: testInfo.outputPath('property-choose-brand.png') });
+    await choice.choice('花间集').click();
+    await properties.waitUntilActive();
+    await properties.row('裙长').click();
+    await choice.choice('短裙').click();
+    await properties.waitUntilActive();
+    await expect(properties.field('货号')).toHaveValue('QZ-2026');
+    await simulator.attachScreenshot(testInfo, 'property-page', { path: testInfo.outputPath('property-page.png') });
+    await properties.root.getByRole('button', { name: '保存' }).click();
+    await editor.waitUntilActive();
+    await expect(editor.row('商品属性')).toHaveAccessibleName('商品属性 已填写');
+    await editor.root.getByRole('textbox', { name: '产品名称' }).fill('百褶裙');
+    await expect(editor.root.getByTestId('title-preview')).toHaveText('商品标题预览花间集 短裙 百褶裙');
   });
 });
