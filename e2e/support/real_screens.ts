@@ -37,6 +37,21 @@ const MINE_DETAIL = JSON.stringify({
   accountInfoVO: { accountId: 10086, mobileNo: '138****6688' },
 });
 
+/** Two attributes of the 半身裙 leaf, as the detail section hands them to its pages. */
+const PROPERTY_SEASON = {
+  templatePropertyKey: { property_id: 8301, property_name: '适用季节', is_required: 1, input_type: 2, is_brand: 0, createTitle: 0 },
+  templatePropertyValueList: [
+    { value_id: 83011, value: '春季', isSelected: true },
+    { value_id: 83012, value: '夏季', isSelected: false },
+  ],
+  userExtend: [{ code: '8301', name: '适用季节', value: '春季', value_id: 83011 }],
+};
+const PROPERTY_ITEM_NO = {
+  templatePropertyKey: { property_id: 8302, property_name: '货号', is_required: 1, input_type: 3, is_brand: 0, maxLength: 10, createTitle: 0 },
+  templatePropertyValueList: [],
+  userExtend: null,
+};
+
 export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'home', readyText: '待发货' },
   { route: 'guide_index', readyText: '极速开店' },
@@ -93,4 +108,10 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'message', readyText: '3分钟待回复' },
   { route: 'product_detail_pic_content', readyText: '插入图文' },
   { route: 'product_detail_pic_content_preview', readyText: '详情预览' },
+  {
+    route: 'product_property',
+    params: { data: { categoryId: 201, propertyJson: JSON.stringify([PROPERTY_SEASON, PROPERTY_ITEM_NO]), userExtendJson: null } },
+    readyText: '适用季节',
+  },
+  { route: 'product_property_choose', params: { data: { categoryId: 201, json: JSON.stringify(PROPERTY_SEASON) } }, readyText: '适用季节(多选)' },
 ];
