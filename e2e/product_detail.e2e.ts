@@ -131,5 +131,56 @@ test.describe('the editor detail section through the host', () => {
     await expect(editor.row('商品属性')).toHaveAccessibleName('商品属性 已填写');
     await editor.root.getByRole('textbox', { name: '产品名称' }).fill('百褶裙');
     await expect(editor.root.getByTestId('title-preview')).toHaveText('商品标题预览花间集 短裙 百褶裙');
+
+    await editor.root.getByRole('radio', { name: '24小时' }).click();
+    await editor.root.getByRole('switch', { name: '假一赔十' }).click();
+    await editor.root.getByRole('button', { name: /^运费模板/ }).click();
+    const sheet = simulator.appFrame.getByTestId('freight-sheet');
+    await sheet.getByRole('button', { name: /偏远地区不包邮/ }).click();
+    await simulator.attachScreenshot(testInfo, 'editor-filled-freight-sheet', { path: testInfo.outputPath('editor-filled-freight-sheet.png') });
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(editor.root.getByRole('button', { name: /^运费模板/ })).toHaveAccessibleName('运费模板 偏远地区不包邮');
+  });
+});
+
+test.describe('the editor service section through the host', () => {
+  test.beforeEach(async ({ simulator, page }) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    await expect(page.getByTestId('route-subscriptions').locator('[data-action="fosk"]')).toHaveCount(1);
+  });
+
+  test('shipping time, a freight template from the sheet ("取消" keeps nothing), a promise, the console address copied', async ({ page, simulator }, testInfo) => {
+    const editor = new EditorDetailSections(page, simulator.appFrame);
+    await editor.openNew('半身裙');
+    const frame = simulator.appFrame;
+    await expect(editor.root.getByText('非预售')).toBeVisible();
+    await editor.root.getByRole('radio', { name: '48小时' }).click();
+    await expect(editor.root.getByRole('radio', { name: '48小时' })).toHaveAttribute('aria-checked', 'true');
+
+    const freight = editor.root.getByRole('button', { name: /^运费模板/ });
+    await expect(freight).toHaveAccessibleName('运费模板 请选择');
+    await freight.click();
+    const sheet = frame.getByTestId('freight-sheet');
+    await sheet.getByRole('button', { name: /偏远地区不包邮/ }).click();
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(freight).toHaveAccessibleName('运费模板 请选择');
+
+    await freight.click();
+    await expect(sheet.getByRole('button', { name: /偏远地区不包邮/ })).toHaveAttribute('aria-pressed', 'false');
+    await sheet.getByRole('button', { name: /全国包邮/ }).click();
+    await sheet.getByRole('button', { name: '复制链接' }).click();
+    await expect(simulator.toast).toHaveText('链接复制成功');
+    await simulator.attachScreenshot(testInfo, 'editor-freight-sheet', { path: testInfo.outputPath('editor-freight-sheet.png') });
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(freight).toHaveAccessibleName('运费模板 全国包邮');
+
+    const promise = editor.root.getByRole('switch', { name: '7天无理由退货' });
+    await promise.click();
+    await expect(promise).toHaveAttribute('aria-checked', 'true');
+    await editor.root.getByRole('heading', { name: '服务与承诺' }).scrollIntoViewIfNeeded();
+    await simulator.attachScreenshot(testInfo, 'editor-detail-and-service', { path: testInfo.outputPath('editor-detail-and-service.png') });
   });
 });
