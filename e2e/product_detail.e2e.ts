@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { ChoicePage, EditorDetailSections, PicContentPage, PicContentPreviewPage, PropertyPage } from './pages/product_detail_pages';
 import { PageStackPanel } from './pages/route_pages';
+import { showPhone } from './support/app_frame';
 
 test.describe('picture-and-text page', () => {
   test.beforeEach(async ({ simulator, page }) => {
@@ -182,5 +183,51 @@ test.describe('the editor service section through the host', () => {
     await expect(promise).toHaveAttribute('aria-checked', 'true');
     await editor.root.getByRole('heading', { name: '服务与承诺' }).scrollIntoViewIfNeeded();
     await simulator.attachScreenshot(testInfo, 'editor-detail-and-service', { path: testInfo.outputPath('editor-detail-and-service.png') });
+  });
+});
+
+test.describe('attribute pages by keyboard', () => {
+  test('Tab reaches each row and "保存"; Enter opens the choice page, picks a value and saves it', async ({ page, simulator }) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    const season = {
+      templatePropertyKey: { property_id: 8301, property_name: '适用季节', is_required: 1, input_type: 2, is_brand: 0 },
+      templatePropertyValueList: [
+        { value_id: 83011, value: '春季', isSelected: false },
+        { value_id: 83012, value: '夏季', isSelected: false },
+      ],
+      userExtend: null,
+    };
+    const itemNo = { templatePropertyKey: { property_id: 8302, property_name: '货号', is_required: 1, input_type: 3, maxLength: 10 }, templatePropertyValueList: [], userExtend: null };
+    await new PageStackPanel(page).openPage('product_property', undefined, { categoryId: 201, propertyJson: JSON.stringify([season, itemNo]) });
+    await showPhone(simulator.appFrame);
+    const properties = new PropertyPage(simulator.appFrame);
+    await properties.waitUntilActive();
+    await properties.root.getByRole('button', { name: '返回' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(properties.row('适用季节')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(properties.field('货号')).toBeFocused();
+    await page.keyboard.type('A1');
+    await page.keyboard.press('Tab');
+    await expect(properties.root.getByRole('button', { name: '保存' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    const choice = new ChoicePage(simulator.appFrame);
+    await expect(choice.root).toBeVisible();
+    await expect(simulator.appFrame.locator('[data-phase="entering"]')).toHaveCount(0);
+    await choice.root.getByRole('button', { name: '返回' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(choice.choice('春季')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(choice.choice('春季')).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(choice.root.getByRole('button', { name: '保存' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await properties.waitUntilActive();
+    await expect(properties.row('适用季节')).toContainText('春季');
+    await expect(properties.field('货号')).toHaveValue('A1');
   });
 });
