@@ -114,4 +114,8 @@ export const REAL_SCREENS: readonly RealScreen[] = [
     readyText: '适用季节',
   },
   { route: 'product_property_choose', params: { data: { categoryId: 201, json: JSON.stringify(PROPERTY_SEASON) } }, readyText: '适用季节(多选)' },
+  { route: 'product_edit', params: { type: '1', productId: '310042', auditStatus: '3', tabId: '1' }, readyText: '主图含水印' },
+  { route: 'product_images', params: { data: { index: 0, urls: ['/simulator/host/shop_logo.svg', '/simulator/host/shop_logo.svg'], showBtn: true } }, readyText: '设为主图' },
+  { route: 'product_success', readyText: '提交成功' },
+  { route: 'product_editor', params: { a: '1' }, readyText: '返回参数' },
 ];
