@@ -15,6 +15,12 @@ async function uploadCodes(page: Page, links: readonly string[]): Promise<(numbe
   return links.map((link) => uploads.find((item) => item.originalLink === link)?.type);
 }
 
+/** How many products in review carry this name, as the simulated API lists them. */
+async function productsNamed(page: Page, name: string): Promise<number> {
+  const query = new URLSearchParams({ pageSize: '50', pageNo: '1', status: '4', name });
+  return page.evaluate(async (url) => ((await (await fetch(url)).json()) as { data: { productList: unknown[] } }).data.productList.length, `/api/gyr/app/product/v1/query/list?${query.toString()}`);
+}
+
 /** A product name of this test and repeat: created products are never read by another test. */
 const productName = (label: string, testInfo: TestInfo) => `${label} E2E${testInfo.repeatEachIndex}-${testInfo.workerIndex}-${Date.now() % 100000}`;
 
@@ -109,10 +115,14 @@ test.describe('the product editor', () => {
     await expect(editor.overlay).toHaveCount(0);
     await expect(editor.nameField).toHaveValue(name);
     await expect(editor.carouselPictures).toHaveCount(1);
+    await hostSettled(page);
 
-    await editor.nameField.fill(name.replace('违禁 ', ''));
-    await editor.button('发布商品').click();
+    const saved = name.replace('违禁 ', '');
+    await editor.nameField.fill(saved);
+    // A double tap sends one create.
+    await editor.button('发布商品').dblclick();
     await expect(success.root.getByRole('heading', { name: '提交成功' })).toBeVisible();
+    expect(await productsNamed(page, saved)).toBe(1);
   });
 
   test('the rejected product opens with its reason, which shows its pictures; "退出" leaves the editor', async ({ page, simulator }, testInfo) => {
