@@ -103,6 +103,9 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'comments_feedback_checklist', readyText: '请选择反馈的问题类型' },
   { route: 'message_voice_setting', params: { open_switch: '2' }, readyText: '手机系统提示音' },
   { route: 'message_notify', readyText: '自助排查无提醒问题' },
+  { route: 'comments_and_feedback', readyText: '问题和意见' },
+  { route: 'wimbe_submit', readyText: '2024-05-02(3.1MB)' },
+  { route: 'settings', params: { MerchantDetailData: MINE_DETAIL }, readyText: '版本1.0.0' },
   { route: 'product_home_list', readyText: 'T恤 春季新款 00' },
   { route: 'product_im_recommend_page', params: { userHbId: '660001' }, readyText: 'T恤 春季新款 00' },
   { route: 'message', readyText: '3分钟待回复' },
@@ -118,4 +121,5 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'product_images', params: { data: { index: 0, urls: ['/simulator/host/shop_logo.svg', '/simulator/host/shop_logo.svg'], showBtn: true } }, readyText: '设为主图' },
   { route: 'product_success', readyText: '提交成功' },
   { route: 'product_editor', params: { a: '1' }, readyText: '返回参数' },
+  { route: 'mail_list', params: { categoryId: '12' }, readyText: '规则更新 1：商品描述规范' },
 ];

@@ -3,12 +3,8 @@ import { installPageHostForEachTest } from '@test-support/page_host';
 import { render, screen, within } from '@testing-library/react';
 import type { FC } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
-import { CommentPage } from '@src/pages/mine/widgets/comment_page';
-import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
-import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { ProductSpecMultiSelectPage } from '@src/pages/product/spec/product_spec_multi_select_page';
 import { ProductSpecPage } from '@src/pages/product/spec/product_spec_page';
 import { ProductSpecSelectPage } from '@src/pages/product/spec/product_spec_select_page';
@@ -25,15 +21,11 @@ const sameMap: [WithParams, string][] = [
   [ProductSpecPage, 'product_spec'],
   [IMQuickReplyMessageEditPage, 'im_quick_reply_message_edit'],
   [ImReportPage, 'im_report'],
-  [ImMailListWidget, 'mail_list'],
-  [SettingsPage, 'settings'],
-  [CommentPage, 'comments_and_feedback'],
 ];
 const noArguments: [FC, string][] = [
   [QuickReplyList, 'quick_reply_list'],
   [EditQuickReplyGroup, 'edit_quick_reply_group'],
   [QuickReplyTemplate, 'quick_reply_template'],
-  [WimbeSubmitpage, 'wimbe_submit'],
 ];
 
 installPageHostForEachTest();
