@@ -85,8 +85,8 @@ test.describe('stand-in screens', () => {
     await expect(standIn.locator('[data-key="from"] dd')).toHaveText('panel');
 
     // A second stand-in on top of the first.
-    await stack.openPage('mail_list', { orderNo: '8813' });
-    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'mail_list');
+    await stack.openPage('im_report', { orderNo: '8813' });
+    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'im_report');
     await expect(shownStandIn(simulator.appFrame).locator('[data-key="orderNo"] dd')).toHaveText('8813');
     // Above the home page the simulator started on.
     await stack.expectKinds(['app', 'app', 'app']);
