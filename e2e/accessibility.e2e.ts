@@ -23,6 +23,8 @@ const DESIGN_COLOUR_PAIRS: readonly (readonly [string, string, string])[] = [
   ['#ff8000', '#ffe9cc', 'orange text on the light orange notice bar of the account page'],
   ['#999999', '#f6f6f8', 'grey version line on the page background of the about page'],
   ['#ff8000', '#fffaeb', 'orange offline warning on the light yellow notification banner of the message tab'],
+  ['#ff8000', '#ffffff', 'orange "确定" of the freight template sheet'],
+  ['#c2c2c2', '#f5f5f6', 'light grey hint of the title preview before a title is generated'],
   ['#fa6262', '#ffefed', 'red rejection reason on the pale red banner of the product editor'],
   ['#3488ff', '#ffffff', 'blue "复制" link beside the product id of the product editor'],
 ];

@@ -77,10 +77,10 @@ test.describe('stand-in screens', () => {
     await simulator.waitForHandshake();
     await waitForStartUp(page);
     const stack = new PageStackPanel(page);
-    await stack.openPage('product_detail_pic_content_preview', { orderNo: '8812', from: 'panel' });
+    await stack.openPage('im_quick_reply_message_edit', { orderNo: '8812', from: 'panel' });
 
     const standIn = shownStandIn(simulator.appFrame);
-    await expect(standIn).toHaveAttribute('data-route', 'product_detail_pic_content_preview');
+    await expect(standIn).toHaveAttribute('data-route', 'im_quick_reply_message_edit');
     await expect(standIn.locator('[data-key="orderNo"] dd')).toHaveText('8812');
     await expect(standIn.locator('[data-key="from"] dd')).toHaveText('panel');
 

@@ -99,8 +99,8 @@ test.describe('fault matrix: start-up and a page open', () => {
       await simulator.goto({ rules, networkTimeoutMs: TIMEOUT_MS });
       await simulator.waitForHandshake();
       await waitForStartUp(page);
-      await new PageStackPanel(page).openPage('product_detail_pic_content_preview', { orderNo: '8812' });
-      await expect(shownStandIn(simulator)).toHaveAttribute('data-route', 'product_detail_pic_content_preview');
+      await new PageStackPanel(page).openPage('im_quick_reply_message_edit', { orderNo: '8812' });
+      await expect(shownStandIn(simulator)).toHaveAttribute('data-route', 'im_quick_reply_message_edit');
       await expect(shownStandIn(simulator).locator('[data-key="orderNo"] dd')).toHaveText('8812');
     });
   }

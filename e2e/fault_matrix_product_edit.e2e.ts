@@ -53,7 +53,7 @@ async function fillNewProduct(editor: ProductEditScreen, name: string): Promise<
   await editor.chooseCategory(PLAIN_LEAF);
   await editor.nameField.fill(name);
   await editor.addCarouselPictures(1);
-  await editor.radio('全国包邮').check();
+  await editor.chooseFreight('全国包邮');
 }
 
 function editorOf(page: Page, simulator: SimulatorPage): ProductEditScreen {
@@ -109,10 +109,10 @@ test.describe('fault matrix: the four requests of a chosen category (UPC, freigh
       await expect(editor.overlay).toHaveCount(0, { timeout: 15_000 });
       await expect(editor.category).toContainText('服饰>男装>短袖T恤');
       if (loads) {
-        await expect(editor.radio('全国包邮')).toBeVisible();
+        expect(await editor.freightTemplates()).toStrictEqual(['全国包邮', '偏远地区不包邮']);
         await expect(editor.radio('24小时')).toBeChecked();
       } else {
-        await expect(editor.root.getByText('暂无运费模板')).toBeVisible();
+        expect(await editor.freightTemplates()).toStrictEqual([]);
         await expect(editor.radio('24小时')).toHaveCount(0);
       }
       await editor.nameField.fill('照样填写');

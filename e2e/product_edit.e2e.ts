@@ -71,7 +71,7 @@ test.describe('the product editor', () => {
 
     // The plain leaf offers one shipping time, chosen by itself for a new product.
     await expect(editor.radio('24小时')).toBeChecked();
-    await editor.radio('全国包邮').check();
+    await editor.chooseFreight('全国包邮');
     await editor.button('发布商品').click();
 
     const success = new ProductSuccessScreen(frame);
@@ -107,7 +107,7 @@ test.describe('the product editor', () => {
     const name = `违禁 ${productName('短袖', testInfo)}`;
     await editor.nameField.fill(name);
     await editor.addCarouselPictures(1);
-    await editor.radio('全国包邮').check();
+    await editor.chooseFreight('全国包邮');
     await editor.button('发布商品').click();
     await expect(editor.dialog).toContainText('商品发布失败');
     await expect(editor.dialog).toContainText(`失败原因如下：${SIM_REFUSED_SAVE_MSG}`);

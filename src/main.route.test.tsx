@@ -6,9 +6,9 @@ import * as mine from '@src/app/areas/mine_screens';
 import * as orderDetails from '@src/app/areas/order_detail_screens';
 import * as orderLists from '@src/app/areas/order_list_screens';
 import * as orderTasks from '@src/app/areas/order_task_screens';
+import * as productDetails from '@src/app/areas/product_detail_screens';
 import * as productEdit from '@src/app/areas/product_edit_screens';
 import * as productLists from '@src/app/areas/product_list_screens';
-import * as products from '@src/app/areas/product_screens';
 import * as productSpecs from '@src/app/areas/product_spec_screens';
 import { installPageHostForEachTest } from '@test-support/page_host';
 import { render, screen } from '@testing-library/react';
@@ -58,10 +58,10 @@ const TABLE: readonly (readonly [string, unknown, Kind])[] = [
   ['product_home_list', productLists.ProductHomeListPage, 'none'],
   ['product_im_recommend_page', productLists.ProductIMRecommendPage, 'same map'],
   ['product_images', productEdit.ProductImagesWidget, 'same map'],
-  ['product_detail_pic_content', products.ProductPicContentPage, 'same map'],
-  ['product_detail_pic_content_preview', products.ProductPicContentPreviewPage, 'same map'],
-  ['product_property', products.ProductPropertyWidget, 'same map'],
-  ['product_property_choose', products.ProductPropertyChooseWidget, 'same map'],
+  ['product_detail_pic_content', productDetails.ProductPicContentPage, 'same map'],
+  ['product_detail_pic_content_preview', productDetails.ProductPicContentPreviewPage, 'same map'],
+  ['product_property', productDetails.ProductPropertyWidget, 'same map'],
+  ['product_property_choose', productDetails.ProductPropertyChooseWidget, 'same map'],
   ['product_success', productEdit.ProductPublishSuccessPage, 'none'],
   ['product_edit', productEdit.ProductEditPage, 'same map'],
   ['product_spec_select', productSpecs.ProductSpecSelectPage, 'same map'],
@@ -194,6 +194,10 @@ describe('every route', () => {
     'product_success',
     'product_editor',
     'mail_list',
+    'product_detail_pic_content',
+    'product_detail_pic_content_preview',
+    'product_property',
+    'product_property_choose',
     'product_edit',
     'product_images',
     'product_success',

@@ -14,9 +14,10 @@ const guide = new ScreenArea('guide', () => import('@src/app/areas/guide_screens
 const orderLists = new ScreenArea('orderLists', () => import('@src/app/areas/order_list_screens'));
 const orderDetails = new ScreenArea('orderDetails', () => import('@src/app/areas/order_detail_screens'));
 const orderTasks = new ScreenArea('orderTasks', () => import('@src/app/areas/order_task_screens'));
-const products = new ScreenArea('products', () => import('@src/app/areas/product_screens'));
 // The product list and the chat recommendation load apart from the product editor's pages.
 const productLists = new ScreenArea('productLists', () => import('@src/app/areas/product_list_screens'));
+// The pages the editor's detail section opens load apart from the editor.
+const productDetails = new ScreenArea('productDetails', () => import('@src/app/areas/product_detail_screens'));
 // The editor and the pages it opens on the way to publishing.
 const productEdit = new ScreenArea('productEdit', () => import('@src/app/areas/product_edit_screens'));
 // The SKU spec pages load apart from the editor, which opens them.
@@ -24,7 +25,7 @@ const productSpecs = new ScreenArea('productSpecs', () => import('@src/app/areas
 const messaging = new ScreenArea('messaging', () => import('@src/app/areas/messaging_screens'));
 const mine = new ScreenArea('mine', () => import('@src/app/areas/mine_screens'));
 
-export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, products, productLists, messaging, mine, productEdit, productSpecs } as const;
+export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, productLists, productDetails, productEdit, productSpecs, messaging, mine } as const;
 
 /** Start-up loads home before the first page can be asked for: a logged-in merchant lands there. */
 export function preloadFirstScreens(): void {
@@ -116,10 +117,10 @@ const _gyr_appb_vantik: ReadonlyMap<string, PageBuilder> = new Map<string, PageB
   ['product_home_list', none(productLists, (m) => m.ProductHomeListPage)],
   ['product_im_recommend_page', sameMap(productLists, (m) => m.ProductIMRecommendPage)],
   ['product_images', sameMap(productEdit, (m) => m.ProductImagesWidget)],
-  ['product_detail_pic_content', sameMap(products, (m) => m.ProductPicContentPage)],
-  ['product_detail_pic_content_preview', sameMap(products, (m) => m.ProductPicContentPreviewPage)],
-  ['product_property', sameMap(products, (m) => m.ProductPropertyWidget)],
-  ['product_property_choose', sameMap(products, (m) => m.ProductPropertyChooseWidget)],
+  ['product_detail_pic_content', sameMap(productDetails, (m) => m.ProductPicContentPage)],
+  ['product_detail_pic_content_preview', sameMap(productDetails, (m) => m.ProductPicContentPreviewPage)],
+  ['product_property', sameMap(productDetails, (m) => m.ProductPropertyWidget)],
+  ['product_property_choose', sameMap(productDetails, (m) => m.ProductPropertyChooseWidget)],
   ['product_success', none(productEdit, (m) => m.ProductPublishSuccessPage)],
   ['product_edit', sameMap(productEdit, (m) => m.ProductEditPage)],
   ['product_spec_select', sameMap(productSpecs, (m) => m.ProductSpecSelectPage)],

@@ -70,6 +70,32 @@ export class ProductEditScreen {
     return this.root.getByRole('radio', { name });
   }
 
+  /** The freight template row of the service section. */
+  freightRow(): Locator {
+    return this.root.getByRole('button', { name: /^运费模板/ });
+  }
+
+  /** Picks a freight template in the section's sheet and confirms it. */
+  async chooseFreight(name: string): Promise<void> {
+    await this.freightRow().click();
+    const sheet = this.frame.getByTestId('freight-sheet');
+    await sheet.getByRole('button', { name: new RegExp(name) }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(this.freightRow()).toHaveAccessibleName(`运费模板 ${name}`);
+  }
+
+  /** The names the freight sheet offers; the sheet is left with "取消". */
+  async freightTemplates(): Promise<string[]> {
+    await this.freightRow().click();
+    const sheet = this.frame.getByTestId('freight-sheet');
+    await expect(sheet).toBeVisible();
+    const names = await sheet.locator('button[aria-pressed]').allTextContents();
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+    return names;
+  }
+
   /** Opens the editor with a panel shortcut and waits for its form. */
   async openFromPanel(shortcut: 'new' | 'rejected'): Promise<void> {
     await this.page.getByTestId(shortcut === 'new' ? 'stack-product-edit-new' : 'stack-product-edit-rejected').click();

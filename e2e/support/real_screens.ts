@@ -39,6 +39,21 @@ const MINE_DETAIL = JSON.stringify({
   accountInfoVO: { accountId: 10086, mobileNo: '138****6688' },
 });
 
+/** Two attributes of the 半身裙 leaf, as the detail section hands them to its pages. */
+const PROPERTY_SEASON = {
+  templatePropertyKey: { property_id: 8301, property_name: '适用季节', is_required: 1, input_type: 2, is_brand: 0, createTitle: 0 },
+  templatePropertyValueList: [
+    { value_id: 83011, value: '春季', isSelected: true },
+    { value_id: 83012, value: '夏季', isSelected: false },
+  ],
+  userExtend: [{ code: '8301', name: '适用季节', value: '春季', value_id: 83011 }],
+};
+const PROPERTY_ITEM_NO = {
+  templatePropertyKey: { property_id: 8302, property_name: '货号', is_required: 1, input_type: 3, is_brand: 0, maxLength: 10, createTitle: 0 },
+  templatePropertyValueList: [],
+  userExtend: null,
+};
+
 export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'home', readyText: '待发货' },
   { route: 'guide_index', readyText: '极速开店' },
@@ -127,8 +142,17 @@ export const REAL_SCREENS: readonly RealScreen[] = [
     readyText: '国际码',
   },
   { route: 'mail_list', params: { categoryId: '12' }, readyText: '规则更新 1：商品描述规范' },
+  { route: 'product_detail_pic_content', readyText: '插入图文' },
+  { route: 'product_detail_pic_content_preview', readyText: '详情预览' },
+  {
+    route: 'product_property',
+    params: { data: { categoryId: 201, propertyJson: JSON.stringify([PROPERTY_SEASON, PROPERTY_ITEM_NO]), userExtendJson: null } },
+    readyText: '适用季节',
+  },
+  { route: 'product_property_choose', params: { data: { categoryId: 201, json: JSON.stringify(PROPERTY_SEASON) } }, readyText: '适用季节(多选)' },
   { route: 'product_edit', params: { type: '1', productId: '310042', auditStatus: '3', tabId: '1' }, readyText: '主图含水印' },
   { route: 'product_images', params: { data: { index: 0, urls: ['/simulator/host/shop_logo.svg', '/simulator/host/shop_logo.svg'], showBtn: true } }, readyText: '设为主图' },
   { route: 'product_success', readyText: '提交成功' },
   { route: 'product_editor', params: { a: '1' }, readyText: '返回参数' },
+  { route: 'mail_list', params: { categoryId: '12' }, readyText: '规则更新 1：商品描述规范' },
 ];

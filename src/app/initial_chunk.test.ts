@@ -59,9 +59,9 @@ describe('the production build', () => {
       'order_detail_screens',
       'order_list_screens',
       'order_task_screens',
+      'product_detail_screens',
       'product_edit_screens',
       'product_list_screens',
-      'product_screens',
       'product_spec_screens',
     ]);
   });

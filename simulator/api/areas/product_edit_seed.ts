@@ -1,5 +1,6 @@
 import { specTemplates } from './product_spec_seed';
 /** The product editor's seeds: categories, property templates, brands and freight templates. Plain deterministic data. */
+import { SIM_SKIRT_LEAF, skirtTemplates } from './product_detail_seed';
 
 export interface SimCategory {
   id: number;
@@ -40,7 +41,7 @@ export const SIM_TITLE_LEAF = node(2011, '连衣裙', women, 1, 1);
 export const SIM_UPC_LEAF = node(3001, '手机壳', accessories, 1, 1);
 
 /** The category tree, flat, top level first. */
-export const SIM_CATEGORIES: readonly SimCategory[] = [clothes, men, women, digital, accessories, SIM_PLAIN_LEAF, node(2002, '衬衫', men, 1, 2), SIM_TITLE_LEAF, SIM_UPC_LEAF];
+export const SIM_CATEGORIES: readonly SimCategory[] = [clothes, men, women, digital, accessories, SIM_PLAIN_LEAF, node(2002, '衬衫', men, 1, 2), SIM_TITLE_LEAF, SIM_UPC_LEAF, SIM_SKIRT_LEAF];
 
 /** The service property ids of each network environment: test, and staging/production. */
 export const SIM_SERVICE_IDS = {
@@ -158,6 +159,7 @@ function editorTemplates(): SimPropertyTemplate[] {
 export const SIM_PROPERTY_TEMPLATE_SOURCES: (() => SimPropertyTemplate[])[] = [
   editorTemplates,
   () => specTemplates(SIM_PLAIN_LEAF.id, SIM_TITLE_LEAF.id, SIM_UPC_LEAF.id),
+  () => skirtTemplates([SIM_SERVICE_IDS.test, SIM_SERVICE_IDS.other]),
 ];
 
 export function seedPropertyTemplates(): SimPropertyTemplate[] {

@@ -5,10 +5,6 @@ import type { FC } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ImReportPage } from '@src/pages/im/report/im_report_page';
 import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
-import { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
-import { ProductPicContentPreviewPage } from '@src/pages/product/edit/product_pic_content_preview_page';
-import { ProductPropertyChooseWidget } from '@src/pages/product/edit/widget/detail/product_property_choose_widget';
-import { ProductPropertyWidget } from '@src/pages/product/edit/widget/detail/product_property_widget';
 import { EditQuickReplyGroup } from '@src/pages/quick_reply/edit_reply_group';
 import { QuickReplyList } from '@src/pages/quick_reply/quick_reply_list';
 import { QuickReplyTemplate } from '@src/pages/quick_reply/quick_reply_template';
@@ -17,10 +13,6 @@ type WithParams = FC<{ params: PageParams }>;
 
 // Screens built with the page's parameter map, and without arguments.
 const sameMap: [WithParams, string][] = [
-  [ProductPicContentPage, 'product_detail_pic_content'],
-  [ProductPicContentPreviewPage, 'product_detail_pic_content_preview'],
-  [ProductPropertyWidget, 'product_property'],
-  [ProductPropertyChooseWidget, 'product_property_choose'],
   [IMQuickReplyMessageEditPage, 'im_quick_reply_message_edit'],
   [ImReportPage, 'im_report'],
 ];
@@ -66,7 +58,7 @@ describe('stand-in screens', () => {
   });
 
   it('an empty parameter map is shown as such', () => {
-    render(<ProductPicContentPreviewPage params={new Map()} />);
+    render(<IMQuickReplyMessageEditPage params={new Map()} />);
     expect(screen.getByTestId('stand-in-params')).toHaveTextContent('无参数');
   });
 });

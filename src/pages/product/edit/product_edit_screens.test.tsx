@@ -77,7 +77,7 @@ describe('the product editor', () => {
     expect(screen.getByText(String(SIM_REJECTED_PRODUCT_ID))).toBeInTheDocument();
     expect(screen.getByTestId('reject-tip')).toHaveTextContent('主图含水印');
     for (const title of ['商品详情', '规格与价格库存', '服务与承诺']) expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-    expect(screen.getByRole('radio', { name: '全国包邮' })).toBeChecked();
+    expect(screen.getByRole('button', { name: '运费模板 全国包邮' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '保存商品' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /^商品分类/ }));
     expect(toasts()).toEqual(['商品暂不支持修改分类']);
