@@ -2,6 +2,7 @@ import type { ApiArea } from '../api_area';
 import { feedbackArea } from './feedback';
 import { homeArea } from './home';
 import { imArea } from './im';
+import { imReportArea } from './im_report';
 import { mineArea } from './mine';
 import { orderArea } from './order';
 import { orderGrowthArea } from './order_growth';
@@ -26,4 +27,5 @@ export const apiAreas: readonly ApiArea[] = [
   productArea,
   imArea,
   feedbackArea,
+  imReportArea,
 ];

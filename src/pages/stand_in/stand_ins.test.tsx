@@ -4,8 +4,6 @@ import { render, screen, within } from '@testing-library/react';
 import type { FC } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
-import { ImReportPage } from '@src/pages/im/report/im_report_page';
-import { IMQuickReplyMessageEditPage } from '@src/pages/im/widgets/quick_reply/im_quick_reply_edit_page';
 import { CommentPage } from '@src/pages/mine/widgets/comment_page';
 import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
 import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
@@ -20,9 +18,6 @@ import { ProductEditPage as ProductEchoPage } from '@src/pages/product/product_e
 import { ProductSpecMultiSelectPage } from '@src/pages/product/spec/product_spec_multi_select_page';
 import { ProductSpecPage } from '@src/pages/product/spec/product_spec_page';
 import { ProductSpecSelectPage } from '@src/pages/product/spec/product_spec_select_page';
-import { EditQuickReplyGroup } from '@src/pages/quick_reply/edit_reply_group';
-import { QuickReplyList } from '@src/pages/quick_reply/quick_reply_list';
-import { QuickReplyTemplate } from '@src/pages/quick_reply/quick_reply_template';
 
 type WithParams = FC<{ params: PageParams }>;
 
@@ -38,17 +33,12 @@ const sameMap: [WithParams, string][] = [
   [ProductSpecMultiSelectPage, 'product_spec_multi_select'],
   [ProductSpecPage, 'product_spec'],
   [ProductEchoPage, 'product_editor'],
-  [IMQuickReplyMessageEditPage, 'im_quick_reply_message_edit'],
-  [ImReportPage, 'im_report'],
   [ImMailListWidget, 'mail_list'],
   [SettingsPage, 'settings'],
   [CommentPage, 'comments_and_feedback'],
 ];
 const noArguments: [FC, string][] = [
   [ProductPublishSuccessPage, 'product_success'],
-  [QuickReplyList, 'quick_reply_list'],
-  [EditQuickReplyGroup, 'edit_quick_reply_group'],
-  [QuickReplyTemplate, 'quick_reply_template'],
   [WimbeSubmitpage, 'wimbe_submit'],
 ];
 
