@@ -91,4 +91,5 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'product_home_list', readyText: 'T恤 春季新款 00' },
   { route: 'product_im_recommend_page', params: { userHbId: '660001' }, readyText: 'T恤 春季新款 00' },
   { route: 'message', readyText: '3分钟待回复' },
+  { route: 'im_report', params: { receiverUid: '660001' }, readyText: '请选择举报原因' },
 ];
