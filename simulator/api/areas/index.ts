@@ -9,6 +9,7 @@ import { orderGrowthArea } from './order_growth';
 import { permissionsArea } from './permissions';
 import { pictureUploadArea } from './picture_upload';
 import { productArea } from './product';
+import { quickReplyArea } from './quick_reply';
 import { systemArea } from './system';
 
 /**
@@ -28,4 +29,5 @@ export const apiAreas: readonly ApiArea[] = [
   imArea,
   feedbackArea,
   imReportArea,
+  quickReplyArea,
 ];
