@@ -18,7 +18,7 @@ import type { ReplyListItem } from './model/reply_list_item';
 import { failureMessage, toastCenter } from './util/failure_message';
 import { GroupNameInput } from './widget/group_name_input';
 import { GroupTab, requestIdOf } from './widget/group_tab';
-import { CREATE_GROUP_ID, EDIT_GROUP_ID, LeftTabBar } from './widget/left_tab';
+import { CREATE_GROUP_ID, EDIT_GROUP_ID, LeftTabBar, TAB_BAR_WIDTH } from './widget/left_tab';
 import { LeftTabInfo } from './widget/left_tab_info';
 import { QuickReplyAppBar } from './widget/quick_reply_app_bar';
 import { ReplyEmpty } from './widget/reply_empty';
@@ -26,7 +26,6 @@ import styles from './quick_reply_list.module.css';
 
 const PAGE_KEY = '42087327';
 const CID = 'c_vendamire_b_j04pogl6';
-export const TAB_BAR_WIDTH = '27.5vw';
 const ADD_IMAGE = 'images/quick_reply_list/add_reply_text.png';
 const ARROW_IMAGE = 'images/quick_reply_list/right_arrow.png';
 

@@ -2,6 +2,8 @@ import { assetImage } from '@src/base/utils/asset_image';
 import type { LeftTabInfo } from './left_tab_info';
 import styles from './left_tab.module.css';
 
+/** 0.275 times the screen width. */
+export const TAB_BAR_WIDTH = '27.5vw';
 export const EDIT_GROUP_ID = -1000;
 export const CREATE_GROUP_ID = -1001;
 const MARKERS: ReadonlyMap<number | string, string> = new Map([
