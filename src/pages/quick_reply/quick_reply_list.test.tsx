@@ -1,6 +1,7 @@
 import { ToastPosition } from '@packages/toast/index';
 import { NetWorkError } from '@src/platform/api/net_work_error';
 import { ResponseData } from '@src/platform/api/response_data';
+import { SchemeUrls } from '@src/platform/router_util';
 import { renderCurrentPage, resetCurrentPage, stubPageServices } from '@src/pages/order/testing/order_page_harness';
 import { installPageHostForEachTest } from '@test-support/page_host';
 import { screen, waitFor, within } from '@testing-library/react';
@@ -114,13 +115,13 @@ describe('QuickReplyList', () => {
     await renderCurrentPage(inNavigator(<QuickReplyList />));
     await waitFor(() => expect(rows()).toEqual(['0的回复']));
     await userEvent.click(screen.getByRole('button', { name: '添加快捷回复' }));
-    expect(services.open).toHaveBeenLastCalledWith(expect.stringContaining('im_quick_reply_message_edit'), { data: { messageGroupId: '0', messageGroupName: 'A' } });
+    expect(services.open).toHaveBeenLastCalledWith(SchemeUrls.vantikPageUrl('im_quick_reply_message_edit', { params: { messageGroupId: '0', messageGroupName: 'A' } }));
     await userEvent.click(screen.getByTestId('reply-row'));
-    expect(services.open).toHaveBeenLastCalledWith(expect.stringContaining('im_quick_reply_message_edit'), {
-      data: { messageGroupId: '0', messageGroupName: 'A', quickReplyMessage: '{"id":"100","content":"0的回复"}' },
-    });
+    expect(services.open).toHaveBeenLastCalledWith(
+      SchemeUrls.vantikPageUrl('im_quick_reply_message_edit', { params: { messageGroupId: '0', messageGroupName: 'A', quickReplyMessage: '{"id":"100","content":"0的回复"}' } }),
+    );
     await userEvent.click(tab('编辑分组'));
-    expect(services.open).toHaveBeenLastCalledWith(expect.stringContaining('edit_quick_reply_group'), { data: {} });
+    expect(services.open).toHaveBeenLastCalledWith(SchemeUrls.vantikPageUrl('edit_quick_reply_group', { params: {} }));
   });
 
   it('creates a group from the dialog (8 characters at most), keeps the selection and reloads the groups', async () => {

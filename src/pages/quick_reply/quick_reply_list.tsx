@@ -32,9 +32,9 @@ const ARROW_IMAGE = 'images/quick_reply_list/right_arrow.png';
 /** The two fixed entries that end the tab bar. */
 export const handleList: readonly LeftTabInfo[] = [new LeftTabInfo(EDIT_GROUP_ID, '编辑分组'), new LeftTabInfo(CREATE_GROUP_ID, '新建分组')];
 
-/** Opens a page of the app and logs a failure; its result is not read. */
-function openPage(logger: Logger, route: string, data?: Record<string, string>): void {
-  RouteUtils.open(SchemeUrls.vantikPageUrl(route), data === undefined ? {} : { data }).catch((error: unknown) => logger.error(textOf(error)));
+/** Opens a page of the app with text parameters and logs a failure; its result is not read. */
+function openPage(logger: Logger, route: string, params?: Record<string, string>): void {
+  RouteUtils.open(SchemeUrls.vantikPageUrl(route, params === undefined ? {} : { params })).catch((error: unknown) => logger.error(textOf(error)));
 }
 
 export class _QuickReplyList extends RouteLifecycleStateMixin(PageLogStateMixin(ViewState<object>)) {
