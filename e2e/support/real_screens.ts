@@ -92,4 +92,12 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'product_im_recommend_page', params: { userHbId: '660001' }, readyText: 'T恤 春季新款 00' },
   { route: 'message', readyText: '3分钟待回复' },
   { route: 'im_report', params: { receiverUid: '660001' }, readyText: '请选择举报原因' },
+  { route: 'quick_reply_list', readyText: '售前咨询' },
+  { route: 'edit_quick_reply_group', readyText: '售前咨询' },
+  { route: 'quick_reply_template', readyText: '欢迎语' },
+  {
+    route: 'im_quick_reply_message_edit',
+    params: { messageGroupId: '101', messageGroupName: '售前咨询', quickReplyMessage: '{"id":"5003","content":"这款现货充足，可以放心拍。"}' },
+    readyText: '编辑快捷回复',
+  },
 ];

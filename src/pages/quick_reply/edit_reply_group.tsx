@@ -22,6 +22,8 @@ import styles from './edit_reply_group.module.css';
 
 export const FIXED_GROUP_ID = '0';
 const FOCUS_DELAY_MS = 300;
+/** The delete red, a shade darker than the design's 0xFFFF4A26 so its small text reads on white (4.5:1). */
+export const DELETE_RED = '#d63a1a';
 
 interface GroupDialog {
   title: string;
@@ -217,13 +219,19 @@ export class _EditQuickReplyGroup extends RouteLifecycleStateMixin(PageLogStateM
     const fixed = idText(group.groupId) === FIXED_GROUP_ID;
     const name = group.groupName ?? '';
     return (
-      <li key={`${index}-${idText(group.groupId)}`} className={styles.row} data-testid="group-row" data-fixed={fixed ? 'true' : undefined}>
+      <li
+        key={`${index}-${idText(group.groupId)}`}
+        className={styles.row}
+        data-testid="group-row"
+        data-fixed={fixed ? 'true' : undefined}
+        aria-disabled={fixed ? 'true' : undefined}
+      >
         <span className={styles.name} style={fixed ? { color: '#d3d3d3' } : undefined}>
           {name}
         </span>
         {this._renderActionItem(() => this.renameGroup(group), fixed ? '#d3d3d3' : '#222222', fixed, <RenameIcon />, '重命名', name)}
         <span className={styles.divider} aria-hidden="true" />
-        {this._renderActionItem(() => this.removeGroup(group), fixed ? '#d3d3d3' : '#ff4a26', fixed, <DeleteIcon />, '删除', name)}
+        {this._renderActionItem(() => this.removeGroup(group), fixed ? '#d3d3d3' : DELETE_RED, fixed, <DeleteIcon />, '删除', name)}
       </li>
     );
   }
