@@ -39,6 +39,8 @@ test.describe('report a buyer', () => {
     expect(reports).toHaveLength(1);
     expect(reports[0]).toMatchObject({ senderUid: '880001', receiverUid: peer, reasonCode: 2, contractPhone: '13800138000' });
     expect(reports[0]?.supplementPics).toHaveLength(2);
+    await page.getByTestId('im-reports-refresh').click();
+    await expect(page.getByTestId('im-reports')).toContainText(`${description} · 13800138000 · 图片 2 张`);
   });
 
   test('the keyboard walks the reasons, the fields and "提交"; a check failure toasts', async ({ page, simulator }) => {
