@@ -112,3 +112,46 @@ test.describe('quick replies', () => {
     await expect(list.replies.filter({ hasText: '七天无理由退换，请放心购买。' }).first()).toBeVisible();
   });
 });
+
+test('the keyboard: the back arrow by Enter, a tab by Enter, Escape closes the new-group dialog, a tick by Space', async ({ page, simulator }) => {
+  await simulator.goto();
+  await simulator.waitForHandshake();
+  const stack = new PageStackPanel(page);
+  await stack.openPage('quick_reply_list');
+  await simulator.showPhone();
+  const list = new QuickReplyListScreen(simulator.appFrame);
+  await expect(list.tab('售前咨询')).toBeVisible();
+  const back = list.root.getByRole('button', { name: '返回' });
+  await back.focus();
+  await page.keyboard.press('Enter');
+  await expect(list.root).toHaveCount(0);
+
+  await stack.openPage('quick_reply_list');
+  await simulator.showPhone();
+  await expect(list.tab('售前咨询')).toBeVisible();
+  await list.tab('售前咨询').focus();
+  await page.keyboard.press('Enter');
+  await expect(list.tab('售前咨询')).toHaveAttribute('aria-current', 'true');
+  await expect(list.replies).toHaveText(['这款现货充足，可以放心拍。']);
+  await page.keyboard.press('Tab');
+  await expect(list.tab('售后问题')).toBeFocused();
+  // Other tests add groups on the shared server, so the fixed entry is reached directly.
+  await list.tab('新建分组').focus();
+  await page.keyboard.press('Enter');
+  const dialog = appDialog(simulator.appFrame);
+  await expect(dialog.getByRole('textbox', { name: '分组名称' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(list.tab('新建分组')).toBeFocused();
+
+  await list.fromTemplate.click();
+  const library = new QuickReplyTemplateScreen(simulator.appFrame);
+  await expect(library.rows.first()).toBeVisible();
+  await expect(simulator.appFrame.locator('[data-phase="entering"]')).toHaveCount(0);
+  await library.tick('物流').focus();
+  await page.keyboard.press('Space');
+  await expect(library.tick('物流')).toHaveAttribute('aria-checked', 'true');
+  await library.root.getByRole('button', { name: '返回' }).click();
+  await expect(library.root).toHaveCount(0);
+  await expect(page.getByTestId('stack-results')).toContainText('0');
+});

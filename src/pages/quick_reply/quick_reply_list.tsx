@@ -1,7 +1,7 @@
 import { EdgeInsets, VelDialog } from '@packages/design/index';
 import { RouteLifecycleStateMixin, RouteUtils } from '@packages/route/index';
 import { TextEditingController } from '@packages/toolkit/input/index';
-import { BorderRadius, Navigator, showDialog } from '@packages/toolkit/navigator/index';
+import { BorderRadius, showDialog } from '@packages/toolkit/navigator/index';
 import { statefulView, ViewState } from '@packages/toolkit/view';
 import { PageLogStateMixin } from '@src/base/logger/log_page';
 import { textOf } from '@src/base/logger/log_text';
@@ -11,6 +11,7 @@ import { assetImage } from '@src/base/utils/asset_image';
 import { PageLoading } from '@src/platform/widgets/page_loading';
 import { QE } from '@src/platform/qe';
 import { SchemeUrls } from '@src/platform/router_util';
+import { goBack } from '@src/pages/im/widgets/go_back';
 import type { ReactNode } from 'react';
 import { addGroup, fetchGroups, fetchReplyList } from './api/quick_replay_api';
 import { idText, type ReplyId } from './model/reply_id';
@@ -182,7 +183,7 @@ export class _QuickReplyList extends RouteLifecycleStateMixin(PageLogStateMixin(
   private back(): void {
     this.logClick('返回');
     QE.clickEvent(PAGE_KEY, CID, 'b_vendamire_b_9l5twix6_mc');
-    Navigator.maybePop(this.context).catch((error: unknown) => this.logger.error(textOf(error)));
+    goBack(this.context, this.logger);
   }
 
   renderReplyText(index: number): ReactNode {

@@ -4,7 +4,6 @@ import { RouteUtils, type PageParams } from '@packages/route/index';
 import { SchemeUrls } from '@src/platform/router_util';
 import { KWFToast } from '@packages/toast/index';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, TextEditingController, TextField } from '@packages/toolkit/input/index';
-import { Navigator } from '@packages/toolkit/navigator/index';
 import { statefulView, ViewState } from '@packages/toolkit/view';
 import { CLIPBOARD_SCENE_TOKEN } from '@src/base/clipboard/copy_clipboard';
 import { textOf } from '@src/base/logger/log_text';
@@ -16,6 +15,7 @@ import { Fragment, type ReactNode } from 'react';
 import { IMModel } from '../model/im_model';
 import { getImConfig, imReportUser } from '../service/api/im_api';
 import { reportUncaught } from '../service/uncaught';
+import { goBack } from '../widgets/go_back';
 import { addReportImages } from '../widgets/report_images_add_action';
 import { ReportBaseImagesWidget } from '../widgets/report_base_images_widget';
 import type { ReasonList } from './im_config';
@@ -148,7 +148,7 @@ export class ImReportPageState extends ViewState<ImReportPageProps> {
   }
 
   private back(): void {
-    Navigator.maybePop(this.context).catch((error: unknown) => logger.error(textOf(error)));
+    goBack(this.context, logger);
   }
 
   private reasonCard(): ReactNode {
