@@ -2,16 +2,17 @@ import type { Locator, Page } from '@playwright/test';
 import { callHostFromApp, showPhone } from './support/app_frame';
 import { expect, test } from './support/fixtures';
 import { PageStackPanel, shownPage } from './pages/route_pages';
+import type { SimulatorPage } from './pages/simulator_page';
 
 const ROUTE = 'com.quelmor.kwvantik/route_call';
 const ECHO = '/api/gyr/app/merchant/v1/sim/echo';
 
-/** Where an element sits in the window, and whether a scrolling box of its own clips it. */
+/** Where an element sits in the window, and whether a scrolling box inside the panel clips it. */
 async function placement(locator: Locator) {
   return locator.evaluate((element) => {
     const box = element.getBoundingClientRect();
     let clippedBy: string | null = null;
-    for (let parent = element.parentElement; parent && !parent.classList.contains('sim-host'); parent = parent.parentElement) {
+    for (let parent = element.parentElement; parent && !parent.matches('.sim-host, .sim-panel'); parent = parent.parentElement) {
       const { overflowY } = getComputedStyle(parent);
       if ((overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'hidden') && parent.scrollHeight > parent.clientHeight + 1) {
         clippedBy = parent.className || parent.tagName;
@@ -19,6 +20,25 @@ async function placement(locator: Locator) {
     }
     return { top: box.top, bottom: box.bottom, left: box.left, right: box.right, width: box.width, height: box.height, clippedBy };
   });
+}
+
+/**
+ * The window rows, from `fromY` to `toY`, where what the browser hits is the phone (its app frame included),
+ * not the panel over it: true when every sampled point lands on the phone.
+ */
+function phoneUncovered(page: Page, fromY: number, toY: number): Promise<boolean> {
+  return page.evaluate(
+    ([from, to]) => {
+      const phone = document.querySelector('[data-testid="phone"]');
+      if (!phone) return false;
+      const box = phone.getBoundingClientRect();
+      // Clear of the rounded corners the phone has beside the panel.
+      const xs = [box.left + 40, (box.left + box.right) / 2, box.right - 40];
+      const ys = Array.from({ length: 9 }, (_, index) => from + 2 + ((to - from - 4) * index) / 8);
+      return ys.every((y) => xs.every((x) => phone.contains(document.elementFromPoint(x, y))));
+    },
+    [fromY, toY] as const,
+  );
 }
 
 test.describe('the simulator at phone and desktop widths', () => {
@@ -30,7 +50,10 @@ test.describe('the simulator at phone and desktop widths', () => {
     { name: 'a 1920 x 1080 desktop', width: 1920, height: 1080, phone: { width: 390, height: 844 }, beside: true },
   ];
   for (const layout of layouts) {
-    test(`${layout.name}: the phone fits the window and the panel is ${layout.beside ? 'beside it' : 'below it at full height'}`, async ({ page, simulator }) => {
+    test(`${layout.name}: the phone fits the window, the panel is ${layout.beside ? 'beside it' : 'a sheet over its lower part'}, and a panel button moves no phone away`, async ({
+      page,
+      simulator,
+    }) => {
       await page.setViewportSize({ width: layout.width, height: layout.height });
       await simulator.goto();
       await simulator.waitForHandshake();
@@ -40,23 +63,101 @@ test.describe('the simulator at phone and desktop widths', () => {
       expect(phone.height).toBeCloseTo(layout.phone.height, 0);
       expect(phone.left).toBeGreaterThanOrEqual(0);
       expect(phone.right).toBeLessThanOrEqual(layout.width);
+      expect(phone.top).toBe(layout.beside ? phone.top : 0);
       expect(panel.right).toBeLessThanOrEqual(layout.width);
+      // As much of the phone as the window holds is visible, nothing over it.
+      const phoneInWindow = { top: Math.max(0, phone.top), bottom: Math.min(layout.height, phone.bottom) };
+      expect(await phoneUncovered(page, phoneInWindow.top, phoneInWindow.bottom)).toBe(true);
       if (layout.beside) {
-        // The whole phone is in the window, the panel uses the width beside it, and a panel button moves nothing.
-        expect(phone.top).toBeGreaterThanOrEqual(0);
         expect(phone.bottom).toBeLessThanOrEqual(layout.height);
         expect(panel.left).toBeGreaterThanOrEqual(phone.right);
         expect(layout.width - panel.right).toBeLessThanOrEqual(16);
         expect(panel.bottom).toBeLessThanOrEqual(layout.height);
-        await new PageStackPanel(page).openPage('order_manage');
-        await expect(shownPage(simulator.appFrame).getByText('订单管理').first()).toBeVisible();
-        expect(await placement(simulator.phone)).toEqual(phone);
+        await expect(page.getByTestId('panel-toggle')).toBeHidden();
       } else {
-        expect(panel.top).toBeGreaterThanOrEqual(phone.bottom);
+        // The sheet waits below the window, as wide as it.
+        expect(panel.top).toBeGreaterThanOrEqual(layout.height);
         expect(panel.width).toBe(layout.width);
-        // Nothing of the panel scrolls inside it: its whole content is laid out in the host column.
-        expect(await simulator.panel.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeLessThanOrEqual(1);
       }
+
+      await new PageStackPanel(page).openPage('order_manage');
+      await expect(shownPage(simulator.appFrame).getByText('订单管理').first()).toBeVisible();
+      const after = await placement(simulator.phone);
+      if (layout.beside) {
+        expect(after).toEqual(phone);
+        expect(await phoneUncovered(page, phone.top, phone.bottom)).toBe(true);
+        return;
+      }
+      // The sheet is up over the phone's lower part; the phone has not moved, or only down to its own foot
+      // when it is taller than the window, and its upper part stays in view.
+      const sheet = await placement(simulator.panel);
+      expect(after.top).toBeGreaterThanOrEqual(Math.min(0, layout.height - phone.height) - 0.5);
+      expect(after.bottom).toBeGreaterThanOrEqual(Math.min(layout.height, phone.bottom) - 0.5);
+      expect(sheet.top).toBeGreaterThanOrEqual(layout.height * 0.4);
+      expect(sheet.top).toBeLessThan(layout.height);
+      expect(await phoneUncovered(page, 0, sheet.top)).toBe(true);
+      // Showing the phone lowers the sheet: the phone is as it was before the panel was used.
+      await simulator.showPhone();
+      expect(await placement(simulator.phone)).toEqual(phone);
+      expect(await phoneUncovered(page, phoneInWindow.top, phoneInWindow.bottom)).toBe(true);
+    });
+  }
+
+  test('at 390 x 844 the status bar toggle raises the sheet from the keyboard, moves focus into it and lowers it again', async ({
+    page,
+    simulator,
+  }, testInfo) => {
+    await simulator.goto();
+    await simulator.waitForHandshake();
+    const toggle = page.getByRole('button', { name: '开发面板' });
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    // The toggle is the page's first stop, ahead of the app.
+    await page.keyboard.press('Tab');
+    await expect(toggle).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await expect(simulator.panel).toBeFocused();
+    const sheet = await placement(simulator.panel);
+    expect(sheet.bottom).toBeLessThanOrEqual(844 + 1);
+    expect(sheet.top).toBeLessThan(844 * 0.6);
+    await simulator.attachScreenshot(testInfo, 'panel-sheet-up');
+    // Tab walks on into the panel's controls, and they stay in the sheet's view.
+    await page.keyboard.press('Tab');
+    const focused = page.locator(':focus');
+    expect(await focused.evaluate((element) => element.closest('[data-testid="dev-panel"]') !== null)).toBe(true);
+    const field = await placement(focused);
+    expect(field.top).toBeGreaterThanOrEqual(sheet.top);
+    expect(field.bottom).toBeLessThanOrEqual(844);
+
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(toggle).toBeFocused();
+    expect((await placement(simulator.panel)).top).toBeGreaterThanOrEqual(844);
+    expect(await phoneUncovered(page, 0, 844)).toBe(true);
+  });
+
+  const backToThePhone: { name: string; act: (simulator: SimulatorPage) => Promise<void> }[] = [
+    { name: 'a tap in the app', act: (simulator) => shownPage(simulator.appFrame).getByText('暖阳家居旗舰店').click() },
+    {
+      name: 'typing in a native page',
+      act: async (simulator) => {
+        await simulator.openImSession();
+        await simulator.nativePage('im').getByTestId('im-input').fill('您好');
+      },
+    },
+  ];
+  for (const { name, act } of backToThePhone) {
+    test(`at 390 x 844 going back to the phone lowers the sheet: ${name}`, async ({ page, simulator }) => {
+      await simulator.goto();
+      await simulator.waitForHandshake();
+      await expect(shownPage(simulator.appFrame).getByTestId('home-page')).toBeVisible();
+      const toggle = page.getByTestId('panel-toggle');
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      await act(simulator);
+      await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+      expect(await phoneUncovered(page, 0, 844)).toBe(true);
     });
   }
 

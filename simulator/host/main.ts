@@ -10,6 +10,7 @@ import { applyStartLogin, hostSessionStorage } from './pages/first_page';
 import { SimulatorState } from './state/simulator_state';
 import { createDevPanel } from './ui/dev_panel';
 import { h } from './ui/dom';
+import { createPanelToggle } from './ui/panel_sheet';
 import { createPhone } from './ui/phone';
 import { appPageStack } from './channels/route_call';
 import { fitPhone } from './ui/phone_fit';
@@ -63,7 +64,9 @@ const ctx: HostContext = {
 };
 
 for (const module of modules) module.setup?.(ctx);
-root.append(h('div', { className: 'sim-host' }, fitPhone(phone.element), panel.element));
+const host = h('div', { className: 'sim-host' }, fitPhone(phone.element), panel.element);
+phone.statusBar.append(createPanelToggle(host, phone.element, panel.element));
+root.append(host);
 bridge.start();
 // The listener is in place before the app can say hello.
 phone.frame.src = appUrl(window.location.search);

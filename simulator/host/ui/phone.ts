@@ -7,6 +7,8 @@ import { HostHud, HostToast } from './overlays';
 export interface Phone {
   readonly element: HTMLElement;
   readonly frame: HTMLIFrameElement;
+  /** The host's own chrome above the screen (time, platform, network environment). */
+  readonly statusBar: HTMLElement;
   readonly toast: HostToast;
   readonly hud: HostHud;
 }
@@ -58,5 +60,5 @@ export function createPhone(state: SimulatorState, pages: NativePageStack, openA
   showTop(pages.top);
   showState(state.value);
   setInterval(() => showState(state.value), 30_000);
-  return { element, frame, toast, hud };
+  return { element, frame, statusBar, toast, hud };
 }
