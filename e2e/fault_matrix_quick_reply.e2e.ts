@@ -2,7 +2,8 @@
  * The quick-reply rows of the fault matrix: every request of the list, the group editor, the template
  * library and the reply editor, each row fault → what the merchant sees → what is kept.
  */
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { appFrame } from './support/app_frame';
 import { PageStackPanel } from './pages/route_pages';
 import { appDialog, GroupEditorScreen, QuickReplyListScreen, QuickReplyTemplateScreen, ReplyEditorScreen } from './pages/quick_reply_pages';
 import type { SimulatorPage } from './pages/simulator_page';
@@ -44,6 +45,29 @@ async function start(page: Page, simulator: SimulatorPage, route: string, params
 async function failNext(simulator: SimulatorPage, path: string, effect: FaultEffect): Promise<void> {
   await simulator.faults.set([{ target: on.path(`${BASE}${path}`), effect, when: { kind: 'first', n: 1 } }]);
   await simulator.showPhone();
+}
+
+interface LoadingTimes {
+  shown?: number;
+  hidden?: number;
+}
+
+/** Notes, inside the app, when the loading box is put up and taken away. */
+async function watchLoadingBox(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const times: LoadingTimes = {};
+    (window as unknown as { loadingTimes: LoadingTimes }).loadingTimes = times;
+    new MutationObserver(() => {
+      const up = document.querySelector('[data-vel-loading]') !== null;
+      if (up && times.shown === undefined) times.shown = performance.now();
+      if (!up && times.shown !== undefined && times.hidden === undefined) times.hidden = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function loadingBoxMs(frame: Frame): Promise<number> {
+  const times = await frame.evaluate(() => (window as unknown as { loadingTimes: LoadingTimes }).loadingTimes);
+  return (times.hidden ?? 0) - (times.shown ?? Number.POSITIVE_INFINITY);
 }
 
 /** The page is covered by another and shown again, so it appears anew. */
@@ -203,17 +227,17 @@ test.describe('fault matrix: the reply editor', () => {
         await expect(editor.field).toHaveValue(content);
         await editor.field.fill(`${content}改`);
         await failNext(simulator, kind === 'save' ? 'update' : 'delete', effect);
+        const frame = await appFrame(page);
+        await watchLoadingBox(frame);
         if (kind === 'save') {
           await editor.save.click();
         } else {
           await editor.delete.click();
           await appDialog(simulator.appFrame).getByRole('button', { name: '确定删除' }).click();
         }
-        const loading = simulator.appFrame.locator('[data-vel-loading]');
-        await expect(loading).toBeVisible();
-        const shownAt = Date.now();
-        await expect(loading).toHaveCount(0, WAIT);
-        expect(Date.now() - shownAt).toBeGreaterThanOrEqual(400);
+        await expect(simulator.appFrame.locator('[data-vel-loading]')).toHaveCount(0, WAIT);
+        // Timed inside the app, so a busy test runner cannot shorten what it measures.
+        expect(await loadingBoxMs(frame)).toBeGreaterThanOrEqual(480);
         if (!failing) {
           await expect(editor.root).toHaveCount(0, { timeout: 5000 });
           return;
