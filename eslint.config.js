@@ -62,7 +62,7 @@ export default tseslint.config(
   ),
   layer(
     subsystem3.map((name) => `packages/${name}/**`),
-    ['@src/pages/**', '@simulator/**', '@test-support/**'],
-    'The design system does not import screens.',
+    ['@src/**', '@simulator/**', '@test-support/**'],
+    'The design system knows nothing of the app: what its controls need lives below them or is handed in.',
   ),
 );

@@ -88,13 +88,44 @@ function simulatorPlugin(): Plugin {
   };
 }
 
+/** What the first page waits for besides the entry: home's screens, page measuring and home's pre-query. */
+const START_UP_CHUNKS = /\/(src\/app\/areas\/home_screens|packages\/route\/page_metrics_hooks|src\/pages\/home\/home_pre_query)\.tsx?$/;
+
+/**
+ * Lets the browser fetch the chunks start-up waits for while it fetches the entry, ahead of the ones nothing
+ * waits for (which the entry asks for first, as its modules load).
+ */
+function startUpPreloads(): Plugin {
+  return {
+    name: 'start-up-preloads',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      const bundle = context.bundle;
+      if (!bundle) return [];
+      const files = new Set<string>();
+      const add = (fileName: string): void => {
+        const chunk = bundle[fileName];
+        if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
+        files.add(fileName);
+        for (const imported of chunk.imports) add(imported);
+      };
+      for (const item of Object.values(bundle)) {
+        if (item.type === 'chunk' && item.isDynamicEntry && START_UP_CHUNKS.test(item.facadeModuleId ?? '')) add(item.fileName);
+      }
+      return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), simulatorPlugin()],
+  plugins: [react(), simulatorPlugin(), startUpPreloads()],
   resolve: { alias },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   // Scan the simulator's pages too, so a dependency first met there does not reload the page mid-test.
   optimizeDeps: { entries: ['index.html', 'simulator/**/index.html'] },
   build: {
+    // The host's web view is a current Chromium: it preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         app: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -8,7 +8,7 @@ export interface Budget {
 }
 
 export const BUDGETS = {
-  initialJs: { text: '≤ 126 kB gzip', limit: 126 },
+  initialJs: { text: '≤ 108 kB gzip', limit: 108 },
   screenChunk: { text: '≤ 30 kB gzip', limit: 30 },
   cachedPushFrames: { text: '≤ 2 frames (data cached)', limit: 2 },
   longTaskWhileScrolling: { text: 'no task > 50 ms', limit: 0 },

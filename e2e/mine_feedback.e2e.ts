@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { FeedbackChecklistScreen } from './pages/mine_pages';
+import { CommentScreen, FeedbackChecklistScreen } from './pages/mine_pages';
 import { PageStackPanel, shownByTestId } from './pages/route_pages';
 
 test.describe('the feedback type list through the simulated host', () => {
@@ -18,9 +18,7 @@ test.describe('the feedback type list through the simulated host', () => {
     await simulator.attachScreenshot(testInfo, 'feedback-checklist', { path: testInfo.outputPath('feedback-checklist.png') });
 
     await list.type('产品建议').click();
-    const form = shownByTestId(simulator.appFrame, 'stand-in-page');
-    await expect(form).toHaveAttribute('data-route', 'comments_and_feedback');
-    await expect(form).toContainText('产品建议');
+    await expect(new CommentScreen(page, simulator.appFrame).typeCard).toHaveText('问题类型：产品建议');
   });
 
   test('"上传日志" opens the log page from the keyboard', async ({ page, simulator }) => {
@@ -31,7 +29,7 @@ test.describe('the feedback type list through the simulated host', () => {
     await list.uploadLog.focus();
     await expect(list.uploadLog).toHaveCSS('outline-style', 'solid');
     await page.keyboard.press('Enter');
-    await expect(shownByTestId(simulator.appFrame, 'stand-in-page')).toHaveAttribute('data-route', 'wimbe_submit');
+    await expect(shownByTestId(simulator.appFrame, 'wimbe-submit-page')).toBeVisible();
   });
 
   test('opened with a list, it is a picker: a tap closes it without asking the server', async ({ page, simulator }) => {

@@ -111,21 +111,4 @@ test.describe('the Mine tab through the simulated host', () => {
     const queries = (await simulator.logEntries({ channel: 'kw_network', method: 'request' })).filter((entry) => entry.args.includes(ROBOT));
     expect(queries).toHaveLength(1);
   });
-
-  test('"about" and "account_safe" from the route picker: the version, and the tip of the bound phone', async ({ page, simulator }, testInfo) => {
-    const panel = new PageStackPanel(page);
-    await panel.openPage('about');
-    const about = new MineRowsScreen(simulator.appFrame, 'about-page');
-    await expect(about.version).toHaveText('版本 1.0.0');
-    await simulator.showPhone();
-    await simulator.attachScreenshot(testInfo, 'about', { path: testInfo.outputPath('about.png') });
-
-    await panel.openPage('account_safe');
-    const safe = new MineRowsScreen(simulator.appFrame, 'account-safe-page');
-    await expect(safe.row('绑定手机')).toHaveText('绑定手机--');
-    await simulator.showPhone();
-    await simulator.attachScreenshot(testInfo, 'account-safe', { path: testInfo.outputPath('account-safe.png') });
-    await safe.row('绑定手机').click();
-    await expect(simulator.toast).toHaveText('手机端暂不支持修改，请您登录电脑端进行操作');
-  });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { MessageNotifyScreen, VoiceSettingsScreen } from './pages/mine_pages';
+import { MessageNotifyScreen, NotificationPanel, VoiceSettingsScreen } from './pages/mine_pages';
 import { PageStackPanel } from './pages/route_pages';
 import { on } from './support/faults';
 
@@ -50,6 +50,8 @@ test.describe('the ringtone page through the simulated host', () => {
     await voice.option('手机系统提示音').click();
     await expect(voice.checked).toHaveText('手机系统提示音');
     await expect.poll(async () => (await simulator.logEntries({ method: 'setResult' })).length).toBe(1);
+    await expect(new NotificationPanel(page).soundType).toHaveText('铃声类型：1（手机系统提示音）');
+    await simulator.showPhone();
     await voice.root.getByRole('button', { name: '返回' }).click();
     await expect(notify.sound).toHaveText('新消息提醒铃声系统铃声');
   });

@@ -156,7 +156,44 @@ describe('every route', () => {
   installPageHostForEachTest();
 
   // Built screens have tests of their own; the other screens are stand-ins showing their route name.
-  const built = new Set(['guide_index', 'home', 'order_remark_page', 'order_express_progress_page', 'order_express_list_page', 'order_express_detail_page', 'modify_express_fee_page', 'address_change_page', 'address_review_page', 'order_manage', 'order_manage_search', 'one_user_order_list', 'order_detail_page', 'order_after_sale_page', 'consult_detail_page', 'mine', 'account', 'shop_info', 'contact', 'about', 'account_safe', 'product_home_list', 'product_im_recommend_page', 'message', 'comments_feedback_checklist', 'message_voice_setting', 'message_notify', 'im_report', 'im_quick_reply_message_edit', 'quick_reply_list', 'edit_quick_reply_group', 'quick_reply_template']);
+  const built = new Set([
+    'guide_index',
+    'home',
+    'order_remark_page',
+    'order_express_progress_page',
+    'order_express_list_page',
+    'order_express_detail_page',
+    'modify_express_fee_page',
+    'address_change_page',
+    'address_review_page',
+    'order_manage',
+    'order_manage_search',
+    'one_user_order_list',
+    'order_detail_page',
+    'order_after_sale_page',
+    'consult_detail_page',
+    'mine',
+    'account',
+    'shop_info',
+    'contact',
+    'about',
+    'account_safe',
+    'product_home_list',
+    'product_im_recommend_page',
+    'message',
+    'comments_feedback_checklist',
+    'message_voice_setting',
+    'message_notify',
+    'settings',
+    'comments_and_feedback',
+    'wimbe_submit',
+    'mail_list',
+    'im_report',
+    'im_quick_reply_message_edit',
+    'quick_reply_list',
+    'edit_quick_reply_group',
+    'quick_reply_template',
+  ]);
   it.each([...routes.keys()].filter((name) => !built.has(name)))('"%s" shows the screen registered under its name', async (name) => {
     render(builder(name)(new Map([['from', 'host']])));
     expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', name);

@@ -22,12 +22,16 @@ const mine = new ScreenArea('mine', () => import('@src/app/areas/mine_screens'))
 
 export const screenAreas = { home, guide, orderLists, orderDetails, orderTasks, products, productLists, messaging, mine } as const;
 
-/**
- * Start-up loads home before the first page can be asked for: a logged-in merchant lands there. The guide
- * (for the others) is evaluated only after the first frame, unless its page asks for it first.
- */
+/** Start-up loads home before the first page can be asked for: a logged-in merchant lands there. */
 export function preloadFirstScreens(): void {
   home.preload();
+}
+
+/**
+ * The guide (for merchants not logged in) is evaluated only after the frame that follows, unless its page asks
+ * for it first: start-up asks once the root view is attached, so that frame is the root view's first.
+ */
+export function preloadGuideAfterFirstFrame(): void {
   addPostFrameCallback(() => guide.preload());
 }
 

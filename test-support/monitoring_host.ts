@@ -1,5 +1,5 @@
 import { VantikNub } from '@packages/monitor/index';
-import { ROUTE_CHANNEL_NAME, RouteChannel } from '@packages/route/index';
+import { ROUTE_CHANNEL_NAME, RouteChannel, RouteCoordinator } from '@packages/route/index';
 import { FakeHost } from './fake_host';
 
 const METRICS = 'com.brantow.plugins/metrics';
@@ -23,6 +23,6 @@ export function installMonitoringHost(): FakeHost {
     .answer(ROUTE_CHANNEL_NAME, 'subscribe', null)
     .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null);
   if (VantikNub.appId === undefined) VantikNub.appId = '363';
-  RouteChannel.instance.setUp();
+  RouteChannel.instance.setUp(RouteCoordinator.instance);
   return host;
 }

@@ -26,7 +26,7 @@ export function installPageHost(): FakeHost {
     .answer(IM_CHANNEL, 'saveImStatus', null)
     .answer(IM_CHANNEL, 'getUid', 880001)
     .answer(IM_CHANNEL, 'getSystemTime', 0);
-  for (const method of ['subscribe', 'unsubscribe', 'reportFps', 'reportPageLoad', 'reportPageFullLoad']) host.answer(ROUTE_CHANNEL_NAME, method, null);
+  for (const method of ['subscribe', 'unsubscribe', 'publish', 'reportFps', 'reportPageLoad', 'reportPageFullLoad']) host.answer(ROUTE_CHANNEL_NAME, method, null);
   for (const method of ['createNewTask', 'recordStep', 'reportTask', 'reportFps']) host.answer(METRICS_CHANNEL, method, null);
   for (const method of ['pageTrack', 'pageDisappear', 'viewTrack', 'clickEvent']) host.answer(QE_CHANNEL, method, null);
   return host;

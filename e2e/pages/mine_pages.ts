@@ -146,3 +146,134 @@ export class MessageNotifyScreen {
     this.help = this.root.getByRole('button', { name: '自助排查无提醒问题查看' });
   }
 }
+
+/** "设置": account and safety, about with the version, the deletion notice and logout. */
+export class SettingsScreen {
+  readonly root: Locator;
+  readonly back: Locator;
+  readonly accountSafe: Locator;
+  readonly about: Locator;
+  readonly deleteAccount: Locator;
+  readonly logout: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownByTestId(frame, 'settings-page');
+    this.back = this.root.getByRole('button', { name: '返回' });
+    this.accountSafe = this.root.getByRole('button', { name: '账户与安全' });
+    this.about = this.root.getByRole('button', { name: /^关于Brantow电商商家版/ });
+    this.deleteAccount = this.root.getByRole('button', { name: '注销账号' });
+    this.logout = this.root.getByRole('button', { name: '退出登录' });
+  }
+}
+
+/** The panel's account section. */
+export class AccountPanel {
+  constructor(readonly page: Page) {}
+
+  /** "拒绝退出登录": the host answers the app's logout with 0. */
+  async refuseLogout(refuse: boolean): Promise<void> {
+    await this.page.getByTestId('account-refuse-logout').setChecked(refuse);
+  }
+}
+
+/** "意见反馈": the feedback form with its pictures and the host's picker sheet. */
+export class CommentScreen {
+  readonly root: Locator;
+  readonly back: Locator;
+  readonly typeCard: Locator;
+  readonly description: Locator;
+  readonly phone: Locator;
+  readonly submit: Locator;
+  readonly addPicture: Locator;
+  readonly pictures: Locator;
+  readonly picker: Locator;
+
+  constructor(
+    readonly page: Page,
+    frame: FrameLocator,
+  ) {
+    this.root = shownByTestId(frame, 'comment-page');
+    this.back = this.root.getByRole('button', { name: '返回' });
+    this.typeCard = this.root.getByRole('button', { name: /^问题类型：/ });
+    this.description = this.root.getByRole('textbox', { name: '问题和意见' });
+    this.phone = this.root.getByRole('textbox', { name: '联系方式' });
+    this.submit = this.root.getByRole('button', { name: '提交' });
+    this.addPicture = this.root.getByTestId('report-add-image');
+    this.pictures = this.root.getByRole('button', { name: /^查看图片/ });
+    this.picker = page.getByTestId('image-picker');
+  }
+
+  /** Taps the add cell and picks the host's small sample picture, or cancels the sheet. */
+  async pickPicture(cancel = false): Promise<void> {
+    await this.addPicture.click();
+    await this.picker.waitFor();
+    if (cancel) {
+      await this.picker.getByTestId('image-picker-cancel').click();
+      return;
+    }
+    await this.picker.getByTestId('image-picker-sample').click();
+    await this.picker.getByTestId('image-picker-confirm').click();
+  }
+}
+
+/** "上传日志": the log days the host keeps. */
+export class WimbeSubmitScreen {
+  readonly root: Locator;
+  readonly back: Locator;
+  readonly heading: Locator;
+  readonly notice: Locator;
+
+  constructor(frame: FrameLocator) {
+    this.root = shownByTestId(frame, 'wimbe-submit-page');
+    this.back = this.root.getByRole('button', { name: '返回' });
+    this.heading = this.root.getByRole('heading', { name: '本地日志文件（点击日期上报）' });
+    this.notice = this.root.getByTestId('wimbe-notice');
+  }
+
+  get days(): Locator {
+    return this.root.getByTestId('mine-item');
+  }
+
+  day(text: string): Locator {
+    return this.root.getByRole('button', { name: text, exact: true });
+  }
+}
+
+/** The panel's log-upload section. */
+export class WimbePanel {
+  constructor(readonly page: Page) {}
+
+  async listAnswers(mode: 'seeded' | 'null' | 'empty' | 'nullDates'): Promise<void> {
+    await this.page.getByTestId('wimbe-list-mode').selectOption(mode);
+  }
+
+  async uploadAnswers(mode: 'done' | 'failed' | 'null' | 'otherDay'): Promise<void> {
+    await this.page.getByTestId('wimbe-upload-mode').selectOption(mode);
+  }
+
+  get uploads(): Locator {
+    return this.page.getByTestId('wimbe-uploads').locator('li');
+  }
+}
+
+/** The panel's list of the feedback the simulated server received. */
+export class FeedbackRecordsPanel {
+  readonly records: Locator;
+
+  constructor(readonly page: Page) {
+    this.records = page.getByTestId('feedback-records');
+  }
+
+  async refresh(): Promise<void> {
+    await this.page.getByTestId('feedback-records-refresh').click();
+  }
+}
+
+/** The panel's notification section: the ringtone type the host stores. */
+export class NotificationPanel {
+  readonly soundType: Locator;
+
+  constructor(readonly page: Page) {
+    this.soundType = page.getByTestId('notification-sound');
+  }
+}

@@ -218,4 +218,9 @@ export class SimulatorPage {
       if (options.desktop && previous) await this.page.setViewportSize(previous);
     }
   }
+
+  /** Waits until the host's page transition is over: its cover keeps taps away from the app meanwhile. */
+  async transitionDone(): Promise<void> {
+    await expect(this.page.getByTestId('app-transition-cover')).toHaveCount(0);
+  }
 }

@@ -4,14 +4,13 @@ export { PageInfo, queryParametersOf } from './page_info';
 export type { PageLoadStartReporter } from './page_load_start_reporter';
 export type { PageBuilder, PageParams } from './page_params';
 export { RequestCodeCounter, requestCodes } from './request_code';
-export type { RouteCallTarget } from './route_call_handler';
+export type { RouteCallTarget, RouteDiagnostics } from './route_call_handler';
 export { ROUTE_CHANNEL_NAME, RouteChannel, type RouteErrorDetails } from './route_channel';
 export { isValidForPlatformChannel, RouteChannelValidator } from './route_channel_validator';
 export {
   type PageInfoSource,
   RouteCoordinator,
   type RouteCoordinatorOptions,
-  type RouteDiagnostics,
   type RoutePagePresenter,
 } from './route_coordinator';
 export { KWFRouteInformationParser, type RouteInformation } from './route_information_parser';
@@ -38,13 +37,7 @@ export { NAVIGATION_CHANNEL_NAME, NavigationChannel, type HostPlatformName, type
 export { PAGE_ERROR_LIBRARY, PageErrorBoundary } from './page_error_boundary';
 export { PageErrorView } from './page_error_view';
 export { withPageChannel } from './page_url';
-export {
-  isPagelessContainerRoute,
-  PAGELESS_DIALOG_TRANSITION_MS,
-  PagelessContainerRoute,
-  PagelessDialogRoute,
-  PagelessPageRoute,
-} from './pageless_container_route';
+export { isPagelessContainerRoute, PagelessContainerRoute, PagelessPageRoute, pagelessRouteReady } from './pageless_container_route';
 export { proxyRouteObserver } from './proxy_route_observer';
 export { isContainerPageRoute, RouteContainerPage, RouteContainerPageRoute } from './route_container_page';
 export { presentError, ToolkitErrors, type ToolkitErrorDetails, type ToolkitErrorHandler } from './route_error_hook';
@@ -73,6 +66,7 @@ export { FpsDataCenter, type FrameTimingBatch } from './fps_data_center';
 export { FpsSamples } from './fps_samples';
 export { PageFpsCollector } from './page_fps_collector';
 export { PageLoadMonitor, type PageLoadReportSender } from './page_load_monitor';
-export { installPageMetrics } from './page_metrics_hooks';
 export { PlatformHooksRegister } from './platform_hooks_register';
 export { Stopwatch } from './stopwatch';
+// Loaded on demand, so not re-exported here: page measuring (`RouteUtils.loadPageMetrics`) and the transparent
+// page's dialog route (`pageless_dialog_route`).

@@ -6,7 +6,7 @@ import { BlankPage } from './blank_page';
 import { KWFNavigatorObserver, pagelessRouteToContainerId } from './kwf_navigator_observer';
 import type { PageInfo } from './page_info';
 import type { PageBuilder } from './page_params';
-import { PagelessContainerRoute } from './pageless_container_route';
+import { PagelessContainerRoute, pagelessRouteReady } from './pageless_container_route';
 import { proxyRouteObserver } from './proxy_route_observer';
 import { RouteContainerPage } from './route_container_page';
 import type { RoutePagePresenter } from './route_coordinator';
@@ -47,6 +47,8 @@ export class KWFPageRouterDelegate extends ChangeNotifier implements RoutePagePr
   private readonly services: () => RouteServices;
   private readonly coordinatorObserver: KWFNavigatorObserver;
   private readonly onPopPage = (route: Route<unknown>, result: unknown): boolean => this.handlePopPage(route, result);
+  /** A push still waiting for its route's code; later pushes wait behind it, so pushes keep their order. */
+  private waitingPush: Promise<void> | null = null;
 
   constructor(
     readonly routeProvider: RouteProvider,
@@ -87,6 +89,22 @@ export class KWFPageRouterDelegate extends ChangeNotifier implements RoutePagePr
 
   pushPagelessRoute(pageData: RoutePageData): Promise<RouteResult> {
     const containerId = this.topPage.data.id;
+    const ready = this.waitingPush ?? pagelessRouteReady(pageData);
+    if (ready === null) return this.pushNow(pageData, containerId);
+    // Wrapped, so that the pushes waiting behind this one wait for its push, not for its result.
+    const pushed = ready.then(() => ({ result: this.pushNow(pageData, containerId) }));
+    const settled = pushed.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.waitingPush = settled;
+    void settled.then(() => {
+      if (this.waitingPush === settled) this.waitingPush = null;
+    });
+    return pushed.then(({ result }) => result);
+  }
+
+  private pushNow(pageData: RoutePageData, containerId: string): Promise<RouteResult> {
     const route = this.buildNavigatorPageRoute(pageData.copyWith(containerId));
     pagelessRouteToContainerId.set(route, containerId);
     const navigator = this.navigatorKey.currentState;

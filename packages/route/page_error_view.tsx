@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useBuildContext } from '@packages/toolkit/view';
-import { RouteUtils } from './route_utils';
+import { closePage } from './page_close';
 
 const pageStyle: CSSProperties = {
   position: 'absolute',
@@ -37,7 +37,7 @@ const buttonStyle: CSSProperties = {
 export function PageErrorView(): ReactNode {
   const context = useBuildContext();
   const back = (): void => {
-    RouteUtils.close(context).catch((error: unknown) => console.warn('[route] closing a failed page failed', error));
+    closePage(context).catch((error: unknown) => console.warn('[route] closing a failed page failed', error));
   };
   return (
     <div role="alert" data-page-error="" style={pageStyle}>

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  DEFAULT_PAGE_TRANSITION_MS,
-  DialogRoute,
-  PageRoute,
-  slideTransition,
-  type Route,
-  type RouteTransitionsBuilder,
-} from '@packages/toolkit/navigator';
+import { DEFAULT_PAGE_TRANSITION_MS, PageRoute, slideTransition, type Route, type RouteTransitionsBuilder } from '@packages/toolkit/navigator';
 import { Duration } from './duration';
+import type * as DialogRoutes from './pageless_dialog_route';
 import type { RoutePageData } from './route_page_data';
 import type { RouteResult } from './route_result';
 import { RouteScopeStatus } from './route_scope_status';
@@ -20,18 +14,30 @@ export interface PagelessContainerRoute extends Route<unknown> {
   currentResult: RouteResult | undefined;
 }
 
-export const PAGELESS_DIALOG_TRANSITION_MS = 150;
+let dialogRoutes: typeof DialogRoutes | null = null;
+// A transparent page is never the app's first page: the dialog route's code loads beside start-up.
+const dialogRoutesLoad: Promise<void> = import('./pageless_dialog_route').then((loaded) => {
+  dialogRoutes = loaded;
+});
+dialogRoutesLoad.catch(() => undefined);
+
+/** Null when the route for `data` can be built now; else what to wait for first (rejected if its code failed to load). */
+export function pagelessRouteReady(data: RoutePageData): Promise<void> | null {
+  return data.isTransparent && dialogRoutes === null ? dialogRoutesLoad : null;
+}
 
 /**
  * The route for a page pushed inside a container: a transparent page (params "kwf_opaque" = "false") fades in
  * over what is below, any other page slides in as a full page.
  */
 export function PagelessContainerRoute(child: ReactNode, data: RoutePageData): PagelessContainerRoute {
-  return data.isTransparent ? new PagelessDialogRoute(child, data) : new PagelessPageRoute(child, data);
+  if (!data.isTransparent) return new PagelessPageRoute(child, data);
+  if (dialogRoutes === null) throw new Error('PagelessContainerRoute: the transparent route has not loaded yet');
+  return new dialogRoutes.PagelessDialogRoute(child, data);
 }
 
 export function isPagelessContainerRoute(route: Route<unknown> | null | undefined): route is PagelessContainerRoute {
-  return route instanceof PagelessPageRoute || route instanceof PagelessDialogRoute;
+  return route instanceof PagelessPageRoute || (dialogRoutes !== null && route instanceof dialogRoutes.PagelessDialogRoute);
 }
 
 /** What the page's in-process data (params "data", a map) says about its transitions. */
@@ -68,25 +74,6 @@ export class PagelessPageRoute extends PageRoute<unknown> implements PagelessCon
       transitionDuration: forward,
       reverseTransitionDuration: reverse,
       transitionsBuilder: typeof builder === 'function' ? (builder as RouteTransitionsBuilder) : slideTransition,
-    });
-  }
-}
-
-/** A transparent page that fades in over what is below; no barrier colour, a tap outside does not close it. */
-export class PagelessDialogRoute extends DialogRoute<unknown> implements PagelessContainerRoute {
-  declare currentResult: RouteResult | undefined;
-
-  constructor(
-    readonly child: ReactNode,
-    readonly data: RoutePageData,
-  ) {
-    super({
-      settings: { name: data.name, arguments: data.params },
-      builder: () => scoped(data, child),
-      barrierDismissible: false,
-      barrierColor: null,
-      barrierLabel: null,
-      transitionDuration: PAGELESS_DIALOG_TRANSITION_MS,
     });
   }
 }

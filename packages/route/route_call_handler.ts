@@ -4,11 +4,19 @@ import { PageInfo } from './page_info';
 import type { PageLoadStartReporter } from './page_load_start_reporter';
 import { argMap, asBool, asString, boolArg, millisArg, stringArg, stringListArg } from './route_call_args';
 import { isValidForPlatformChannel } from './route_channel_validator';
-import type { RouteDiagnostics } from './route_coordinator';
 import type { RouteEventHelper } from './route_event_helper';
 import type { RouteResult } from './route_result';
 
 /** What the host's calls drive: the route coordinator. */
+/** The diagnostics the host may ask for ("fetchDiagnosticsData"); every key is always present. */
+export interface RouteDiagnostics {
+  readonly hasScheduledFrame: boolean | null;
+  readonly lifecycleState: string;
+  readonly framesEnabled: boolean | null;
+  readonly sendFramesToEngine: boolean | null;
+  readonly currentPageId: string | null;
+}
+
 export interface RouteCallTarget {
   updatePageLifecycle(id: string, state: AppLifecycleState): void;
   updateAppLifecycle(state: AppLifecycleState): void;

@@ -5,7 +5,7 @@ import { AppLifecycleState } from './app_lifecycle_notifier';
 import type { PageInfo } from './page_info';
 import type { RouteCallTarget } from './route_call_handler';
 import { ROUTE_CHANNEL_NAME, RouteChannel } from './route_channel';
-import type { RouteDiagnostics } from './route_coordinator';
+import type { RouteDiagnostics } from './route_call_handler';
 import { RouteResult } from './route_result';
 
 const CH = ROUTE_CHANNEL_NAME;

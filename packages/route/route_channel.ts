@@ -6,7 +6,6 @@ import { fixedSamples } from './fixed_samples';
 import { PageInfo } from './page_info';
 import { noPageLoadStartReporter, type PageLoadStartReporter } from './page_load_start_reporter';
 import { createRouteCallHandler, type RouteCallTarget } from './route_call_handler';
-import { RouteCoordinator } from './route_coordinator';
 import { RouteEventHelper } from './route_event_helper';
 import { RouteResult } from './route_result';
 
@@ -49,7 +48,7 @@ export class RouteChannel {
   }
 
   /** Handles the host's calls from now on and asks for the init data without waiting for it. */
-  setUp(target: RouteCallTarget = RouteCoordinator.instance): void {
+  setUp(target: RouteCallTarget): void {
     this.channel.setMethodCallHandler(
       createRouteCallHandler({ target: () => target, events: this.eventHelper, pageLoad: () => this.pageLoadMonitor }),
     );
@@ -58,7 +57,7 @@ export class RouteChannel {
   }
 
   /** Stores the URL prefix and, when the host gives one, the application lifecycle state. */
-  async loadInitData(target: Pick<RouteCallTarget, 'updateAppLifecycle'> = RouteCoordinator.instance): Promise<void> {
+  async loadInitData(target: Pick<RouteCallTarget, 'updateAppLifecycle'>): Promise<void> {
     const answer = await this.channel.invokeMethod('fetchInitData');
     if (!(answer instanceof Map)) throw new TypeError('fetchInitData: the answer must be a map');
     const urlPrefix = mapGet(answer, 'urlPrefix');

@@ -6,6 +6,7 @@ import { RouteChannel } from './route_channel';
 import type { RouteLifecycleNotifier } from './route_lifecycle_notifier';
 import { placeholderPageData, RoutePageData } from './route_page_data';
 import type { RoutePlatform, RoutePointerEvent } from './route_platform';
+import type { RouteDiagnostics } from './route_call_handler';
 import type { RouteResult } from './route_result';
 
 /** What the coordinator needs of whoever draws the pages (the router delegate). */
@@ -19,15 +20,6 @@ export interface RoutePagePresenter {
 /** Where page descriptions of containers come from (the host's "retrievePage"). */
 export interface PageInfoSource {
   fetchPageInfo(pageId: string): Promise<PageInfo | null>;
-}
-
-/** The diagnostics the host may ask for ("fetchDiagnosticsData"); every key is always present. */
-export interface RouteDiagnostics {
-  readonly hasScheduledFrame: boolean | null;
-  readonly lifecycleState: string;
-  readonly framesEnabled: boolean | null;
-  readonly sendFramesToEngine: boolean | null;
-  readonly currentPageId: string | null;
 }
 
 export interface RouteCoordinatorOptions {

@@ -1,16 +1,15 @@
 import type { CodecValue } from '@packages/toolkit/channels';
-import { Navigator, Route } from '@packages/toolkit/navigator';
+import { Route } from '@packages/toolkit/navigator';
 import type { Stream, StreamSubscription } from '@packages/toolkit/streams';
 import type { BuildContext } from '@packages/toolkit/view';
-import { shouldAnimateWhenPop } from './active_page_id_notifier';
 import { carriedData } from './carried_data';
 import { KWFPageRouterDelegate } from './kwf_page_router_delegate';
+import { closePage, type CloseOptions } from './page_close';
 import { isPagelessContainerRoute } from './pageless_container_route';
-import { installPageMetrics } from './page_metrics_hooks';
 import { withPageChannel } from './page_url';
 import { requestCodes } from './request_code';
+import type { RouteChannel } from './route_channel';
 import { isValidForPlatformChannel } from './route_channel_validator';
-import { isContainerPageRoute } from './route_container_page';
 import { presentError, ToolkitErrors } from './route_error_hook';
 import { KWFRouteInformationParser } from './route_information_parser';
 import type { RouteLifecycleNotifier } from './route_lifecycle_notifier';
@@ -21,6 +20,8 @@ import { routeServices } from './route_services';
 import { guardUrl } from './url_guard';
 import { installWindowMetricsGuard } from './window_metrics_guard';
 
+export type { CloseOptions };
+
 export type PageOpenData = ReadonlyMap<string, unknown> | { readonly [key: string]: unknown };
 
 export interface OpenOptions {
@@ -28,11 +29,6 @@ export interface OpenOptions {
   readonly data?: PageOpenData | null;
 }
 
-export interface CloseOptions {
-  /** Without a code the page closes without a result (the opener gets code 0). */
-  readonly resultCode?: number | null;
-  readonly resultData?: unknown;
-}
 
 /** "publish" goes to the host with this channel number. */
 const PUBLISH_CHANNEL = 2;
@@ -88,6 +84,8 @@ export class RouteUtils {
   private static routeProvider: RouteProvider | null = null;
   private static delegate: KWFPageRouterDelegate | null = null;
   private static metricsGuardInstalled = false;
+  private static pageMetricsLoad: Promise<void> | null = null;
+  private static installPageMetrics: ((channel: RouteChannel) => void) | null = null;
 
   private constructor() {}
 
@@ -133,21 +131,8 @@ export class RouteUtils {
    * inside a container, routes are popped down to the nearest pageless route or container page, which is
    * then popped with the result. The container itself is only ever closed by the host.
    */
-  static async close(context: BuildContext, options: CloseOptions = {}): Promise<void> {
-    const { resultCode = null, resultData = null } = options;
-    const route = Route.maybeOf(context);
-    if (isContainerPageRoute(route)) {
-      const { channel } = routeServices();
-      const pageId = route.page.data.id;
-      if (resultCode !== null) await channel.setResult(pageId, resultCode, carriedData(resultData));
-      await channel.closePage(pageId, null);
-      return;
-    }
-    if (route) shouldAnimateWhenPop.delete(route);
-    const navigator = Navigator.maybeOf(context, { rootNavigator: true });
-    if (!navigator) return;
-    navigator.popUntil((candidate) => isPagelessContainerRoute(candidate) || isContainerPageRoute(candidate));
-    navigator.pop(resultCode !== null ? new RouteResult(resultCode, resultData) : undefined);
+  static close(context: BuildContext, options: CloseOptions = {}): Promise<void> {
+    return closePage(context, options);
   }
 
   /** Sets the result of the page `context` belongs to, without closing it. */
@@ -178,12 +163,25 @@ export class RouteUtils {
     return RouteUtils.receiveEvents(action).listen(callback);
   }
 
+  /**
+   * Loads page-load measuring and page frame rates, which start-up's own code does not need: the router set up
+   * after this has settled measures every page from its first frame. Loads once.
+   */
+  static loadPageMetrics(): Promise<void> {
+    RouteUtils.pageMetricsLoad ??= import('./page_metrics_hooks').then(({ installPageMetrics }) => {
+      RouteUtils.installPageMetrics = installPageMetrics;
+      // A router that did not wait measures the pages from now on.
+      if (RouteUtils.delegate) installPageMetrics(routeServices().channel);
+    });
+    return RouteUtils.pageMetricsLoad;
+  }
+
   /** Sets the router up once and returns its delegate; later calls return the same delegate. */
   static initRouter(table: RouteTable): KWFPageRouterDelegate {
     if (RouteUtils.delegate) return RouteUtils.delegate;
     const { channel, coordinator, navigation } = routeServices();
     RouteUtils.setUpPlatformHooks();
-    installPageMetrics(channel);
+    RouteUtils.installPageMetrics?.(channel);
     channel.setUp(coordinator);
     const provider = new RouteProvider(table);
     const delegate = new KWFPageRouterDelegate(provider);

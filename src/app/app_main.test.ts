@@ -61,7 +61,8 @@ describe('main', () => {
     const restore = forwardUnhandledRejectionsToWindow();
     try {
       await main({ ensureBinding });
-      await flushTasks();
+      // Start-up loads some of its steps' code on the way: wait for it to end, not for a number of tasks.
+      await vi.waitFor(() => expect(hints()).toHaveLength(1), { timeout: 10_000 });
     } finally {
       restore();
     }
@@ -75,8 +76,7 @@ describe('main', () => {
     ['a rejection nobody handled', (error: Error) => new PromiseRejectionEvent('unhandledrejection', { reason: error, promise: Promise.resolve() })],
   ])('passes %s to the exception hint and leaves the browser\'s own reporting on', async (_case, eventOf) => {
     await main({ ensureBinding });
-    await flushTasks();
-    expect(runApp).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(runApp).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     const error = new TypeError('x is null');
     const event = eventOf(error);
     window.dispatchEvent(event);
@@ -93,8 +93,7 @@ describe('main', () => {
 
   it('without a host to connect to, still starts and answers that no bridge is attached', async () => {
     await expect(main({ ensureBinding })).resolves.toBe(false);
-    await flushTasks();
-    expect(runApp).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(runApp).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   });
 });
 

@@ -1,9 +1,7 @@
-import { VelThemeColor, VelThemeData } from '@packages/design/index';
 import { runGuarded } from '@packages/toolkit/run_guarded';
 import { connectHostBridge } from './host_connection';
 import { runTasksBeforeEngineFinish, type StartUpOptions } from './run_tasks_before_engine_finish';
 import { showUncaughtError } from './uncaught_error';
-import { VelConfig } from './vel_config';
 
 /**
  * The program entry: from here on every error nothing handles goes to the host's exception hint, then to
@@ -12,9 +10,8 @@ import { VelConfig } from './vel_config';
  */
 export function main(options: StartUpOptions = {}): Promise<boolean> {
   return runGuarded(() => {
-    // The theme objects are made as the design system expects to be set up; what is drawn never reads them.
-    void VelConfig.instance;
-    new VelThemeData({ themeColor: new VelThemeColor() });
+    // Nothing drawn reads the theme objects: their code loads beside start-up (a failure is reported as any other).
+    void import('./theme_setup').then(({ setUpThemes }) => setUpThemes());
     const connected = connectHostBridge();
     void runTasksBeforeEngineFinish(options);
     return connected;

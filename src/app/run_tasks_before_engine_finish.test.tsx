@@ -141,6 +141,7 @@ describe('start-up', () => {
     const cache = holdAuthCache();
     const log = captureLogLines();
     const started = runTasksBeforeEngineFinish({ ensureBinding });
+    await vi.waitFor(() => expect(log.lines(TAG)).toStrictEqual(['runApp']), { timeout: 10_000 });
     await flush();
     expect(log.lines(TAG)).toStrictEqual(['runApp']);
     expect(attached).toHaveLength(0);
@@ -217,6 +218,38 @@ describe('start-up', () => {
     driver.describe('A', { name: 'only_page' });
     await driver.showStack(['A']);
     expect(screen.getByTestId('only-page')).toBeInTheDocument();
+  });
+});
+
+describe('page-load measuring at start-up', () => {
+  it('loads beside the other steps; the root view waits for it, so the first page reports its first frame', async () => {
+    const real = RouteUtils.loadPageMetrics.bind(RouteUtils);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(RouteUtils, 'loadPageMetrics').mockImplementation(() => gate.then(real));
+    host.answer(ROUTE_CHANNEL_NAME, 'reportPageLoad', null).answer(ROUTE_CHANNEL_NAME, 'reportPageFullLoad', null);
+    const log = captureLogLines();
+    const table = new Map([['gyr_appb_vantik', new Map([['only_page', () => <p data-testid="only-page" />]])]]);
+    const started = runTasksBeforeEngineFinish({ ensureBinding, routeTable: Promise.resolve(table) });
+    await vi.waitFor(() => expect(log.lines(TAG)).toContain('权限树缓存初始化::true'), { timeout: 10_000 });
+    await flush();
+    expect(attached).toHaveLength(0);
+
+    release();
+    await act(() => started);
+    // A page id of its own: the monitor reports each page once, and earlier tests showed page A.
+    driver.describe('measured', { name: 'only_page' });
+    await driver.showStack(['measured']);
+    await vi.waitFor(() => expect(host.callsTo(ROUTE_CHANNEL_NAME, 'reportPageLoad')).toHaveLength(1), { timeout: 10_000 });
+    expect(host.callsTo(ROUTE_CHANNEL_NAME, 'reportPageLoad').map((call) => mapGet(call.args, 'pageId'))).toStrictEqual(['measured']);
+  });
+
+  it('a measuring that cannot load is logged, and start-up goes on to the root view', async () => {
+    vi.spyOn(RouteUtils, 'loadPageMetrics').mockRejectedValue(new Error('分块加载失败'));
+    const log = captureLogLines();
+    await act(() => runTasksBeforeEngineFinish({ ensureBinding }));
+    expect(log.lines(TAG)).toStrictEqual(['页面测量加载失败::Error: 分块加载失败', 'runApp', '权限树缓存初始化::true']);
+    expect(screen.getByTestId('app-root')).toBeInTheDocument();
   });
 });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollController, ScrollView, TextEditingController } from '@packages/toolkit/input';
 import { BorderRadius, Navigator, showDialog, showModalBottomSheet, type NavigatorContext } from '@packages/toolkit/navigator';
 import { statefulView, ViewState } from '@packages/toolkit/view';
-import { SystemUtil } from '@src/base/utils/system_util';
+import { screenHeight, screenWidth as layoutWidth } from '@packages/design/common/screen_size';
 import { CommonAlertDialog } from '../alert/common_alert_dialog';
 import { EditInputWidget } from '../input/edit_input_widget';
 import { DialogAppBar } from '../navigation/dialog_app_bar';
@@ -115,7 +115,7 @@ export class _CascadeWidgetState extends ViewState<CascadeWidgetProps> {
   }
 
   private sheetHeight(): number {
-    const height = SystemUtil.getScreenHeight(this.context);
+    const height = screenHeight();
     return height >= 770 ? 460 : height - 310;
   }
 
@@ -166,7 +166,7 @@ export class _CascadeWidgetState extends ViewState<CascadeWidgetProps> {
   }
 
   build(): ReactNode {
-    const screenWidth = SystemUtil.getScreenWidth(this.context);
+    const screenWidth = layoutWidth();
     const searching = this.searchController.text !== '';
     return (
       <div className={styles.sheet} style={{ height: this.sheetHeight() }} data-testid="cascade-sheet">

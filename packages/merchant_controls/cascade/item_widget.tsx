@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RoundCheckbox } from '@packages/design';
-import { assetImage } from '@src/base/utils/asset_image';
+import arrowSelected from '/assets/images/edit_goods/icon_right_arrow_select.svg?no-inline';
+import arrowUnselected from '/assets/images/edit_goods/icon_right_arrow_unselect.svg?no-inline';
 import styles from './cascade_widget.module.css';
 
 export interface ItemWidgetProps {
@@ -30,8 +31,7 @@ export function ItemWidget({ name, selected, onSelectChanged, showCheckbox = fal
       />
     );
   } else if (showArrow) {
-    const arrow = selected ? 'images/edit_goods/icon_right_arrow_select.png' : 'images/edit_goods/icon_right_arrow_unselect.png';
-    trailing = <img src={assetImage(arrow)} alt="" width={12} height={12} />;
+    trailing = <img src={selected ? arrowSelected : arrowUnselected} alt="" width={12} height={12} />;
   }
   return (
     <button

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { EdgeInsets } from '@packages/design';
 import { FocusNode, TextField, type TextEditingController } from '@packages/toolkit/input';
 import { statefulView, ViewState } from '@packages/toolkit/view';
-import { assetImage } from '@src/base/utils/asset_image';
+import searchIcon from '/assets/images/edit_goods/ic_search.svg?no-inline';
+import clearIcon from '/assets/images/edit_goods/icon_product_package_delete.svg?no-inline';
 import { ClickableIcon } from '../button/clickable_icon';
 import styles from './search_edit.module.css';
 
@@ -59,11 +60,11 @@ export class SearchEditState extends ViewState<SearchEditProps> {
               justifyContent: 'space-between',
             }}
           >
-            <img src={assetImage('images/edit_goods/ic_search.png')} alt="" width={16} height={16} />
+            <img src={searchIcon} alt="" width={16} height={16} />
             {showClear && (
               <ClickableIcon
                 label="清除"
-                image={assetImage('images/edit_goods/icon_product_package_delete.png')}
+                image={clearIcon}
                 width={16}
                 height={16}
                 padding={EdgeInsets.all(5)}

@@ -12,6 +12,7 @@ import {
   homeTaskGroup,
   seedHomeNews,
 } from './home_seed';
+import { sharedInbox } from './inbox_store';
 
 export const HomePaths = {
   entryStatus: '/api/gyr/app/merchant/v1/entry/status',
@@ -67,17 +68,31 @@ function history(request: ApiRequest) {
 
 function latestNews(state: HomeState) {
   if (state.variant.newsEmpty) return ok([]);
-  return ok(state.news.map(({ read: _read, ...message }) => message));
+  return ok(
+    sharedInbox()
+      .tickerNews()
+      .map((message) => {
+        const news = state.news.find((item) => item.msgId === message.msgId);
+        return {
+          msgId: message.msgId,
+          categoryId: message.categoryId,
+          catagoryName: news?.catagoryName ?? '',
+          title: message.title,
+          messageType: message.ticker?.messageType ?? 0,
+          publishTime: String(message.createdAt ?? 0),
+          detailUrl: message.ticker?.detailUrl ?? '',
+        };
+      }),
+  );
 }
 
-function readMail(request: ApiRequest, state: HomeState) {
+function readMail(request: ApiRequest) {
   const msgId = (request.body as { msgId?: unknown } | null)?.msgId;
   if ((typeof msgId !== 'number' || !Number.isInteger(msgId)) && typeof msgId !== 'bigint') {
     return fail(BAD_PARAMS, '参数错误：msgId 需要整数');
   }
-  const message = state.news.find((item) => item.msgId === String(msgId));
-  if (!message) return fail(404, '消息不存在');
-  message.read = true;
+  // One inbox behind the ticker and the message centre: a read from either lowers the same counts.
+  if (!sharedInbox().read(String(msgId))) return fail(404, '消息不存在');
   return ok(null);
 }
 

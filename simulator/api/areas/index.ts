@@ -3,6 +3,7 @@ import { feedbackArea } from './feedback';
 import { homeArea } from './home';
 import { imArea } from './im';
 import { imReportArea } from './im_report';
+import { inboxArea } from './inbox';
 import { mineArea } from './mine';
 import { orderArea } from './order';
 import { orderGrowthArea } from './order_growth';
@@ -30,4 +31,5 @@ export const apiAreas: readonly ApiArea[] = [
   feedbackArea,
   imReportArea,
   quickReplyArea,
+  inboxArea,
 ];

@@ -1,4 +1,4 @@
-import { buyer, noButtons, order, shippedTraces, type SimOrder, simPicture } from './order_seed';
+import { buyer, noButtons, order, shippedTraces, type SimOrder, simPicture } from './order_seed_builders';
 
 /** The order detail and after-sale screens' own records, apart from what the lists' tests read. */
 

@@ -1,4 +1,4 @@
-import { noButtons, order, shippedTraces, type SimOrder } from './order_seed';
+import { noButtons, order, shippedTraces, type SimOrder } from './order_seed_builders';
 
 /**
  * Orders of the browser tests that walk a merchant's work from the order list: each changes its order

@@ -16,21 +16,25 @@ import merchantInfo from './kwzb_vantik_merchant_info';
 import notification from './kwzb_vantik_notification_status';
 import platform from './kwzb_vantik_platform';
 import storage from './kwzb_vantik_stroage';
+import wimbe from './kwzb_vantik_wimbe';
+import { WimbeSubmitBridge } from '@src/pages/mine/bridge/wimbe_submit_bridge';
 import { FaultRules } from '../faults/fault_rules';
 import { localFiles } from './kw_vantik_pvl/local_files';
 
-const modules = [account, merchantInfo, notification, platform, storage];
+const modules = [account, merchantInfo, notification, platform, storage, wimbe];
 
 let host: FakeHost;
 let state: SimulatorState;
 let hudVisible: boolean;
 let panel: HTMLElement;
+let pages: NativePageStack;
 
 beforeEach(() => {
   host = new FakeHost().install();
   state = new SimulatorState();
   hudVisible = false;
   panel = document.createElement('div');
+  pages = new NativePageStack();
   const ctx: HostContext = {
     log: new ChannelLog(),
     ui: {
@@ -55,7 +59,7 @@ beforeEach(() => {
     },
     state,
     faults: new FaultRules(),
-    pages: new NativePageStack(),
+    pages,
     app: { connected: true, invoke: () => Promise.resolve(null) },
     apiOrigin: 'http://127.0.0.1',
   };
@@ -86,9 +90,27 @@ describe('the simulated account and merchant id', () => {
     expect(qeState.poiId).toBeNull();
   });
 
-  it('logout from the app logs the simulator out', async () => {
+  it('logout from the app logs the simulator out, then the guide replaces every page', async () => {
+    pages.push({ kind: 'app', title: 'home' });
+    pages.push({ kind: 'app', title: 'settings' });
     expect(await AccountManager.logout()).toBe(true);
     expect(state.value.loggedIn).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pages.pages.map((page) => page.title)).toEqual(['guide_index']);
+  });
+
+  it('refuses the logout under the panel switch: answers 0, stays logged in, keeps the pages', async () => {
+    pages.push({ kind: 'app', title: 'settings' });
+    const refuse = panel.querySelector<HTMLInputElement>('[data-testid="account-refuse-logout"]');
+    if (!refuse) throw new Error('panel switch missing');
+    refuse.checked = true;
+    refuse.dispatchEvent(new Event('change'));
+    expect(await AccountManager.logout()).toBe(false);
+    refuse.checked = false;
+    refuse.dispatchEvent(new Event('change'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.value.loggedIn).toBe(true);
+    expect(pages.pages.map((page) => page.title)).toEqual(['settings']);
   });
 });
 
@@ -146,5 +168,39 @@ describe('the simulated notification settings', () => {
     await expect(
       new MethodChannel('kwzb_vantik_notification_status').invokeMethod('set_app_notification_sound_new', { type: '3' }),
     ).rejects.toBeInstanceOf(PlatformException);
+  });
+});
+
+describe('the simulated log upload', () => {
+  function choose(testId: string, value: string): void {
+    const field = panel.querySelector<HTMLSelectElement>(`[data-testid="${testId}"]`);
+    if (!field) throw new Error(`panel switch ${testId} missing`);
+    field.value = value;
+    field.dispatchEvent(new Event('change'));
+  }
+  afterEach(() => {
+    choose('wimbe-list-mode', 'seeded');
+    choose('wimbe-upload-mode', 'done');
+  });
+
+  it.each([
+    ['seeded', ['2024-04-30', '2024-05-01', '2024-05-02(3.1MB)', '2024-05-03']],
+    ['null', []],
+    ['empty', []],
+    ['nullDates', []],
+  ] as const)('lists the days under "%s"', async (mode, days) => {
+    choose('wimbe-list-mode', mode);
+    expect(await WimbeSubmitBridge.instance.getWimbeDateList()).toEqual(days);
+  });
+
+  it.each([
+    ['done', { status: 0, date: '2024-05-02' }],
+    ['failed', { status: 1, date: '2024-05-02' }],
+    ['null', { status: 1, date: '2024-05-02' }],
+    ['otherDay', { status: 0, date: '2024-05-02-other' }],
+  ] as const)('answers an upload under "%s" and lists it in the panel', async (mode, answer) => {
+    choose('wimbe-upload-mode', mode);
+    expect(Object.fromEntries(await WimbeSubmitBridge.instance.upLoad('2024-05-02'))).toEqual(answer);
+    expect(panel.querySelector('[data-testid="wimbe-uploads"]')?.lastElementChild?.textContent).toContain('2024-05-02');
   });
 });

@@ -1,5 +1,6 @@
 import type { HostChannelModule } from '../channel_registry';
 import { performNetworkRequest, requestPath } from '../network/perform_request';
+import { createFeedbackPanel } from './kw_network/feedback_panel';
 import { createOrderSwitchesPanel } from './kw_network/order_switches_panel';
 
 /**
@@ -17,6 +18,7 @@ const network: HostChannelModule = {
   },
   setup(ctx) {
     createOrderSwitchesPanel(ctx);
+    createFeedbackPanel(ctx);
   },
 };
 

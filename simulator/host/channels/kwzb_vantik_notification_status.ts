@@ -10,6 +10,13 @@ const settings = {
   sound: 2,
 };
 
+const SOUND_TEXTS: Record<number, string> = { 1: '手机系统提示音', 2: '新消息提示音' };
+let soundCaption: HTMLElement | null = null;
+
+function showSound(): void {
+  if (soundCaption) soundCaption.textContent = `铃声类型：${settings.sound}（${SOUND_TEXTS[settings.sound] ?? '未知'}）`;
+}
+
 /** Per-channel switches as Android reports them (texts "1"/"0"). */
 function channelSwitches(): Map<string, string> {
   const on = settings.enabled ? '1' : '0';
@@ -37,6 +44,7 @@ const notification: HostChannelModule = {
         throw new PlatformException('invalid_args', 'type 必须是整数');
       }
       settings.sound = type;
+      showSound();
       return null;
     },
   },
@@ -47,7 +55,9 @@ const notification: HostChannelModule = {
     input.addEventListener('change', () => {
       settings.enabled = input.checked;
     });
-    body.append(h('label', { className: 'sim-row' }, input, h('span', { text: '系统通知已开启' })));
+    soundCaption = h('div', { className: 'sim-caption', testId: 'notification-sound' });
+    showSound();
+    body.append(h('label', { className: 'sim-row' }, input, h('span', { text: '系统通知已开启' })), soundCaption);
   },
 };
 

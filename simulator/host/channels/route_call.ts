@@ -2,6 +2,7 @@ import type { HostChannelModule } from '../channel_registry';
 import { AppPageStack } from '../pages/app_page_stack';
 import { firstPageName } from '../pages/first_page';
 import { createPageStackPanel } from '../pages/page_stack_panel';
+import { createInboxPanel } from '../pages/inbox_panel';
 import { createRouteCallModule } from '../route/route_call_module';
 import { routeHost } from '../route/route_host';
 
@@ -22,6 +23,7 @@ const routeCall: HostChannelModule = {
     base.setup?.(ctx);
     appPageStack.setup(ctx);
     createPageStackPanel(appPageStack, ctx);
+    createInboxPanel(appPageStack, ctx);
     const first = firstPageName(ctx.state.value, window.location.search);
     if (first !== null) appPageStack.open(ctx, { kind: 'system', name: first, query: new Map() }, { opener: 'host' });
   },

@@ -220,6 +220,13 @@ export class AppPageStack {
     return this.open(ctx, { kind: 'system', name, query: new Map() }, { data, params, opener: 'panel' }).page;
   }
 
+  /** Opens a page of the app by route name and then closes every other page under it (the host after a logout). */
+  replaceAll(ctx: HostContext, name: string): NativePage {
+    const page = this.openSystemPage(ctx, name, null);
+    for (const other of ctx.pages.pages.filter((each) => each.id !== page.id)) ctx.pages.close(other.id);
+    return page;
+  }
+
   /**
    * The system back button. A host page closes; an app container is asked first ("popRoute"), and when the
    * app has nothing to go back to, the host closes the container itself (never the last page).

@@ -1,11 +1,17 @@
 import { clock } from '@packages/toolkit/clock';
 import { formatDate } from '@packages/toolkit/date_format';
-import { PVLCore } from '@packages/web_bridge/index';
 import { maskCredentialText } from './credential_mask';
 import { textOf } from './log_text';
 import { LogType } from './log_type';
 
 export { LogType };
+
+// The web-container bridge is no part of start-up's own code: it loads beside start-up, and the lines logged
+// meanwhile go out in their order once it is there.
+const webBridge = import('@packages/web_bridge/index');
+webBridge.catch(() => {
+  // Without the bridge the lines stay in the console only.
+});
 
 /** Local date and time as YYYY-MM-DD HH:MM:SS.mmm (a Date has no microseconds to add). */
 function stamp(): string {
@@ -13,13 +19,12 @@ function stamp(): string {
 }
 
 function sendToHost(line: string, level: LogType): void {
-  try {
-    PVLCore.sendLog({ text: line, type: level, tags: [] }).catch(() => {
-      // The console line is written already; a lost host log line must not surface as an app error.
+  webBridge
+    .then(({ PVLCore }) => PVLCore.sendLog({ text: line, type: level, tags: [] }))
+    .catch(() => {
+      // The console line is written already; a lost host log line (the bridge refusing it included) must not
+      // surface as an app error.
     });
-  } catch {
-    // Same: the bridge refusing the call is no failure of the caller.
-  }
 }
 
 /** Tagged logger: one console line per call; every line above debug also goes to the host's log. */

@@ -51,7 +51,7 @@ beforeEach(async () => {
     .answer(ROUTE_CHANNEL_NAME, 'subscribe', null)
     .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null)
     .answer(PAGE_NOTICE_CHANNEL, 'checkMessageAndShow', true);
-  RouteChannel.instance.setUp();
+  RouteChannel.instance.setUp(RouteCoordinator.instance);
   await setCurrent(null);
 });
 

@@ -1,7 +1,8 @@
-import type { CodecValue } from '@packages/toolkit/channels/index';
+import { type CodecValue, mapGet } from '@packages/toolkit/channels/index';
 import { ChildPage, Navigator, NavigatorKey } from '@packages/toolkit/navigator/index';
 import { SIM_MERCHANT_IM_UID } from '@simulator/api/areas/im_seed';
 import { imArea, imAreaClock } from '@simulator/api/areas/im';
+import { inboxArea } from '@simulator/api/areas/inbox';
 import { serveApiAreas } from '@test-support/api_area_host';
 import { FakeClock } from '@test-support/fake_clock';
 import { type FakeHost, flushTasks } from '@test-support/fake_host';
@@ -13,6 +14,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { unreadBadgeText } from './chat_list/im_list_item';
 import { IMHomePage } from './im_home_page';
 import { IMModel } from './model/im_model';
+import { STATUS_CHANGE_PATH } from './service/api/im_api';
 import { IM_CHANNEL } from './service/im_bridge';
 import { ImStatusProvider } from './service/im_status_provider';
 
@@ -26,8 +28,10 @@ beforeEach(() => {
   clock = new FakeClock(NOW).install();
   imAreaClock.now = () => NOW;
   host = installPageHost().answer('kwf_toast', 'showToast', null).answer('kwzb_vantik_platform', 'getNetworkEnv', 0);
+  // The strip's icons start the image loader, which reads its configuration once.
+  host.answer('kwf_trel', 'getValue', new Map([['enable', false]]));
   host.answer(IM_CHANNEL, 'getUid', SIM_MERCHANT_IM_UID);
-  serveApiAreas(host, [imArea]);
+  serveApiAreas(host, [imArea, inboxArea]);
 });
 
 afterEach(async () => {
@@ -103,7 +107,7 @@ describe('the message tab', () => {
     await userEvent.click(screen.getByRole('button', { name: /^离线/ }));
     await settle();
     expect(screen.getByTestId('im-status-sheet')).toBeInTheDocument();
-    expect(host.callsTo('kw_network', 'request')).toHaveLength(0);
+    expect(host.callsTo('kw_network', 'request').filter((call) => mapGet(call.args, 'url') === STATUS_CHANGE_PATH)).toHaveLength(0);
   });
 
   it('a failed switch keeps the sheet open without an overlay and the status as it was', async () => {

@@ -3,10 +3,6 @@ import { installPageHostForEachTest } from '@test-support/page_host';
 import { render, screen, within } from '@testing-library/react';
 import type { FC } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ImMailListWidget } from '@src/pages/im/mail/im_mail_list_widget';
-import { CommentPage } from '@src/pages/mine/widgets/comment_page';
-import { SettingsPage } from '@src/pages/mine/widgets/settings_page';
-import { WimbeSubmitpage } from '@src/pages/mine/widgets/wimbe_submit_page';
 import { ProductEditPage } from '@src/pages/product/edit/product_edit_page';
 import { ProductImagesWidget } from '@src/pages/product/edit/product_images_widget';
 import { ProductPicContentPage } from '@src/pages/product/edit/product_pic_content_page';
@@ -33,13 +29,9 @@ const sameMap: [WithParams, string][] = [
   [ProductSpecMultiSelectPage, 'product_spec_multi_select'],
   [ProductSpecPage, 'product_spec'],
   [ProductEchoPage, 'product_editor'],
-  [ImMailListWidget, 'mail_list'],
-  [SettingsPage, 'settings'],
-  [CommentPage, 'comments_and_feedback'],
 ];
 const noArguments: [FC, string][] = [
   [ProductPublishSuccessPage, 'product_success'],
-  [WimbeSubmitpage, 'wimbe_submit'],
 ];
 
 installPageHostForEachTest();

@@ -1,8 +1,8 @@
 import { colorToCss, type Color } from '@packages/design/index';
-import { assetImage } from '@src/base/utils/asset_image';
+// The spinner alone, not the table of every drawing: this placeholder is drawn before any screen area has loaded.
+import spinnerUrl from '/assets/images/common/spinner.svg?no-inline';
 import styles from './page_views.module.css';
 
-export const PAGE_SPINNER_IMAGE = 'images/common/spinner.gif';
 export const DEFAULT_LOADING_TEXT = '加载中...';
 
 export interface PageLoadingProps {
@@ -25,7 +25,7 @@ export function PageLoading({ text, backgroundColor }: PageLoadingProps) {
       data-page-loading=""
     >
       <div className={styles.loadingColumn}>
-        <img className={styles.spinner} src={assetImage(PAGE_SPINNER_IMAGE)} alt="" />
+        <img className={styles.spinner} src={spinnerUrl} alt="" />
         <div className={styles.loadingText}>{line}</div>
       </div>
     </div>

@@ -3,7 +3,8 @@ export const TREL_DEFAULTS: Readonly<Record<string, string>> = {
   gyrb_trel_config: JSON.stringify(
     {
       enable_background_color_dynamic_change: false,
-      mailCategoryUpdateTime: 60,
+      // Milliseconds between two category fetches of the message tab's strip.
+      mailCategoryUpdateTime: 60000,
       pageLoadTimeIncludeRequestWhiteList: [],
       page_load_time_optimization_config: {
         // The order tabs may open from a stored answer younger than 30 s (the badge counts change quickly).

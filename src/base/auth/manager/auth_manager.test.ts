@@ -1,4 +1,4 @@
-import { AppLifecycleNotifier, AppLifecycleState, RouteChannel, ROUTE_CHANNEL_NAME } from '@packages/route/index';
+import { AppLifecycleNotifier, AppLifecycleState, RouteChannel, ROUTE_CHANNEL_NAME, RouteCoordinator } from '@packages/route/index';
 import type { CodecValue } from '@packages/toolkit/channels/index';
 import { bytesToBase64 } from '@packages/toolkit/channels/base64';
 import { Preferences } from '@packages/toolkit/preferences';
@@ -47,7 +47,7 @@ beforeEach(async () => {
     .answer(ROUTE_CHANNEL_NAME, 'unsubscribe', null)
     .answer('kwzb_vantik_account', 'isLoggedIn', 1)
     .answer('kw_network', 'request', networkReply(treeEnvelope({ fahuo: false })));
-  RouteChannel.instance.setUp();
+  RouteChannel.instance.setUp(RouteCoordinator.instance);
   await ModuleAuthCache.getInstance();
   AuthMageger.sharedInstance.sunscribe();
   await flushTasks();

@@ -1,11 +1,12 @@
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
-import { ApiManager } from '@src/platform/api_cache/index';
 import { AccountManager } from '@src/platform/plugins/account_manager';
-import { ModuleAuthTree } from '@src/pages/home/model/module_auth_tree';
+import type { ModuleAuthTree } from '@src/pages/home/model/module_auth_tree';
 import { ModuleAuthCache } from '../manager/auth_cache';
 
-export const AUTH_TREE_PATH = '/api/gyr/app/merchant/permissions/v1/queryAuthTree';
+// The request code (the API client with it) is no part of start-up's own: it loads beside start-up, from here.
+const treeRequest = import('./auth_tree_request');
+treeRequest.catch(() => undefined);
 
 /** Fetches the merchant's permission tree and hands it to the flag store. */
 export class AuthTreeModelManager {
@@ -26,9 +27,8 @@ export class AuthTreeModelManager {
   /** The tree, or null when the query or its parse failed (logged, never thrown). */
   async getAuthTree(): Promise<ModuleAuthTree | null> {
     try {
-      // Always fresh from the network: the tree takes no cache-hit strategy.
-      const envelope = await ApiManager.sharedInstance.get(AUTH_TREE_PATH);
-      return ModuleAuthTree.fromJson(envelope.data);
+      const { requestAuthTree } = await treeRequest;
+      return await requestAuthTree();
     } catch (error) {
       this._logger.error(textOf(error));
       return null;

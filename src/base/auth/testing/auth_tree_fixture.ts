@@ -1,4 +1,6 @@
 /** Replies of the host's network channel for permission-tree tests (tests only). */
+// The manager loads its request code beside start-up; loaded with the tests, so a fetch ends within the flushed tasks.
+import '../model/auth_tree_request';
 
 /** A node list as the server sends it: code -> whether the account holds the right. */
 export type TreeSpec = Readonly<Record<string, boolean>>;

@@ -2,7 +2,7 @@ import { clock } from '@packages/toolkit/clock';
 import { asJsonObject, readBool, readDouble, readInt, readString } from '@src/base/json/json_read';
 import type { JsonObject, JsonValue } from '@src/base/json/strict_json';
 import { PageDataModel } from '@src/platform/page_data_cache/page_data_model';
-import { readModel, readModelList, readStrictModelList, type WireMap, type WireValue } from './model_json';
+import { readModel, readStrictModelList, type WireMap, type WireValue } from './model_json';
 import { AddressInfo } from './submodels/address_info';
 import { ConsultHistoryInfo } from './submodels/consult_info';
 import { GoodInfoVO } from './submodels/good_info_v_o';
@@ -11,6 +11,9 @@ import { OrderButtonInfo } from './submodels/order_button_info';
 import { UserIMChatVO } from './submodels/order_im_chat_vo';
 import { OrderMoneyInfoVO } from './submodels/order_money_info_v_o';
 import { UserInfoVO } from './submodels/user_info';
+import { ExpressInfoObject } from './submodels/express_info';
+
+export { ExpressInfoObject, LastTrace } from './submodels/express_info';
 
 /** Server time minus device time in whole seconds; 0 without a server time. */
 export function clockOffsetOf(serverSeconds: number | null): number {
@@ -86,61 +89,6 @@ export class OrderTraceList {
 
   toJson(): WireMap {
     return { nodeDesc: this.nodeDesc, time: this.time };
-  }
-}
-
-/** One logistics trace. */
-export class LastTrace {
-  /** Epoch seconds. */
-  time: number | null = null;
-  statusShow: string | null = null;
-  content: string | null = null;
-  status: number | null = null;
-  isCurrent: number | null = null;
-
-  static fromJson(this: void, json: JsonValue): LastTrace {
-    const map = asJsonObject(json, 'LastTrace');
-    const trace = new LastTrace();
-    trace.time = readInt(map, 'time');
-    trace.statusShow = readString(map, 'statusShow');
-    trace.content = readString(map, 'content');
-    trace.status = readInt(map, 'status');
-    trace.isCurrent = readInt(map, 'isCurrent');
-    return trace;
-  }
-
-  toJson(): WireMap {
-    return { time: this.time, statusShow: this.statusShow, content: this.content, status: this.status, isCurrent: this.isCurrent };
-  }
-}
-
-/** A shipping record with its newest trace. */
-export class ExpressInfoObject {
-  expressNo: string | null = null;
-  expressName: string | null = null;
-  lastTrace: LastTrace | null = null;
-  /** A null item stays null. */
-  traceList: (LastTrace | null)[] | null = null;
-
-  static fromJson(this: void, json: JsonValue): ExpressInfoObject {
-    const map = asJsonObject(json, 'ExpressInfoObject');
-    const express = new ExpressInfoObject();
-    express.expressNo = readString(map, 'expressNo');
-    express.expressName = readString(map, 'expressName');
-    express.lastTrace = readModel(map, 'lastTrace', LastTrace.fromJson);
-    express.traceList = readModelList(map, 'traceList', LastTrace.fromJson);
-    return express;
-  }
-
-  toJson(): WireMap {
-    return {
-      expressNo: this.expressNo,
-      expressName: this.expressName,
-      ...(this.lastTrace !== null ? { lastTrace: this.lastTrace.toJson() } : {}),
-      ...(this.traceList !== null && this.traceList.length > 0
-        ? { traceList: this.traceList.map((trace) => trace?.toJson() ?? null) }
-        : {}),
-    };
   }
 }
 

@@ -3,10 +3,12 @@ import { PlatformException } from '@packages/toolkit/channels/index';
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
 import type { JsonValue } from '@src/base/json/strict_json';
-import { getFromApi, NetWorkError, postToApi, type ResponseData } from '@src/platform/api/index';
+import { getFromApi, NetWorkError, postToApi, type ApiParams, type ResponseData } from '@src/platform/api/index';
 import { ImConfig } from '../../report/im_config';
 import type { IMSession } from '../../model/im_session';
 import { getSessionLastMsgList, type SessionLastMsg } from '../../model/session_last_msg';
+import { ImMailCatetoryWithMessage } from '../../mail/model/im_mail_catetory_with_message';
+import { MailPage } from '../../mail/model/mail_page';
 
 let logger: Logger | undefined;
 
@@ -63,6 +65,33 @@ export async function changeImOnlineStatus(online: boolean): Promise<JsonValue> 
   } catch (error) {
     _logger().error(`changeImOnlineStatus error: ${textOf(error)}`);
     return _errorHandler(error);
+  }
+}
+
+export const MAIL_CATEGORY_PATH = '/api/gyr/app/merchant/v1/message/inbox/category/list';
+export const MAIL_LIST_PATH = '/api/gyr/app/merchant/v1/message/inbox/list';
+export const MAIL_PAGE_SIZE = 10;
+
+/** The inbox categories, with the first page of `categoryId` when one is given; null on any failure (logged only). */
+export async function getCategories(categoryId?: number | bigint | null): Promise<ImMailCatetoryWithMessage | null> {
+  try {
+    const params: ApiParams = categoryId === undefined || categoryId === null ? {} : { categoryId };
+    const envelope = await postToApi(MAIL_CATEGORY_PATH, { params });
+    return ImMailCatetoryWithMessage.fromJson(envelope.data);
+  } catch (error) {
+    _logger().info(`getCategories error: ${textOf(error)}`);
+    return null;
+  }
+}
+
+/** One page (from 1) of a category's messages; null when the answer holds none or the request failed (logged). */
+export async function getImMailList(categoryId: number | bigint, pageNo: number): Promise<MailPage | null> {
+  try {
+    const envelope = await postToApi(MAIL_LIST_PATH, { params: { categoryId, pageNo, pageSize: MAIL_PAGE_SIZE } });
+    return envelope.data === null ? null : MailPage.fromJson(envelope.data);
+  } catch (error) {
+    _logger().info(textOf(error));
+    return null;
   }
 }
 

@@ -1,6 +1,6 @@
 import { asJsonObject, readBool, readDouble, readInt, readInt64, readString } from '@src/base/json/json_read';
 import type { JsonValue } from '@src/base/json/strict_json';
-import { ExpressInfoObject } from '../order_detail';
+import { ExpressInfoObject } from './express_info';
 import { type Int64, readModel, type WireMap } from '../model_json';
 
 /** The deadline of an after-sale record; `text` holds "{0}" where the running time goes. */
