@@ -31,8 +31,8 @@ function areaLoaded(frame: FrameLocator, area: string): Promise<boolean> {
 }
 
 /**
- * From now on, records each page container the app adds: whether it showed a stand-in screen in the
- * frame it was added in, and whether an area's loading view ever appeared.
+ * From now on, records each page container the app adds (its route name), and whether an area's loading view
+ * ever appeared.
  */
 async function watchNewPages(frame: FrameLocator): Promise<void> {
   await frame.locator('body').evaluate((body) => {
@@ -108,7 +108,6 @@ test.describe('the app shell in the simulated host', () => {
     const top = simulator.appFrame.locator('[data-route-name]').last();
     await expect(top).toHaveAttribute('data-route-name', 'no_such_page');
     await expect(top.locator('[data-blank-page]')).toBeVisible();
-    await expect(top.getByTestId('stand-in-page')).toHaveCount(0);
 
     await stack.openPage('address_review_page', { orderNo: '8812' });
     await expect(shownPage(simulator.appFrame).getByTestId('address-review-page')).toBeVisible();

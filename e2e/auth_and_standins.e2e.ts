@@ -5,9 +5,9 @@ import { expect, test } from './support/fixtures';
 
 const SERVER_TOAST = '当前子账号暂无该功能权限，请联系主账号开通';
 
-/** The stand-in screen of the page on screen (covered pages are offstage). */
-function shownStandIn(frame: FrameLocator): Locator {
-  return frame.locator('[data-page-container]:not([data-offstage]) [data-testid="stand-in-page"]');
+/** The parameter echo page on screen (covered pages are offstage). */
+function shownEcho(frame: FrameLocator): Locator {
+  return frame.locator('[data-page-container]:not([data-offstage]) [data-testid="product-echo-page"]');
 }
 
 /** Start-up has run the root view once the permission push is subscribed with the host. */
@@ -71,23 +71,18 @@ test.describe('merchant permissions through the host', () => {
   });
 });
 
-test.describe('stand-in screens', () => {
-  test('a stand-in screen opened by route name from the panel shows its route and parameters', async ({ simulator, page }) => {
+test.describe('pages opened by route name', () => {
+  test('a page opened by route name from the panel gets the parameters the panel sent', async ({ simulator, page }) => {
     await simulator.goto();
     await simulator.waitForHandshake();
     await waitForStartUp(page);
     const stack = new PageStackPanel(page);
-    await stack.openPage('im_quick_reply_message_edit', { orderNo: '8812', from: 'panel' });
+    await stack.openPage('product_editor', { orderNo: '8812', from: 'panel' });
+    await expect(shownEcho(simulator.appFrame)).toContainText(/传入的参数为: \{orderNo: 8812, from: panel[,}]/);
 
-    const standIn = shownStandIn(simulator.appFrame);
-    await expect(standIn).toHaveAttribute('data-route', 'im_quick_reply_message_edit');
-    await expect(standIn.locator('[data-key="orderNo"] dd')).toHaveText('8812');
-    await expect(standIn.locator('[data-key="from"] dd')).toHaveText('panel');
-
-    // A second stand-in on top of the first.
-    await stack.openPage('im_report', { orderNo: '8813' });
-    await expect(shownStandIn(simulator.appFrame)).toHaveAttribute('data-route', 'im_report');
-    await expect(shownStandIn(simulator.appFrame).locator('[data-key="orderNo"] dd')).toHaveText('8813');
+    // A second page on top of the first.
+    await stack.openPage('product_editor', { orderNo: '8813' });
+    await expect(shownEcho(simulator.appFrame)).toContainText(/传入的参数为: \{orderNo: 8813[,}]/);
     // Above the home page the simulator started on.
     await stack.expectKinds(['app', 'app', 'app']);
   });

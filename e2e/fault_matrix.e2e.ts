@@ -14,7 +14,7 @@ import { HomePageObject } from './pages/home_page';
 import { PageStackPanel } from './pages/route_pages';
 import type { SimulatorPage } from './pages/simulator_page';
 import { appFrame, showPhone } from './support/app_frame';
-import { on, type FaultEffect, type FaultRule } from './support/faults';
+import { FaultPanel, on, type FaultEffect, type FaultRule } from './support/faults';
 import { expect, test } from './support/fixtures';
 
 const HEALTH = '/api/gyr/app/merchant/v1/sim/health';
@@ -30,8 +30,8 @@ async function waitForStartUp(page: Page): Promise<void> {
   await expect(page.getByTestId('route-subscriptions').locator('[data-action="fosk"]')).toHaveCount(1);
 }
 
-function shownStandIn(simulator: SimulatorPage) {
-  return simulator.appFrame.locator('[data-page-container]:not([data-offstage]) [data-testid="stand-in-page"]');
+function shownEcho(simulator: SimulatorPage) {
+  return simulator.appFrame.locator('[data-page-container]:not([data-offstage]) [data-testid="product-echo-page"]');
 }
 
 /** What `getFromApi` gives a screen: the envelope's code, or the error message it shows. */
@@ -99,9 +99,8 @@ test.describe('fault matrix: start-up and a page open', () => {
       await simulator.goto({ rules, networkTimeoutMs: TIMEOUT_MS });
       await simulator.waitForHandshake();
       await waitForStartUp(page);
-      await new PageStackPanel(page).openPage('im_quick_reply_message_edit', { orderNo: '8812' });
-      await expect(shownStandIn(simulator)).toHaveAttribute('data-route', 'im_quick_reply_message_edit');
-      await expect(shownStandIn(simulator).locator('[data-key="orderNo"] dd')).toHaveText('8812');
+      await new PageStackPanel(page).openPage('product_editor', { orderNo: '8812' });
+      await expect(shownEcho(simulator)).toContainText(/传入的参数为: \{orderNo: 8812[,}]/);
     });
   }
 
@@ -398,7 +397,8 @@ test.describe('fault matrix: the home screen', () => {
 
   for (const { fault, effect, path, sees } of rows) {
     test(`${path.split('/').slice(-2).join('/')}: ${fault} → ${sees} → a pull brings the data`, async ({ page, simulator }) => {
-      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(path), effect, when: { kind: 'first', n: 1 } }] });
+      // Every call fails until the rule is cleared: home may join the failed pre-query or ask again after it.
+      await simulator.goto({ networkTimeoutMs: TIMEOUT_MS, rules: [{ target: on.path(path), effect }] });
       await simulator.waitForHandshake();
       const home = new HomePageObject(simulator.appFrame);
       await expect(home.root).toBeVisible({ timeout: 20_000 });
@@ -414,6 +414,8 @@ test.describe('fault matrix: the home screen', () => {
       } else {
         await expect(home.figure('待发货')).toHaveText('--待发货', { timeout: TIMEOUT_MS + 5000 });
       }
+      await new FaultPanel(page).clear();
+      await showPhone(simulator.appFrame);
       await home.pullToRefresh(page);
       await expect(home.figure('待发货')).toHaveText(`${homeImmediateData().workbenchVO.undeliveredOrderCount}待发货`, { timeout: TIMEOUT_MS + 5000 });
       await expect(home.titleBar).toHaveText('暖阳家居旗舰店');

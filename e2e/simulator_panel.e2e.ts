@@ -187,11 +187,11 @@ test.describe('the simulator at phone and desktop widths', () => {
     const names = await stack.routeOptions().allTextContents();
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
     expect(names).toEqual(expect.arrayContaining(['home', 'guide_index', 'order_detail_page', 'one_user_order_list', 'mine']));
-    await stack.pickRoute('quick_reply_message', 'im_quick_reply_message_edit');
+    await stack.pickRoute('product_edito', 'product_editor');
     await expect(page.getByTestId('stack-route-name-options')).toBeHidden();
     await simulator.attachScreenshot(testInfo, 'panel-page-controls');
     await page.getByTestId('stack-open-page').click();
-    await expect(shownPage(simulator.appFrame).getByTestId('stand-in-page')).toHaveAttribute('data-route', 'im_quick_reply_message_edit');
+    await expect(shownPage(simulator.appFrame).getByTestId('product-echo-page')).toBeVisible();
     await stack.expectKinds(['app', 'app']);
   });
 });

@@ -157,7 +157,7 @@ describe('the page table', () => {
 describe('every route', () => {
   installPageHostForEachTest();
 
-  // Built screens have tests of their own; the other screens are stand-ins showing their route name.
+  // Every route opens a screen of its own; each has its tests.
   const built = new Set([
     'guide_index',
     'home',
@@ -205,9 +205,13 @@ describe('every route', () => {
     'product_spec',
     'product_spec_select',
     'product_spec_multi_select',
+    'im_report',
+    'im_quick_reply_message_edit',
+    'quick_reply_list',
+    'edit_quick_reply_group',
+    'quick_reply_template',
   ]);
-  it.each([...routes.keys()].filter((name) => !built.has(name)))('"%s" shows the screen registered under its name', async (name) => {
-    render(builder(name)(new Map([['from', 'host']])));
-    expect(await screen.findByTestId('stand-in-page')).toHaveAttribute('data-route', name);
+  it('names only screens that are built', () => {
+    expect([...routes.keys()].filter((name) => !built.has(name))).toStrictEqual([]);
   });
 });

@@ -154,5 +154,13 @@ export const REAL_SCREENS: readonly RealScreen[] = [
   { route: 'product_images', params: { data: { index: 0, urls: ['/simulator/host/shop_logo.svg', '/simulator/host/shop_logo.svg'], showBtn: true } }, readyText: '设为主图' },
   { route: 'product_success', readyText: '提交成功' },
   { route: 'product_editor', params: { a: '1' }, readyText: '返回参数' },
-  { route: 'mail_list', params: { categoryId: '12' }, readyText: '规则更新 1：商品描述规范' },
+  { route: 'im_report', params: { receiverUid: '660001' }, readyText: '请选择举报原因' },
+  { route: 'quick_reply_list', readyText: '售前咨询' },
+  { route: 'edit_quick_reply_group', readyText: '售前咨询' },
+  { route: 'quick_reply_template', readyText: '欢迎语' },
+  {
+    route: 'im_quick_reply_message_edit',
+    params: { messageGroupId: '101', messageGroupName: '售前咨询', quickReplyMessage: '{"id":"5003","content":"这款现货充足，可以放心拍。"}' },
+    readyText: '编辑快捷回复',
+  },
 ];

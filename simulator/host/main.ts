@@ -12,6 +12,7 @@ import { createDevPanel } from './ui/dev_panel';
 import { h } from './ui/dom';
 import { createPanelToggle } from './ui/panel_sheet';
 import { createPhone } from './ui/phone';
+import { appPageStack } from './channels/route_call';
 import { fitPhone } from './ui/phone_fit';
 
 const root = document.getElementById('host-root');
@@ -26,7 +27,8 @@ faults.set(urlFaults.rules);
 const log = new ChannelLog();
 for (const problem of urlFaults.problems) log.note(problem);
 const pages = new NativePageStack();
-const phone = createPhone(state, pages);
+// The chat stand-in opens app pages as the host does; the context exists by the time anyone taps.
+const phone = createPhone(state, pages, (name, params) => appPageStack.openSystemPage(ctx, name, params));
 const modules = discoverChannelModules();
 // Logged in or out as the address or the panel's last choice says; the first page follows from it.
 applyStartLogin(state, window.location.search, hostSessionStorage());

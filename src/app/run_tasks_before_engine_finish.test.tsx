@@ -255,13 +255,11 @@ describe('page-load measuring at start-up', () => {
 
 describe('the root view', () => {
   it('shows the screen of the route the host opens, under the app title and language', async () => {
-    await screenAreas.messaging.load();
+    await screenAreas.productEdit.load();
     render(<MyApp />);
-    driver.describe('A', { name: 'im_quick_reply_message_edit', params: { orderNo: '8812' } });
+    driver.describe('A', { name: 'product_editor', params: { orderNo: '8812' } });
     await driver.showStack(['A']);
-    const page = screen.getByTestId('stand-in-page');
-    expect(page).toHaveAttribute('data-route', 'im_quick_reply_message_edit');
-    expect(page).toHaveTextContent('8812');
+    expect(screen.getByTestId('product-echo-page')).toHaveTextContent('orderNo: 8812');
     expect(document.title).toBe('Brantow电商商家版');
     expect(document.documentElement.lang).toBe('zh-CN');
     expect(screen.getByTestId('app-root')).toHaveStyle({ background: '#f6f6f8' });

@@ -2,6 +2,7 @@ import type { ApiArea } from '../api_area';
 import { feedbackArea } from './feedback';
 import { homeArea } from './home';
 import { imArea } from './im';
+import { imReportArea } from './im_report';
 import { inboxArea } from './inbox';
 import { mineArea } from './mine';
 import { orderArea } from './order';
@@ -9,6 +10,7 @@ import { orderGrowthArea } from './order_growth';
 import { permissionsArea } from './permissions';
 import { pictureUploadArea } from './picture_upload';
 import { productArea } from './product';
+import { quickReplyArea } from './quick_reply';
 import { systemArea } from './system';
 
 /**
@@ -27,5 +29,7 @@ export const apiAreas: readonly ApiArea[] = [
   productArea,
   imArea,
   feedbackArea,
+  imReportArea,
+  quickReplyArea,
   inboxArea,
 ];

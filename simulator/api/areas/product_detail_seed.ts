@@ -2,7 +2,7 @@
  * The attribute page's own leaf: 女装 > 半身裙 generates titles from a brand (sequence 2) and a length
  * (sequence 0), and asks for a season (several) and an item number of at most 10 characters.
  */
-import type { SimCategory, SimPropertyTemplate } from './product_edit_seed';
+import type { SimCategory, SimPropertyTemplate } from './product_seed_types';
 
 /** The service property ids of each network environment, as the editor's seeds give them. */
 export type ServiceIds = readonly { shippingTime: number; promise: number }[];

@@ -1,18 +1,10 @@
-import { specTemplates } from './product_spec_seed';
 /** The product editor's seeds: categories, property templates, brands and freight templates. Plain deterministic data. */
 import { SIM_SKIRT_LEAF, skirtTemplates } from './product_detail_seed';
+import type { SimCategory, SimPropertyTemplate } from './product_seed_types';
+import { specTemplates } from './product_spec_seed';
 
-export interface SimCategory {
-  id: number;
-  name: string;
-  parentId: number;
-  /** 1 top, 2 second, 3 leaf. */
-  level: number;
-  leaf: 0 | 1;
-  idPath: string;
-  namePath: string;
-  sequence: number;
-}
+export type { SimCategory, SimPropertyTemplate } from './product_seed_types';
+
 
 function node(id: number, name: string, parent: SimCategory | null, leaf: 0 | 1, sequence: number): SimCategory {
   return {
@@ -49,13 +41,6 @@ export const SIM_SERVICE_IDS = {
   other: { shippingTime: 1200000229, promise: 1200000231 },
 } as const;
 
-export interface SimPropertyTemplate {
-  categoryId: number;
-  /** 1 attributes, 2 SKU specs, 3 services. */
-  propertyType: number;
-  createTitle: number;
-  properties: Record<string, unknown>[];
-}
 
 interface KeyFields {
   id: number;

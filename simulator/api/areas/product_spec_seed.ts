@@ -1,4 +1,4 @@
-import type { SimPropertyTemplate } from './product_edit_seed';
+import type { SimPropertyTemplate } from './product_seed_types';
 
 /** Spec keys of the seeded spec templates (type 2). */
 export const SIM_SPEC_KEYS = {

@@ -1,5 +1,6 @@
 import type { FaultRules } from '../faults/fault_rules';
 import { createHomeVariantPanel } from '../home_api/home_variant_panel';
+import { createImReportPanel } from '../im_report/im_report_panel';
 import type { ChannelLog } from '../log/channel_log';
 import { RefusedUrlError, type NativePageStack } from '../pages/native_page_stack';
 import { webSampleUrl } from '../pages/web_sample';
@@ -146,6 +147,7 @@ export function createDevPanel(deps: PanelDeps): DevPanel {
     deviceSection(deps),
     section('faults', '故障注入', createFaultControls(deps.faults, deps.state)),
     createHomeVariantPanel(),
+    createImReportPanel(),
     moduleSections,
     createOrderCacheSection(),
     section('log', '通道日志', createLogView(deps.log)),

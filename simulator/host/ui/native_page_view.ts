@@ -5,9 +5,13 @@ import { webFrameSource } from '../pages/web_sample';
 import type { SimulatorState } from '../state/simulator_state';
 import { button, h } from './dom';
 
+/** Opens a page of the app by route name, as the host's own pages do (every parameter a text). */
+export type OpenAppPage = (name: string, params: Record<string, string>) => void;
+
 interface NativePageDeps {
   pages: NativePageStack;
   state: SimulatorState;
+  openApp?: OpenAppPage;
 }
 
 function navBar(page: NativePage, pages: NativePageStack): HTMLElement {
@@ -56,7 +60,21 @@ function paramText(value: CodecValue): string {
   return typeof value === 'string' ? value : formatValue(value);
 }
 
-function imPage(page: NativePage): HTMLElement {
+/** The chat's own entries into the app, with the buyer of the chat. */
+function imActions(page: NativePage, openApp: OpenAppPage | undefined): HTMLElement | null {
+  if (!openApp) return null;
+  const peer = page.params.get('peerHbId');
+  const peerHbId = peer === undefined ? '' : paramText(peer);
+  return h(
+    'div',
+    { className: 'sim-row', testId: 'im-actions' },
+    button('举报买家', 'im-report-buyer', () => openApp('im_report', { receiverUid: peerHbId })),
+    button('快捷回复', 'im-quick-reply', () => openApp('quick_reply_list', {})),
+    button('推荐商品', 'im-recommend-product', () => openApp('product_im_recommend_page', { userHbId: peerHbId })),
+  );
+}
+
+function imPage(page: NativePage, openApp?: OpenAppPage): HTMLElement {
   const list = h('ul', { className: 'sim-im-list', testId: 'im-messages' });
   const input = h('input', { className: 'sim-input', testId: 'im-input', attrs: { placeholder: '输入消息', maxlength: '200' } });
   const send = button('发送', 'im-send', () => {
@@ -70,6 +88,7 @@ function imPage(page: NativePage): HTMLElement {
     'div',
     { className: 'sim-native-body sim-im' },
     h('div', { className: 'sim-im-info', testId: 'im-info' }, h('div', { text: '模拟 IM 会话页' }), ...details),
+    ...[imActions(page, openApp)].filter((actions): actions is HTMLElement => actions !== null),
     list,
     h('div', { className: 'sim-im-compose' }, input, send),
   );
@@ -86,7 +105,7 @@ export function renderNativePage(page: NativePage, deps: NativePageDeps): HTMLEl
       body = webPage(page);
       break;
     case 'im':
-      body = imPage(page);
+      body = imPage(page, deps.openApp);
       break;
     case 'app':
       throw new Error('app containers show the app surface');

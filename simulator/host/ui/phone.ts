@@ -1,7 +1,7 @@
 import type { NativePage, NativePageStack } from '../pages/native_page_stack';
 import type { SimulatorState, SimulatorStateValue } from '../state/simulator_state';
 import { h, pad } from './dom';
-import { renderNativePage } from './native_page_view';
+import { renderNativePage, type OpenAppPage } from './native_page_view';
 import { HostHud, HostToast } from './overlays';
 
 export interface Phone {
@@ -25,7 +25,7 @@ function statusTime(): string {
  * The phone: a status bar and a 390-wide screen with the app's web view (always loaded, shown when an
  * app container or nothing is on top), the top native page, the pause shade, the toast and the HUD.
  */
-export function createPhone(state: SimulatorState, pages: NativePageStack): Phone {
+export function createPhone(state: SimulatorState, pages: NativePageStack, openApp?: OpenAppPage): Phone {
   const frame = h('iframe', { className: 'sim-app-frame', testId: 'app-frame', attrs: { title: '应用' } });
   const appLayer = h('div', { className: 'sim-app-layer' }, frame);
   const nativeLayer = h('div', { className: 'sim-native-layer' });
@@ -46,7 +46,7 @@ export function createPhone(state: SimulatorState, pages: NativePageStack): Phon
     frame.toggleAttribute('inert', native !== undefined);
     if ((native?.id ?? null) === shownNative) return;
     shownNative = native?.id ?? null;
-    nativeLayer.replaceChildren(...(native ? [renderNativePage(native, { pages, state })] : []));
+    nativeLayer.replaceChildren(...(native ? [renderNativePage(native, { pages, state, openApp })] : []));
   };
   const showState = (value: SimulatorStateValue): void => {
     clock.textContent = statusTime();

@@ -81,6 +81,29 @@ describe('the host asks "auth"', () => {
     expect(toasts()).toStrictEqual([]);
   });
 
+  it.each<{ name: string; tree: TreeSpec; requests: number; answer: string }>([
+    { name: 'the running query brings the code: no second request', tree: { fahuo: false }, requests: 1, answer: 'false' },
+    { name: 'the running query lacks the code: one more request', tree: { beizhu: false }, requests: 2, answer: 'true' },
+  ])('asked while a tree query runs, waits for it first: $name', async ({ tree, requests: requestCount, answer }) => {
+    let reply: (value: CodecValue) => void = () => undefined;
+    let first = true;
+    host.handle('kw_network', 'request', () => {
+      if (!first) return Promise.resolve(networkReply(treeEnvelope(tree)));
+      first = false;
+      return new Promise<CodecValue>((resolve) => (reply = resolve));
+    });
+    const running = AuthTreeModelManager.sharedInstance.fetchAuthTreeAndStore();
+    await flushTasks();
+    expect(requests()).toBe(1);
+    const asked = host.callApp(AUTH_CHANNEL, 'auth', { code: 'fahuo' });
+    await flushTasks();
+    expect(requests()).toBe(1);
+    reply(networkReply(treeEnvelope(tree)));
+    expect(await asked).toBe(answer);
+    await running;
+    expect(requests()).toBe(requestCount);
+  });
+
   it('answers another method with null', async () => {
     expect(await host.callApp(AUTH_CHANNEL, 'ping', { code: 'fahuo' })).toBeNull();
   });

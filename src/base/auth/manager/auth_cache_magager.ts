@@ -41,7 +41,7 @@ export class AuthCacheManager {
     const flag = ModuleAuthCache.hasAuthCache(code);
     this._logger.info(`获取缓存中数据::code:: ${code},value:${textOf(flag)} `);
     if (flag !== null) return this.result(code);
-    await AuthTreeModelManager.sharedInstance.fetchAuthTreeAndStore();
+    await AuthTreeModelManager.sharedInstance.fetchForMissing(code);
     this._logger.info(`重试之后返回结果:: ${textOf(ModuleAuthCache.hasAuthCache(code))}`);
     return this.result(code);
   }

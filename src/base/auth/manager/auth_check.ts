@@ -43,7 +43,7 @@ export class CheckAuth {
   /** Fetches the tree once, stores it and decides; never checks again. Nothing it meets is thrown. */
   static async retry(code: string, onGranted?: OnGranted): Promise<void> {
     CheckAuth._logger.error(`首次权限获取失败::key::${code}`);
-    await AuthTreeModelManager.sharedInstance.fetchAuthTreeAndStore();
+    await AuthTreeModelManager.sharedInstance.fetchForMissing(code);
     const auth = CheckAuth.hasAuth(code);
     try {
       if (auth) onGranted?.();

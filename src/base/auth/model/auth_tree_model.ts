@@ -17,6 +17,8 @@ export class AuthTreeModelManager {
   private _started = 0;
   /** The number of the newest query whose tree was stored. */
   private _stored = 0;
+  /** Fetch-and-store runs not yet ended. */
+  private readonly _running = new Set<Promise<void>>();
 
   private constructor() {}
 
@@ -41,6 +43,28 @@ export class AuthTreeModelManager {
    * overwrites a newer one.
    */
   async fetchAuthTreeAndStore(): Promise<void> {
+    const run = this._fetchAndStore();
+    this._running.add(run);
+    try {
+      await run;
+    } finally {
+      this._running.delete(run);
+    }
+  }
+
+  /**
+   * For a code with no stored flag: a query already running may bring it (start-up's, while the request
+   * code still loads), so wait for those first and query again only if they stored none.
+   */
+  async fetchForMissing(code: string): Promise<void> {
+    if (this._running.size > 0) {
+      await Promise.allSettled([...this._running]);
+      if (ModuleAuthCache.hasAuthCache(code) !== null) return;
+    }
+    await this.fetchAuthTreeAndStore();
+  }
+
+  private async _fetchAndStore(): Promise<void> {
     const ticket = ++this._started;
     const tree = await this.getAuthTree();
     const nodes = tree?.authTree;

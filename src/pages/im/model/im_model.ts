@@ -80,8 +80,9 @@ export class IMModel extends ChangeNotifier {
     return rows;
   }
 
-  getCurrentUid(): Promise<number | bigint> {
-    return IMBridge.instance.getCurrentUid();
+  /** The merchant's own IM user id; null when the host has no IM account logged in. */
+  getCurrentUid(): Promise<number | bigint | null> {
+    return IMBridge.instance.getCurrentUidOrNull();
   }
 
   #onSessionChanged(unreadCount: number, sessions: IMSession[], drafts: IMDraft[]): void {

@@ -54,6 +54,14 @@ export class IMBridge {
     throw new TypeError('getUid: the host answered no integer');
   }
 
+  /** Like `getCurrentUid`, but a host without a logged-in IM account (a null answer) yields null. */
+  async getCurrentUidOrNull(): Promise<number | bigint | null> {
+    const uid = await this.#channel.invokeMethod('getUid');
+    if (uid === null) return null;
+    if (typeof uid === 'bigint' || (typeof uid === 'number' && Number.isInteger(uid))) return uid;
+    throw new TypeError('getUid: the host answered no integer');
+  }
+
   /** Asks for the sessions; they arrive as an "onSessionChanged" push. */
   async getAllSession(): Promise<void> {
     await this.#channel.invokeMethod('getAllSession');

@@ -3,7 +3,8 @@ import { PlatformException } from '@packages/toolkit/channels/index';
 import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
 import type { JsonValue } from '@src/base/json/strict_json';
-import { NetWorkError, postToApi, type ApiParams } from '@src/platform/api/index';
+import { getFromApi, NetWorkError, postToApi, type ApiParams, type ResponseData } from '@src/platform/api/index';
+import { ImConfig } from '../../report/im_config';
 import type { IMSession } from '../../model/im_session';
 import { getSessionLastMsgList, type SessionLastMsg } from '../../model/session_last_msg';
 import { ImMailCatetoryWithMessage } from '../../mail/model/im_mail_catetory_with_message';
@@ -91,5 +92,38 @@ export async function getImMailList(categoryId: number | bigint, pageNo: number)
   } catch (error) {
     _logger().info(textOf(error));
     return null;
+  }
+}
+
+export const IM_CONFIG_PATH = '/api/gyr/app/merchant/v1/im/config';
+export const IM_REPORT_PATH = '/api/gyr/app/merchant/v1/im/report/add';
+
+/** The IM configuration; null when it could not be had (the failure is toasted). */
+export async function getImConfig(): Promise<ImConfig | null> {
+  try {
+    const envelope = await getFromApi(IM_CONFIG_PATH, { params: {} });
+    return ImConfig.fromJson(envelope.data);
+  } catch (error) {
+    _logger().error(`getImConfig error: ${textOf(error)}`);
+    return _errorHandler(error);
+  }
+}
+
+/** Reports a buyer; yields the envelope of an accepted report, null on failure (toasted). */
+export async function imReportUser(
+  senderUid: string | null,
+  receiverUid: string | null,
+  reasonCode: number,
+  supplementDesc: string,
+  supplementPics: readonly string[],
+  contractPhone: string,
+): Promise<ResponseData | null> {
+  try {
+    return await postToApi(IM_REPORT_PATH, {
+      params: { senderUid, receiverUid, reasonCode, supplementDesc, contractPhone, supplementPics: [...supplementPics] },
+    });
+  } catch (error) {
+    _logger().error(`imReportUser error: ${textOf(error)}`);
+    return _errorHandler(error);
   }
 }
