@@ -1,5 +1,5 @@
 /**
- * The fault matrix of the SKU spec page: the spec template query and a SKU picture's upload, each driven
+ * The fault matrix of the SKU spec page: the SKU spec template query and a SKU picture's upload, each driven
  * through every fault a host or server can produce. Each row reads: fault → what the merchant sees → what is kept.
  */
 import type { Page } from '@playwright/test';
@@ -43,7 +43,7 @@ async function start(page: Page, simulator: SimulatorPage, path: string, effect:
   await simulator.waitForHandshake();
 }
 
-test.describe('fault matrix: the spec template query', () => {
+test.describe('fault matrix: the SKU spec template query', () => {
   for (const { fault, effect, sees } of templateRows()) {
     test(`${fault} → ${sees ?? 'no toast'} → no loading view, 保存 returns the specs given`, async ({ page, simulator }) => {
       await start(page, simulator, PROPERTY_PATH, effect);

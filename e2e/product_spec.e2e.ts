@@ -115,7 +115,7 @@ test.describe('the SKU spec pages', () => {
     await expect(result).not.toContainText('160');
   });
 
-  test('the keyboard walks the spec page: the add button opens the sheet, Escape closes it, Enter edits a value', async ({ page, simulator }) => {
+  test('the keyboard walks the SKU spec page: the add button opens the sheet, Escape closes it, Enter edits a value', async ({ page, simulator }) => {
     const spec = new ProductSpecScreen(page, simulator.appFrame);
     await spec.open({ sp_tag_id: PLAIN_LEAF, showUPC: false, attrList: [{ name_id: 9001, name: '颜色', value: '红' }] });
     await simulator.showPhone();

@@ -2,7 +2,7 @@ import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { PageStackPanel, shownPage } from './route_pages';
 
-/** The route data of the spec page: the product's spec tag, values and SKUs. */
+/** The route data of the SKU spec page: the product's spec tag, values and SKUs. */
 export interface SpecPageData {
   sp_tag_id: number;
   showUPC?: boolean | string;

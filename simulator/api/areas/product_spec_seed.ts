@@ -76,7 +76,7 @@ const material = spec({ id: SIM_SPEC_KEYS.material, name: '材质', inputType: 1
 
 const style = spec({ id: SIM_SPEC_KEYS.style, name: '款式', inputType: 1, custom: true, required: true }, []);
 
-/** The spec templates: colour, size and material for the plain leaf, colour and size for the UPC leaf, a grouped size and a required key for the other. */
+/** The SKU spec templates: colour, size and material for the plain leaf, colour and size for the UPC leaf, a grouped size and a required key for the other. */
 export function specTemplates(plainLeaf: number, groupedLeaf: number, upcLeaf: number): SimPropertyTemplate[] {
   const template = (categoryId: number, properties: Record<string, unknown>[]): SimPropertyTemplate => ({ categoryId, propertyType: 2, createTitle: 0, properties });
   return [template(plainLeaf, [colour, size, material]), template(groupedLeaf, [groupedSize, style]), template(upcLeaf, [colour, size])];

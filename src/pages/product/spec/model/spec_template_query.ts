@@ -1,7 +1,7 @@
 import { ProductSpecApi, PropertyType } from '../services/product_spec_api';
 import type { ProductProperty } from './product_property';
 
-/** The spec properties of a spec tag; null when the query failed or answered for another tag. */
+/** The SKU spec properties of a spec tag; null when the query failed or answered for another tag. */
 export type SpecTemplateQuery = (categoryId: number) => Promise<readonly ProductProperty[] | null>;
 
 export const fetchSpecTemplate: SpecTemplateQuery = async (categoryId) => {

@@ -46,7 +46,7 @@ describe('MultiSpecUtil.buildSkuList', () => {
     expect(Object.fromEntries(built.map((item) => [item.spec, item.price]))).toStrictEqual(prices);
   });
 
-  it('carries every field but the spec values, and keeps the new spec values', () => {
+  it('carries every field but the SKU spec values, and keeps the new SKU spec values', () => {
     const old = sku('红', 7, 42);
     old.attrList = values('颜色', 'old');
     const [carried] = MultiSpecUtil.buildSkuList([values('颜色', '红')], [old]);

@@ -93,7 +93,7 @@ describe('the SKU section', () => {
     expect(screen.getByText('请填写(无规格可不填写)')).toBeInTheDocument();
   });
 
-  it('summarises the specs and takes the spec page answer in place; another code changes nothing', async () => {
+  it('summarises the specs and takes the SKU spec page answer in place; another code changes nothing', async () => {
     const product = new ProductInfo();
     product.attrList = [attr('红'), attr('蓝')];
     product.qtProductSkus = [sku('红', 12.5, 5), sku('蓝', 8, -10)];

@@ -24,7 +24,7 @@ function resultMap(data: unknown): ReadonlyMap<string, unknown> | null {
   return null;
 }
 
-/** The "规格与价格库存" section: one SKU edited here, or the specs' summary with the way to the spec page. */
+/** The "规格与价格库存" section: one SKU edited here, or the specs' summary with the way to the SKU spec page. */
 export class _ProductSKUWidgetState extends ViewState<object> {
   /** The SKU a product without one edits; it joins the record at its first change. */
   #draft = new ProductSku();

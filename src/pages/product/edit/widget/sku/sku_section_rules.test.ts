@@ -27,7 +27,7 @@ describe('the SKU section validators', () => {
     ['an 11-digit UPC with UPC asked', [sku({ ...good, upc_code: '12345678901' })], false, true, 'UPC/EAN编码格式不正确'],
     ['an empty UPC without UPC asked', [sku({ ...good, upc_code: null })], false, false, null],
     ['a 13-character UPC', [sku(good)], false, true, null],
-    ['with specs the SKUs are checked on the spec page', [sku({ price: 0, picture: '', upc_code: '' })], true, true, null],
+    ['with specs the SKUs are checked on the SKU spec page', [sku({ price: 0, picture: '', upc_code: '' })], true, true, null],
   ])('%s', (_case, skus, withValues, showUPC, message) => {
     const current = state(skus, withValues, showUPC);
     const validators = skuValidators(() => current);
