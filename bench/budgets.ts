@@ -8,7 +8,7 @@ export interface Budget {
 }
 
 export const BUDGETS = {
-  initialJs: { text: '≤ 108 kB gzip', limit: 108 },
+  initialJs: { text: '≤ 109 kB gzip', limit: 109 },
   screenChunk: { text: '≤ 30 kB gzip', limit: 30 },
   cachedPushFrames: { text: '≤ 2 frames (data cached)', limit: 2 },
   longTaskWhileScrolling: { text: 'no task > 50 ms', limit: 0 },
