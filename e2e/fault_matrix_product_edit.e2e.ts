@@ -54,6 +54,7 @@ async function fillNewProduct(editor: ProductEditScreen, name: string): Promise<
   await editor.nameField.fill(name);
   await editor.addCarouselPictures(1);
   await editor.chooseFreight('全国包邮');
+  await editor.fillSingleSku();
 }
 
 function editorOf(page: Page, simulator: SimulatorPage): ProductEditScreen {

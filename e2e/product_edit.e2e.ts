@@ -72,6 +72,7 @@ test.describe('the product editor', () => {
     // The plain leaf offers one shipping time, chosen by itself for a new product.
     await expect(editor.radio('24小时')).toBeChecked();
     await editor.chooseFreight('全国包邮');
+    await editor.fillSingleSku();
     await editor.button('发布商品').click();
 
     const success = new ProductSuccessScreen(frame);
@@ -108,6 +109,7 @@ test.describe('the product editor', () => {
     await editor.nameField.fill(name);
     await editor.addCarouselPictures(1);
     await editor.chooseFreight('全国包邮');
+    await editor.fillSingleSku();
     await editor.button('发布商品').click();
     await expect(editor.dialog).toContainText('商品发布失败');
     await expect(editor.dialog).toContainText(`失败原因如下：${SIM_REFUSED_SAVE_MSG}`);

@@ -125,6 +125,17 @@ export class ProductEditScreen {
     await expect(this.overlay).toHaveCount(0);
   }
 
+  /** Fills the one SKU of a product without specs: price, stock and its picture. */
+  async fillSingleSku(price = '19.9', stock = '5'): Promise<void> {
+    const section = this.root.getByRole('region', { name: '规格与价格库存' });
+    await section.getByRole('textbox', { name: '价格', exact: true }).fill(price);
+    await section.getByRole('textbox', { name: '库存', exact: true }).fill(stock);
+    await section.getByRole('button', { name: '添加图片', exact: true }).click();
+    await this.picker.pickSamples(1);
+    await expect(this.overlay).toHaveCount(0);
+    await expect(section.getByRole('button', { name: '添加图片', exact: true })).toHaveCount(0);
+  }
+
   async confirmDialog(button: string): Promise<void> {
     await this.dialog.getByRole('button', { name: button, exact: true }).click();
     await expect(this.dialog).toHaveCount(0);
