@@ -32,6 +32,7 @@ test.describe('picture-and-text page', () => {
     await editor.waitUntilActive();
     await expect(editor.fields.first()).toHaveValue('<img src=x onerror=alert(1)>');
 
+    await simulator.transitionDone();
     await editor.button('保存').click();
     const stack = new PageStackPanel(page);
     const result = stack.results.filter({ hasText: /· product_detail_pic_content（/ });
