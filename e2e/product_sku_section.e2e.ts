@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { ProductEditScreen } from './pages/product_edit_pages';
 import { ProductSpecScreen, SpecSelectScreen } from './pages/product_spec_pages';
 import { PageStackPanel, shownPage } from './pages/route_pages';
 
@@ -65,7 +66,7 @@ test('a new product with two spec keys and four SKUs is published with them', as
   await simulator.attachScreenshot(testInfo, 'editor-sku-section', { path: testInfo.outputPath('editor-sku-section.png') });
 
   await editor.getByRole('radio', { name: '24小时' }).check();
-  await editor.getByRole('radio', { name: '全国包邮' }).check();
+  await new ProductEditScreen(page, simulator.appFrame).chooseFreight('全国包邮');
   await editor.getByRole('button', { name: '发布商品' }).click();
   await expect(shownPage(simulator.appFrame).getByTestId('product-success-page')).toBeVisible();
 
