@@ -6,7 +6,7 @@ import { TextEditingController } from '@packages/toolkit/input';
 import { statefulView, ViewState } from '@packages/toolkit/view';
 import { addReportImages, FEEDBACK_OVER_SIZE_MESSAGE } from '@src/pages/im/widgets/report_images_add_action';
 import { ReportBaseImagesWidget } from '@src/pages/im/widgets/report_base_images_widget';
-import { ImageSource } from '@src/pages/order/edit_report_upload_images';
+import { ImageSource } from '@src/pages/order/report_images/edit_report_upload_images';
 
 /**
  * The report picture block with the host (development builds load it for `?e2e=report_images` only):

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterSaleIconOf } from '@src/pages/order/order_after_sale_rules';
+import { afterSaleIconOf } from '@src/pages/order/common/order_after_sale_rules';
 import { seedOrderDb, SIM_ORDER_NO, SIM_REFUNDS_TO_AGREE, SIM_REFUNDS_TO_REJECT, type SimConsult, type SimOrder } from './order_seed';
 import { auditAfterSale, findOrder } from './order_writes';
 

@@ -12,16 +12,16 @@ import { assetImage } from '@src/base/utils/asset_image';
 import type { ReactNode } from 'react';
 import { fetchOrderList } from './api/order_manage_api';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
-import { cardItemOnTap, type CardCallback } from './order_card_actions';
-import { indexOfOrder } from './order_list_rules';
+import { cardItemOnTap, type CardCallback } from './lists/order_card_actions';
+import { indexOfOrder } from './lists/order_list_rules';
 import { ALL_ORDERS_STATUS, applyPlainCardResult, plainOrderCards, toastLoadFailure } from './order_search_page';
 import { BaseEasyRefreshWidget } from './util/base_qtb_easy_refresh_widget';
 import { observeAppResumed } from './widgets/app_lifecycle_observer';
 import type { CardItemClickType } from './widgets/card_item_click_type';
-import frame from './order_list_page.module.css';
+import frame from './lists/order_list_page.module.css';
 import styles from './one_user_order_list_page.module.css';
-import { OrderListEmpty } from './widgets/order_list_empty';
-import { OrderListLoadFailed } from './widgets/order_list_load_failed';
+import { OrderListEmpty } from './lists/order_list_empty';
+import { OrderListLoadFailed } from './lists/order_list_load_failed';
 
 const logger = new Logger('[该用户订单]');
 

@@ -29,13 +29,13 @@ import {
   operateStateOf,
   parseGoodInfo,
   splitCountDownTemplate,
-} from './order_after_sale_rules';
+} from './common/order_after_sale_rules';
 import styles from './order_after_sale_page.module.css';
-import { loadOrderDetail } from './order_detail_load';
+import { loadOrderDetail } from './detail/order_detail_load';
 import page from './order_detail_page.module.css';
 import { OrderDialogManager } from './order_dialog_manager';
-import { openPageData, OrderPageLifecycleMixin } from './order_page_lifecycle';
-import { ORDER_PARAMS_INVALID_TEXT, OrderPageFrame } from './order_page_frame';
+import { openPageData, OrderPageLifecycleMixin } from './detail/order_page_lifecycle';
+import { ORDER_PARAMS_INVALID_TEXT, OrderPageFrame } from './detail/order_page_frame';
 import { CountDown, FormatTime } from './util/count_down';
 import { AddressInfoItem } from './widgets/address_info_item';
 import { CardItemClickType } from './widgets/card_item_click_type';

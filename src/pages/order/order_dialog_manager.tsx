@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { Logger } from '@src/base/logger/logger';
 import { textOf } from '@src/base/logger/log_text';
 import styles from './order_dialog_manager.module.css';
-import { RejectReasonDrafts } from './reject_reason_drafts';
+import { RejectReasonDrafts } from './common/reject_reason_drafts';
 import { doubleText } from './widgets/number_text';
 import { textChars } from './util/text_chars';
 

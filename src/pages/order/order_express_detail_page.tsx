@@ -17,7 +17,7 @@ import type { ReactNode } from 'react';
 import { getOrderExpress, saveOrderExpress } from './api/order_list_api';
 import { OrderExpressInfo } from './model/order_express_model';
 import styles from './order_express_detail_page.module.css';
-import { OrderListStatusListen } from './order_list_status_listen';
+import { OrderListStatusListen } from './common/order_list_status_listen';
 import { routeParamText } from './util/route_data';
 import { closeAfterSave } from './util/saved_page_close';
 import { OrderAppBar } from './widgets/order_app_bar';

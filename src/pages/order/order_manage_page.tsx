@@ -27,8 +27,8 @@ import type { FilterItem } from './model/submodels/filter_item';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
 import type { SortType } from './model/submodels/sort_type';
 import type { TabInfoVO } from './model/submodels/tab_info';
-import { _getOrderDetailAndUpdateItem, cardItemOnTap, type CardCallback } from './order_card_actions';
-import { applyCardResult, indexOfOrder, markShipped, paymentExpired, type CardEffect } from './order_list_rules';
+import { _getOrderDetailAndUpdateItem, cardItemOnTap, type CardCallback } from './lists/order_card_actions';
+import { applyCardResult, indexOfOrder, markShipped, paymentExpired, type CardEffect } from './lists/order_list_rules';
 import {
   _closeFilterMask,
   _closeSortMask,
@@ -42,7 +42,7 @@ import {
   deepCopyFilterItemList,
   type FirstPageRequest,
   type SortFilterPageState,
-} from './order_manage_page_steps';
+} from './lists/order_manage_page_steps';
 import { BaseEasyRefreshWidget } from './util/base_qtb_easy_refresh_widget';
 import { QeUtil, qeText } from './util/qe_util';
 import { observeAppResumed } from './widgets/app_lifecycle_observer';
@@ -53,17 +53,17 @@ import { OrderSortList, OrderSortMask } from './widgets/order_sort_list';
 import { OrderSortTab } from './widgets/order_sort_tab';
 import { OrderTabBar } from './widgets/order_tab';
 import { TabInfoData } from './widgets/order_tab_info';
-import frame from './order_list_page.module.css';
+import frame from './lists/order_list_page.module.css';
 import styles from './order_manage_page.module.css';
-import { OrderListEmpty } from './widgets/order_list_empty';
-import { ORDER_LIST_FAILED_TEXT, OrderListLoadFailed } from './widgets/order_list_load_failed';
+import { OrderListEmpty } from './lists/order_list_empty';
+import { ORDER_LIST_FAILED_TEXT, OrderListLoadFailed } from './lists/order_list_load_failed';
 import { failureText, isRequestFailure, toastLoadFailure } from './util/failure_text';
-import { OrderListStatusListen } from './order_list_status_listen';
+import { OrderListStatusListen } from './common/order_list_status_listen';
 
-export * from './order_manage_page_steps';
-export * from './order_card_actions';
+export * from './lists/order_manage_page_steps';
+export * from './lists/order_card_actions';
 
-export { OrderListStatusListen } from './order_list_status_listen';
+export { OrderListStatusListen } from './common/order_list_status_listen';
 
 export const ORDER_MANAGE_PAGE_KEY = 'kwf_page_order_manage';
 const QE_PAGE = '42082029';

@@ -11,7 +11,7 @@ import type { FakeHost } from '@test-support/fake_host';
 import { mapGet } from '@packages/toolkit/channels/index';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ORDER_LIST_FAILED_TEXT } from './widgets/order_list_load_failed';
+import { ORDER_LIST_FAILED_TEXT } from './lists/order_list_load_failed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchOrder, fetchOrderList } from './api/order_manage_api';
 import { ManageListItem } from './model/order_manage_list_model';

@@ -12,7 +12,7 @@ import { ManageListItem } from './model/order_manage_list_model';
 import { _OneUserOrderListPageState, OneUserOrderListPage } from './one_user_order_list_page';
 import { _OrderListPageState, applyPlainCardResult, OrderListSearchPage } from './order_search_page';
 import { CardItemClickType as T } from './widgets/card_item_click_type';
-import { ORDER_LIST_FAILED_TEXT } from './widgets/order_list_load_failed';
+import { ORDER_LIST_FAILED_TEXT } from './lists/order_list_load_failed';
 import { orderFrom } from './widgets/testing/order_builders';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
 

@@ -7,16 +7,16 @@ import { toastLoadFailure } from './util/failure_text';
 import type { ReactNode } from 'react';
 import { fetchOrderList } from './api/order_manage_api';
 import type { OrderListItemVO } from './model/submodels/order_list_item';
-import { cardItemOnTap, type CardCallback } from './order_card_actions';
-import { applyCardResult, indexOfOrder, shippedInPlace } from './order_list_rules';
+import { cardItemOnTap, type CardCallback } from './lists/order_card_actions';
+import { applyCardResult, indexOfOrder, shippedInPlace } from './lists/order_list_rules';
 import { BaseEasyRefreshWidget } from './util/base_qtb_easy_refresh_widget';
 import { CardItem } from './widgets/card_item';
 import type { CardItemClickType } from './widgets/card_item_click_type';
 import { OrderSearchBar } from './widgets/order_search';
-import frame from './order_list_page.module.css';
+import frame from './lists/order_list_page.module.css';
 import styles from './order_search_page.module.css';
-import { OrderListEmpty } from './widgets/order_list_empty';
-import { OrderListLoadFailed } from './widgets/order_list_load_failed';
+import { OrderListEmpty } from './lists/order_list_empty';
+import { OrderListLoadFailed } from './lists/order_list_load_failed';
 
 /** The list code that asks for orders of every status. */
 export const ALL_ORDERS_STATUS = 5;

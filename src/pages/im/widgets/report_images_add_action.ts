@@ -1,6 +1,6 @@
 import type { BuildContext } from '@packages/toolkit/view';
 import { ProductLoading } from '@src/pages/product/common/widget/product_loading';
-import { EditReportUploadImages, ImageSource } from '@src/pages/order/edit_report_upload_images';
+import { EditReportUploadImages, ImageSource } from '@src/pages/order/report_images/edit_report_upload_images';
 
 export const UPLOADING_TITLE = '上传中...';
 export const FEEDBACK_OVER_SIZE_MESSAGE = '图片超过10MB限制，请重新上传';

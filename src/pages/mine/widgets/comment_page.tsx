@@ -12,7 +12,7 @@ import { PageLogNames } from '@src/base/logger/page_log_names';
 import { unawaited } from '@src/base/logger/unawaited';
 import { ReportBaseImagesWidget } from '@src/pages/im/widgets/report_base_images_widget';
 import { addReportImages, FEEDBACK_OVER_SIZE_MESSAGE } from '@src/pages/im/widgets/report_images_add_action';
-import { ImageSource } from '@src/pages/order/edit_report_upload_images';
+import { ImageSource } from '@src/pages/order/report_images/edit_report_upload_images';
 import { routeDataValue } from '@src/pages/order/util/route_data';
 import { ProductLoading } from '@src/pages/product/common/widget/product_loading';
 import { QE } from '@src/platform/qe';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FilterItem } from '../model/submodels/filter_item';
-import { deepCopyFilterItemList } from '../order_manage_page_steps';
+import { deepCopyFilterItemList } from '../lists/order_manage_page_steps';
 import { chipSpacing, OrderFilterList } from './order_filter_list';
 import { decodeJson } from '@src/base/json/strict_json';
 

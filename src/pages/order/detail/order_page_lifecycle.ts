@@ -7,7 +7,7 @@ import type { Logger } from '@src/base/logger/logger';
 import { PageLoadTimeReporter } from '@src/platform/monitor/index';
 import { QE } from '@src/platform/qe';
 import { SchemeUrls, type UrlParams } from '@src/platform/router_util';
-import { observeAppResumed } from './widgets/app_lifecycle_observer';
+import { observeAppResumed } from '../widgets/app_lifecycle_observer';
 
 /**
  * The lifecycle of a page that shows one order (detail, after-sale): load-time reports around the

@@ -1,5 +1,5 @@
-import type { OrderListItemVO } from './model/submodels/order_list_item';
-import { CardItemClickType } from './widgets/card_item_click_type';
+import type { OrderListItemVO } from '../model/submodels/order_list_item';
+import { CardItemClickType } from '../widgets/card_item_click_type';
 
 /** What a list does with a card after an action reported back. */
 export type CardEffect = 'remove' | 'redraw' | 'none';

@@ -5,8 +5,8 @@ import { TrelConfig } from '@src/platform/trel/trel_config';
 import { PageLoadTimeOptimizationConfig } from '@src/platform/trel/page_load_time_optimization_config';
 import { Trel } from '@src/platform/trel/trel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as api from './api/order_list_api';
-import { OrderDetail } from './model/order_detail';
+import * as api from '../api/order_list_api';
+import { OrderDetail } from '../model/order_detail';
 import { loadOrderDetail } from './order_detail_load';
 
 function deferred<T>() {

@@ -6,8 +6,8 @@ import { NetWorkError } from '@src/platform/api/net_work_error';
 import { GlobalEventBus } from '@src/platform/global_event_bus';
 import { FakeHost, flushTasks } from '@test-support/fake_host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchOrderCount } from './api/order_manage_api';
-import { TabInfoVO } from './model/submodels/tab_info';
+import { fetchOrderCount } from '../api/order_manage_api';
+import { TabInfoVO } from '../model/submodels/tab_info';
 import {
   _clickFilter,
   _closeFilterMask,
@@ -20,11 +20,11 @@ import {
   deepCopyFilterItemList,
   type FirstPageRequest,
   type SortFilterPageState,
-} from './order_manage_page';
-import { SortArrowAnimation } from './widgets/order_sort_tab';
-import { FilterItem } from './model/submodels/filter_item';
+} from '../order_manage_page';
+import { SortArrowAnimation } from '../widgets/order_sort_tab';
+import { FilterItem } from '../model/submodels/filter_item';
 
-vi.mock('./api/order_manage_api', () => ({ fetchOrderCount: vi.fn() }));
+vi.mock('../api/order_manage_api', () => ({ fetchOrderCount: vi.fn() }));
 const countRequest = vi.mocked(fetchOrderCount);
 
 function tab(json: Record<string, unknown>): TabInfoVO {

@@ -1,5 +1,5 @@
 import { clock } from '@packages/toolkit/clock';
-import type { OrderDetail } from './model/order_detail';
+import type { OrderDetail } from '../model/order_detail';
 
 /** What the status card's count-down line does for an order. */
 export type DetailCountDownPlan =

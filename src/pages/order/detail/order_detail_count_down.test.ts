@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderDetail } from './model/order_detail';
+import { OrderDetail } from '../model/order_detail';
 import { detailCountDownPlan } from './order_detail_count_down';
 
 const NOW = 1_800_000_000;

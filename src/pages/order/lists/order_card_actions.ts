@@ -7,14 +7,14 @@ import { textOf } from '@src/base/logger/log_text';
 import { Logger } from '@src/base/logger/logger';
 import { NetWorkError } from '@src/platform/api/net_work_error';
 import { SchemeUrls } from '@src/platform/router_util';
-import { afterSaleAudit } from './api/order_list_api';
-import { fetchOrderList } from './api/order_manage_api';
-import { ReqExpressFeeInfo } from './model/modify_express_fee_model';
-import { GoodInfoVO } from './model/submodels/good_info_v_o';
-import type { OrderListItemVO } from './model/submodels/order_list_item';
-import { operateStateOf } from './order_after_sale_rules';
-import { OrderDialogManager } from './order_dialog_manager';
-import { CardItemClickType } from './widgets/card_item_click_type';
+import { afterSaleAudit } from '../api/order_list_api';
+import { fetchOrderList } from '../api/order_manage_api';
+import { ReqExpressFeeInfo } from '../model/modify_express_fee_model';
+import { GoodInfoVO } from '../model/submodels/good_info_v_o';
+import type { OrderListItemVO } from '../model/submodels/order_list_item';
+import { operateStateOf } from '../common/order_after_sale_rules';
+import { OrderDialogManager } from '../order_dialog_manager';
+import { CardItemClickType } from '../widgets/card_item_click_type';
 
 const logger = new Logger('[订单操作]');
 

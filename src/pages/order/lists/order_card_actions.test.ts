@@ -5,16 +5,16 @@ import { decodeJson } from '@src/base/json/strict_json';
 import { NetWorkError } from '@src/platform/api/net_work_error';
 import { ResponseData } from '@src/platform/api/response_data';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterSaleAudit } from './api/order_list_api';
-import { fetchOrderList } from './api/order_manage_api';
-import { ManageListItem } from './model/order_manage_list_model';
-import { OrderListItemVO } from './model/submodels/order_list_item';
+import { afterSaleAudit } from '../api/order_list_api';
+import { fetchOrderList } from '../api/order_manage_api';
+import { ManageListItem } from '../model/order_manage_list_model';
+import { OrderListItemVO } from '../model/submodels/order_list_item';
 import { cardItemOnTap, type CardCallbackOptions } from './order_card_actions';
-import { OrderDialogManager } from './order_dialog_manager';
-import { CardItemClickType as T } from './widgets/card_item_click_type';
+import { OrderDialogManager } from '../order_dialog_manager';
+import { CardItemClickType as T } from '../widgets/card_item_click_type';
 
-vi.mock('./api/order_list_api', () => ({ afterSaleAudit: vi.fn() }));
-vi.mock('./api/order_manage_api', () => ({ fetchOrderList: vi.fn() }));
+vi.mock('../api/order_list_api', () => ({ afterSaleAudit: vi.fn() }));
+vi.mock('../api/order_manage_api', () => ({ fetchOrderList: vi.fn() }));
 const audit = vi.mocked(afterSaleAudit);
 const list = vi.mocked(fetchOrderList);
 

@@ -5,7 +5,7 @@ import { PageError } from '@src/platform/widgets/page_error';
 import { PageLoading } from '@src/platform/widgets/page_loading';
 import type { ReactNode } from 'react';
 import { LOAD_FAILED_TEXT } from './order_detail_load';
-import styles from './order_detail_page.module.css';
+import styles from '../order_detail_page.module.css';
 
 export interface OrderPageFrameProps<T> {
   readonly context: BuildContext;

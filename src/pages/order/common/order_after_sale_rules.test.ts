@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { OrderDetail } from './model/order_detail';
-import { GoodInfoVO } from './model/submodels/good_info_v_o';
-import { AfterSaleInfo } from './model/submodels/order_after_sale';
-import { OrderButtonInfo } from './model/submodels/order_button_info';
-import { ExpressInfoObject } from './model/order_detail';
+import { OrderDetail } from '../model/order_detail';
+import { GoodInfoVO } from '../model/submodels/good_info_v_o';
+import { AfterSaleInfo } from '../model/submodels/order_after_sale';
+import { OrderButtonInfo } from '../model/submodels/order_button_info';
+import { ExpressInfoObject } from '../model/order_detail';
 import { afterSaleButtons, afterSaleIconOf, matchingGoodsLine, operateStateOf, parseGoodInfo, splitCountDownTemplate } from './order_after_sale_rules';
-import { CardItemClickType } from './widgets/card_item_click_type';
+import { CardItemClickType } from '../widgets/card_item_click_type';
 
 describe('after-sale rules', () => {
   it.each([

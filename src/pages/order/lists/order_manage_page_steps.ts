@@ -4,12 +4,12 @@ import { textOf } from '@src/base/logger/log_text';
 import type { Logger } from '@src/base/logger/logger';
 import { GlobalEventBus } from '@src/platform/global_event_bus';
 import { NetWorkError } from '@src/platform/api/net_work_error';
-import { fetchOrderCount } from './api/order_manage_api';
-import { sortStoreInstance } from './manager/order_sort_store';
-import { FilterItem } from './model/submodels/filter_item';
-import type { SortType } from './model/submodels/sort_type';
-import type { TabInfoVO } from './model/submodels/tab_info';
-import { AnimationState, SortArrowAnimation } from './widgets/order_sort_tab';
+import { fetchOrderCount } from '../api/order_manage_api';
+import { sortStoreInstance } from '../manager/order_sort_store';
+import { FilterItem } from '../model/submodels/filter_item';
+import type { SortType } from '../model/submodels/sort_type';
+import type { TabInfoVO } from '../model/submodels/tab_info';
+import { AnimationState, SortArrowAnimation } from '../widgets/order_sort_tab';
 
 /** What one reload of the list's first page is asked with. */
 export interface FirstPageRequest {

@@ -3,8 +3,8 @@ import type { Logger } from '@src/base/logger/logger';
 import type { PageLoadMonitor } from '@src/platform/monitor/page_load_monitor';
 import { PageDataCache } from '@src/platform/page_data_cache/index';
 import { Trel } from '@src/platform/trel/trel';
-import { getOrderDetail } from './api/order_list_api';
-import { OrderDetail } from './model/order_detail';
+import { getOrderDetail } from '../api/order_list_api';
+import { OrderDetail } from '../model/order_detail';
 
 export const ORDER_DETAIL_CACHE_NAME = 'OrderDetail';
 export const ORDER_DETAIL_CACHE_MAX = 10;

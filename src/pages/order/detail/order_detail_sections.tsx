@@ -2,19 +2,19 @@ import { formatDate } from '@packages/toolkit/date_format';
 import { CheckAuth } from '@src/base/auth/manager/auth_check';
 import { assetImage } from '@src/base/utils/asset_image';
 import type { ReactNode } from 'react';
-import type { OrderDetail } from './model/order_detail';
-import type { ReceiverDetailInfo } from './model/receiver_detail_info';
-import type { GoodInfoVO } from './model/submodels/good_info_v_o';
-import styles from './order_detail_page.module.css';
-import { AddressInfoItem } from './widgets/address_info_item';
-import { ExpressInfoItem } from './widgets/express_info_item';
-import { doubleText } from './widgets/number_text';
-import { OrderBtn } from './widgets/order_btn';
-import { OrderExtraItem } from './widgets/order_extra_item';
-import { OrderGoodItem } from './widgets/order_good_item';
-import { imageOrDefault, showDefaultImage } from './widgets/order_images';
-import { OrderMoneyInfo } from './widgets/order_money_info';
-import { UserDelItem } from './widgets/user_del_iterm';
+import type { OrderDetail } from '../model/order_detail';
+import type { ReceiverDetailInfo } from '../model/receiver_detail_info';
+import type { GoodInfoVO } from '../model/submodels/good_info_v_o';
+import styles from '../order_detail_page.module.css';
+import { AddressInfoItem } from '../widgets/address_info_item';
+import { ExpressInfoItem } from '../widgets/express_info_item';
+import { doubleText } from '../widgets/number_text';
+import { OrderBtn } from '../widgets/order_btn';
+import { OrderExtraItem } from '../widgets/order_extra_item';
+import { OrderGoodItem } from '../widgets/order_good_item';
+import { imageOrDefault, showDefaultImage } from '../widgets/order_images';
+import { OrderMoneyInfo } from '../widgets/order_money_info';
+import { UserDelItem } from '../widgets/user_del_iterm';
 
 /** The status icon of an order status. */
 export function statusIconOf(status: number | null): string {

@@ -1,6 +1,6 @@
 import { PageError } from '@src/platform/widgets/page_error';
 import styles from './order_list_load_failed.module.css';
-import { OrderBtn } from './order_btn';
+import { OrderBtn } from '../widgets/order_btn';
 
 export const ORDER_LIST_FAILED_TEXT = '订单加载失败';
 

@@ -1,10 +1,10 @@
 import { decodeJson } from '@src/base/json/strict_json';
-import type { OrderDetail } from './model/order_detail';
-import type { GoodInfoVO } from './model/submodels/good_info_v_o';
-import { GoodInfoVO as GoodInfoModel } from './model/submodels/good_info_v_o';
-import type { AfterSaleInfo } from './model/submodels/order_after_sale';
-import type { OrderButtonInfo } from './model/submodels/order_button_info';
-import { CardItemClickType } from './widgets/card_item_click_type';
+import type { OrderDetail } from '../model/order_detail';
+import type { GoodInfoVO } from '../model/submodels/good_info_v_o';
+import { GoodInfoVO as GoodInfoModel } from '../model/submodels/good_info_v_o';
+import type { AfterSaleInfo } from '../model/submodels/order_after_sale';
+import type { OrderButtonInfo } from '../model/submodels/order_button_info';
+import { CardItemClickType } from '../widgets/card_item_click_type';
 
 /** The operate state a decision sends; 0 for anything that is not a decision. */
 export function operateStateOf(type: CardItemClickType): number {
