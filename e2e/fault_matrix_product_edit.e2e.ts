@@ -4,7 +4,8 @@
  */
 import type { Page } from '@playwright/test';
 import { ProductEditPaths } from '../simulator/api/areas/product_edit';
-import { hostSettled, ProductEditScreen, ProductSuccessScreen } from './pages/product_edit_pages';
+import { ProductEditScreen, ProductSuccessScreen } from './pages/product_edit_pages';
+import { hostSettled } from './pages/route_pages';
 import type { SimulatorPage } from './pages/simulator_page';
 import { on, type FaultEffect, type FaultRule } from './support/faults';
 import { expect, test } from './support/fixtures';

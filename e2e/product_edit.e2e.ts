@@ -1,9 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { ProductEditPaths } from '../simulator/api/areas/product_edit';
 import { SIM_REFUSED_SAVE_MSG } from '../simulator/api/areas/product_edit_seed';
-import { hostSettled, ProductEchoScreen, ProductEditScreen, ProductImagesScreen, ProductSuccessScreen } from './pages/product_edit_pages';
+import { ProductEchoScreen, ProductEditScreen, ProductImagesScreen, ProductSuccessScreen } from './pages/product_edit_pages';
 import { ProductListScreen } from './pages/product_list_pages';
-import { PageStackPanel } from './pages/route_pages';
+import { hostSettled, PageStackPanel } from './pages/route_pages';
 import { showPhone } from './support/app_frame';
 import { expect, test } from './support/fixtures';
 

@@ -40,6 +40,9 @@ test.describe('the product list', () => {
     await expect(products.card('运动鞋 审核未通过')).toContainText('审核未通过');
     await expect(products.cardButton('加绒卫衣 冬季款', '上架')).toBeVisible();
     await products.tab('审核中').click();
+    await expect(products.tab('审核中')).toHaveAttribute('aria-selected', 'true');
+    // Products the editor tests publish go to the top of this tab on the shared server: find the seeded one.
+    await products.search('新款双肩包');
     await expect(products.cardButton('新款双肩包 待审核', '撤回')).toBeVisible();
   });
 

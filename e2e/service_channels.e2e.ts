@@ -72,21 +72,27 @@ test.describe('the host service channels', () => {
     expect(toastCall).toMatchObject({ outcome: 'ok', args: '参数 {"msg": "已发货", "length": "long", "position": "top"}' });
 
     await runInApp(page, 'click');
-    const event = panels.analyticsEvents.first();
-    await expect(event).toHaveAttribute('data-method', 'clickEvent');
+    // The home page reports its own views meanwhile: the click is the one of the order list's page.
+    const event = panels.analyticsEvents.and(page.locator('[data-method="clickEvent"][data-cid="c_vendamire_b_order_list"]'));
+    await expect(event).toHaveCount(1);
     await expect(panels.detail(event)).toHaveText(
       'pageInfoKey="order_list"  cid="c_vendamire_b_order_list"  bid="b_vendamire_b_ship_mc"  channel="vendamire_b"  val={"status": "1", "poi_id": 0}',
     );
     const clickCall = await simulator.waitForLogEntry({ channel: 'com.brantow.plugins/vantik_qe', method: 'clickEvent' });
     expect(clickCall.outcome).toBe('ok');
 
+    // Start-up logs the same text (maybe still on its way), and pages log their own lines meanwhile: newest first.
+    await expect(panels.hostLogLines.filter({ hasText: '[启动] 权限树缓存初始化' })).toHaveCount(1);
+    const lines = panels.hostLogLines.filter({ hasText: '[启动] runApp' });
+    const before = await lines.count();
     await runInApp(page, 'log');
-    const line = panels.hostLogLines.first();
+    await expect(lines).toHaveCount(before + 1);
+    const line = lines.first();
     await expect(line).toHaveAttribute('data-level', 'info');
     await expect(panels.detail(line)).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} \[启动\] runApp$/);
-    const logCall = await simulator.waitForLogEntry({ channel: 'kw_vantik_pvl', method: 'invoke' });
-    expect(logCall.outcome).toBe('ok');
-    expect(logCall.args).toMatch(/^参数 \{"method": "sendLog", "params": "\{\\"text\\":\\".+ \[启动\] runApp\\",\\"type\\":\\"info\\",\\"tags\\":\[\]\}"\}$/);
+    const logCall = simulator.logRows({ channel: 'kw_vantik_pvl', method: 'invoke' }).filter({ hasText: '[启动] runApp' }).last();
+    await expect(logCall).toHaveAttribute('data-outcome', 'ok');
+    await expect(logCall.getByTestId('log-args')).toHaveText(/^参数 \{"method": "sendLog", "params": "\{\\"text\\":\\".+ \[启动\] runApp\\",\\"type\\":\\"info\\",\\"tags\\":\[\]\}"\}$/);
 
     await simulator.attachScreenshot(testInfo, 'service-channels', { desktop: true });
   });

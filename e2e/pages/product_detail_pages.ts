@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { showPhone } from '../support/app_frame';
-import { PageStackPanel, shownByTestId } from './route_pages';
+import { PageStackPanel, shownByTestId, waitUntilActive } from './route_pages';
 
 /** The picture-and-text page ("添加图文详情") with the host's picker sheet. */
 export class PicContentPage {
@@ -28,11 +28,8 @@ export class PicContentPage {
     await expect(this.root).toBeVisible();
   }
 
-  /** Back on top: shown and no longer inert (a covered page takes no taps until the host resumes it). */
   async waitUntilActive(): Promise<void> {
-    await expect(this.root).toBeVisible();
-    await expect(this.frame.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-    await expect(this.root.locator('xpath=ancestor-or-self::*[@inert]')).toHaveCount(0);
+    await waitUntilActive(this.frame, this.root);
   }
 
   insertButton(index: number): Locator {
@@ -107,9 +104,7 @@ export class EditorDetailSections {
   }
 
   async waitUntilActive(): Promise<void> {
-    await expect(this.root).toBeVisible();
-    await expect(this.frame.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-    await expect(this.root.locator('xpath=ancestor-or-self::*[@inert]')).toHaveCount(0);
+    await waitUntilActive(this.frame, this.root);
   }
 }
 
@@ -130,9 +125,7 @@ export class PropertyPage {
   }
 
   async waitUntilActive(): Promise<void> {
-    await expect(this.root).toBeVisible();
-    await expect(this.frame.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-    await expect(this.root.locator('xpath=ancestor-or-self::*[@inert]')).toHaveCount(0);
+    await waitUntilActive(this.frame, this.root);
   }
 }
 

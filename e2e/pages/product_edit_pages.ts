@@ -1,11 +1,6 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { showPhone } from '../support/app_frame';
-import { shownPage } from './route_pages';
-
-/** The host's page transition is over: a tap during it is dropped, as on a phone. */
-export async function hostSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('app-transition-cover')).toHaveCount(0);
-}
+import { hostSettled, shownPage } from './route_pages';
 
 /** The host's picture picker sheet. */
 export class HostImagePicker {

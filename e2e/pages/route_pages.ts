@@ -67,6 +67,22 @@ export function shownByTestId(frame: FrameLocator, testId: string): Locator {
   return frame.locator(`[data-page-container]:not([data-offstage]) [data-testid="${testId}"]`);
 }
 
+/** The host's page transition is over: its cover takes every tap meant for the app until then, as on a phone. */
+export async function hostSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('app-transition-cover')).toHaveCount(0);
+}
+
+/**
+ * A page back on top and taking taps: shown, no page of the app still sliding, not inert (a covered page takes
+ * no taps until the host resumes it), and the host's own transition over.
+ */
+export async function waitUntilActive(frame: FrameLocator, root: Locator): Promise<void> {
+  await expect(root).toBeVisible();
+  await expect(frame.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
+  await expect(root.locator('xpath=ancestor-or-self::*[@inert]')).toHaveCount(0);
+  await hostSettled(root.page());
+}
+
 /** The caller test page: a counter and a remark that must survive being covered, and the results it got. */
 export class RouteTestHomePage {
   readonly root: Locator;

@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { FaultPanel, faultQuery, type FaultStart } from '../support/faults';
+import { hostSettled } from './route_pages';
 
 export type LogDirection = 'app-to-host' | 'host-to-app' | 'host';
 export type LogOutcome = 'pending' | 'ok' | 'error' | 'not-implemented' | 'note';
@@ -221,6 +222,6 @@ export class SimulatorPage {
 
   /** Waits until the host's page transition is over: its cover keeps taps away from the app meanwhile. */
   async transitionDone(): Promise<void> {
-    await expect(this.page.getByTestId('app-transition-cover')).toHaveCount(0);
+    await hostSettled(this.page);
   }
 }
