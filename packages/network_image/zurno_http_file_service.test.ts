@@ -53,7 +53,14 @@ const noHeaders = {};
 async function download(url: string, abortAfterMs?: number): Promise<NubInfo> {
   reports.length = 0;
   const controller = new AbortController();
-  if (abortAfterMs !== undefined) setTimeout(() => controller.abort(), abortAfterMs);
+  if (abortAfterMs !== undefined) {
+    // The clock starts when the request goes out, not when the test asks (a busy machine queues the two apart).
+    const send = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementationOnce((...args) => {
+      setTimeout(() => controller.abort(), abortAfterMs);
+      return send(...args);
+    });
+  }
   await new ZurnoHttpFileService().get(url, noHeaders, controller.signal).catch(() => undefined);
   expect(reports).toHaveLength(1);
   return reports[0] as NubInfo;
