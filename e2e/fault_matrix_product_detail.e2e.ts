@@ -47,7 +47,7 @@ test.describe('fault matrix: the brand search', () => {
       await new PageStackPanel(page).openPage('product_property_choose', undefined, { json: BRAND_JSON, categoryId: 201 });
       await showPhone(simulator.appFrame);
       const choice = new ChoicePage(simulator.appFrame);
-      await expect(choice.root).toBeVisible();
+      await choice.waitUntilActive();
       if (brand === null) {
         await expect(choice.rows).toHaveCount(3);
       } else {
@@ -69,6 +69,7 @@ test.describe('fault matrix: the brand search', () => {
     await new PageStackPanel(page).openPage('product_property_choose', undefined, { json: BRAND_JSON, categoryId: 201 });
     await showPhone(simulator.appFrame);
     const choice = new ChoicePage(simulator.appFrame);
+    await choice.waitUntilActive();
     await expect(choice.rows).toHaveCount(3);
     // The second search (花) is held back; the third (素) answers first.
     await choice.search.fill('花');

@@ -109,6 +109,7 @@ test.describe('the editor detail section through the host', () => {
     await properties.field('货号').fill('QZ-2026');
     await properties.row('适用季节').click();
     const choice = new ChoicePage(simulator.appFrame);
+    await choice.waitUntilActive();
     await choice.choice('春季').click();
     await choice.choice('夏季').click();
     await simulator.attachScreenshot(testInfo, 'property-choose-multi', { path: testInfo.outputPath('property-choose-multi.png') });
@@ -116,6 +117,7 @@ test.describe('the editor detail section through the host', () => {
     await properties.waitUntilActive();
     await expect(properties.row('适用季节')).toContainText('春季、夏季');
     await properties.row('品牌').click();
+    await choice.waitUntilActive();
     await expect(choice.rows).toHaveCount(3);
     await choice.search.fill('花');
     await choice.search.press('Enter');
@@ -124,6 +126,7 @@ test.describe('the editor detail section through the host', () => {
     await choice.choice('花间集').click();
     await properties.waitUntilActive();
     await properties.row('裙长').click();
+    await choice.waitUntilActive();
     await choice.choice('短裙').click();
     await properties.waitUntilActive();
     await expect(properties.field('货号')).toHaveValue('QZ-2026');
@@ -216,8 +219,7 @@ test.describe('attribute pages by keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     const choice = new ChoicePage(simulator.appFrame);
-    await expect(choice.root).toBeVisible();
-    await expect(simulator.appFrame.locator('[data-phase="entering"]')).toHaveCount(0);
+    await choice.waitUntilActive();
     await choice.root.getByRole('button', { name: '返回' }).focus();
     await page.keyboard.press('Tab');
     await expect(choice.choice('春季')).toBeFocused();

@@ -144,4 +144,8 @@ export class ChoicePage {
   choice(name: string): Locator {
     return this.root.getByRole('button', { name, exact: true });
   }
+
+  async waitUntilActive(): Promise<void> {
+    await waitUntilActive(this.frame, this.root);
+  }
 }

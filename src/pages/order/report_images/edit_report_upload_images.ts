@@ -42,7 +42,7 @@ export class EditReportUploadImages {
   static async choose(count: number, sceneToken: string, { source = ImageSource.gallery }: { source?: ImageSource } = {}): Promise<PvlImageItem[]> {
     const s = source === ImageSource.all ? '' : `ImageSource.${source}`;
     const answer = await PVLCore.chooseImage({ count, sceneToken, source: s, type: s });
-    return PvlImage.fromMap(answer).photoInfos ?? [];
+    return PvlImage.fromJson(answer).photoInfos ?? [];
   }
 
   /**

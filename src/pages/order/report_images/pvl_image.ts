@@ -1,6 +1,6 @@
 import { mapGet, type CodecValue } from '@packages/toolkit/channels';
 
-/** One picked picture; the host knows it by `localId`. */
+/** One picked picture; the host knows it by `localId`, which an upload sends as the file's URI. */
 export class PvlImageItem {
   constructor(
     readonly localId: string | null,
@@ -9,7 +9,7 @@ export class PvlImageItem {
     readonly height: number,
   ) {}
 
-  static fromMap(value: CodecValue): PvlImageItem {
+  static fromJson(value: CodecValue): PvlImageItem {
     const text = mapGet(value, 'localId');
     const number = (key: string, integer: boolean): number => {
       const found = mapGet(value, key);
@@ -22,14 +22,14 @@ export class PvlImageItem {
   }
 }
 
-/** The picker's answer. */
+/** The host picker's answer (the report forms and the product screens read it alike). */
 export class PvlImage {
   constructor(readonly photoInfos: PvlImageItem[] | null) {}
 
-  static fromMap(value: CodecValue): PvlImage {
+  static fromJson(value: CodecValue): PvlImage {
     const list = mapGet(value, 'photoInfos');
     if (list === undefined || list === null) return new PvlImage(null);
     if (!Array.isArray(list)) throw new TypeError('PvlImage.photoInfos must be a list');
-    return new PvlImage(list.map((item) => PvlImageItem.fromMap(item)));
+    return new PvlImage(list.map((item) => PvlImageItem.fromJson(item)));
   }
 }
