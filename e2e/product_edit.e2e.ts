@@ -83,6 +83,7 @@ test.describe('the product editor', () => {
     await simulator.attachScreenshot(testInfo, 'product-success', { path: testInfo.outputPath('product-success.png') });
     await success.backToList.click();
     await expect(products.root).toBeVisible();
+    await hostSettled(page);
     // The list heard the relayed "PRODUCT_OPERATION" and reloaded its first tab without the search.
     await expect(products.field).toHaveValue('');
     await expect(products.cards.first()).toBeVisible();

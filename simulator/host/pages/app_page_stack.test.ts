@@ -178,6 +178,20 @@ describe('opening pages of the app', () => {
     expect(sim.received).not.toContain('ignoreFrames true');
     expect(sim.received).toContain('onPageStackUpdate ["app_1"]');
   });
+
+  it('a page closed from under the top one moves nothing on screen: the stack goes out without a cover', async () => {
+    const sim = connect();
+    sim.stack.openSystemPage(sim.ctx, 'home', null);
+    sim.stack.openSystemPage(sim.ctx, 'editor', null);
+    sim.stack.openSystemPage(sim.ctx, 'success', null);
+    await sim.settle();
+    sim.cover.show.mockClear();
+    sim.received.length = 0;
+    await sim.call('closePage', { pageId: 'app_2', animated: null });
+    await sim.settle();
+    expect(sim.cover.show).not.toHaveBeenCalled();
+    expect(sim.received).toEqual(['onPageStackUpdate ["app_1","app_3"]']);
+  });
 });
 
 describe('host pages and web pages', () => {

@@ -349,7 +349,9 @@ export class AppPageStack {
         this.host.sendPageStack(ctx, ids),
         ...(covered === null ? [] : [this.lifecycle(ctx, covered, 'inactive'), this.lifecycle(ctx, covered, 'paused')]),
       ];
-      await this.underCover(ctx, animated && previous.length > 0 ? direction : null, loadStarts, report);
+      // A page leaving from under the top one moves nothing on screen, so nothing is animated or covered.
+      const topMoves = ids.at(-1) !== previous.at(-1);
+      await this.underCover(ctx, animated && topMoves && previous.length > 0 ? direction : null, loadStarts, report);
       this.sentIds = ids;
       for (const id of previous) {
         if (ids.includes(id)) continue;

@@ -119,6 +119,18 @@ export function postToApi(url: string, options: ApiOptions = {}): Promise<Respon
   );
 }
 
+/** A picked picture as the upload sends it: the host's handle as the file's URI, as a JPEG in the "imageFile" field. */
+export function pictureUploadFile(localId: string): Map<string, CodecValue> {
+  return new Map<string, CodecValue>([
+    ['uri', localId],
+    ['mimeType', 'image/jpeg'],
+    ['fileName', 'a.jpg'],
+    ['fieldName', 'imageFile'],
+    ['maxWidth', 10000],
+    ['maxHeight', 10000],
+  ]);
+}
+
 /**
  * Multipart upload of local images. Answers the envelope whatever its business code (the caller checks
  * it); writes no log line and shows no toast. Every failure reaches the caller.

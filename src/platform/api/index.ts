@@ -7,6 +7,7 @@ export {
   getFromApi,
   NO_PERMISSION_CODE,
   NO_PERMISSION_TEXT,
+  pictureUploadFile,
   postToApi,
   type UploadOptions,
   uploadImagesApi,

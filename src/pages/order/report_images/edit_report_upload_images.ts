@@ -1,8 +1,7 @@
 import { KWFToast, Toast, ToastPosition } from '@packages/toast';
-import type { CodecValue } from '@packages/toolkit/channels';
 import type { BuildContext } from '@packages/toolkit/view';
 import { PVLCore } from '@packages/web_bridge';
-import { uploadImagesApi } from '@src/platform/api';
+import { pictureUploadFile, uploadImagesApi } from '@src/platform/api';
 import { StroageBridge } from '@src/platform/plugins/stroage_bridge';
 import { ProductLoading } from '@src/pages/product/common/widget/product_loading';
 import { EditReportPictureModel } from './edit_report_picture_model';
@@ -17,17 +16,6 @@ export const ImageSource = {
   all: 'all',
 } as const;
 export type ImageSource = (typeof ImageSource)[keyof typeof ImageSource];
-
-function uploadFile(localId: string): Map<string, CodecValue> {
-  return new Map<string, CodecValue>([
-    ['uri', localId],
-    ['mimeType', 'image/jpeg'],
-    ['fileName', 'a.jpg'],
-    ['fieldName', 'imageFile'],
-    ['maxWidth', 10000],
-    ['maxHeight', 10000],
-  ]);
-}
 
 async function fileSize(uri: string): Promise<number | null> {
   try {
@@ -76,7 +64,7 @@ export class EditReportUploadImages {
       }
       console.log(`${uri} --- ${size / 1000 / 1000} MB`);
       try {
-        const answer = await uploadImagesApi([uploadFile(uri)], PICTURE_UPLOAD_PATH);
+        const answer = await uploadImagesApi([pictureUploadFile(uri)], PICTURE_UPLOAD_PATH);
         if (answer.code === 0 && answer.data !== null && answer.data !== undefined) {
           results.push(EditReportPictureModel.fromJson(answer.data));
         } else {

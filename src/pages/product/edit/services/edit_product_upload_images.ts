@@ -1,10 +1,10 @@
 import { KWFToast, Toast, ToastPosition } from '@packages/toast/index';
-import { PlatformException, type CodecValue } from '@packages/toolkit/channels';
+import { PlatformException } from '@packages/toolkit/channels';
 import { PVLCore } from '@packages/web_bridge';
 import { asJsonObject } from '@src/base/json/json_read';
 import { Logger } from '@src/base/logger/logger';
 import { textOf } from '@src/base/logger/log_text';
-import { uploadImagesApi } from '@src/platform/api';
+import { pictureUploadFile, uploadImagesApi } from '@src/platform/api';
 import { NetWorkError } from '@src/platform/api/net_work_error';
 import { EditProductPaths } from './edit_product_api';
 import { EditProductPictureModel } from './model/edit_product_picture_model';
@@ -14,17 +14,6 @@ import { uploadTypeCode, type UploadRequestType } from './upload_request_type';
 export const NO_PICTURE_TEXT = '请选择图片';
 
 const logger = new Logger('[商品图片]');
-
-function uploadFile(localId: string): Map<string, CodecValue> {
-  return new Map<string, CodecValue>([
-    ['uri', localId],
-    ['mimeType', 'image/jpeg'],
-    ['fileName', 'a.jpg'],
-    ['fieldName', 'imageFile'],
-    ['maxWidth', 10000],
-    ['maxHeight', 10000],
-  ]);
-}
 
 /** Picks product pictures through the host and uploads them one after another. */
 export const EditProductUploadImages = {
@@ -55,7 +44,7 @@ export const EditProductUploadImages = {
     };
     for (let i = 0; i < list.length; i++) {
       try {
-        const answer = await uploadImagesApi([uploadFile(list[i]?.localId ?? '')], EditProductPaths.upload, { maxWidth: 10000, params });
+        const answer = await uploadImagesApi([pictureUploadFile(list[i]?.localId ?? '')], EditProductPaths.upload, { maxWidth: 10000, params });
         if (answer.code === 0 && answer.data !== null) {
           results.push(EditProductPictureModel.fromJson(asJsonObject(answer.data, 'data')));
         } else {
