@@ -13,7 +13,7 @@ function e2ePort(): number {
 }
 
 const port = e2ePort();
-const SERVER_VARIANT_TESTS = ['**/home_variants.e2e.ts', '**/order_server_switches.e2e.ts', '**/mine_funds.e2e.ts', '**/product_withdraw_faults.e2e.ts', '**/im_mail_rights.e2e.ts'];
+const SERVER_VARIANT_TESTS = ['**/home_variants.e2e.ts', '**/order_server_switches.e2e.ts', '**/mine_funds.e2e.ts', '**/product_withdraw_faults.e2e.ts', '**/im_mail_rights.e2e.ts', '**/auth_push.e2e.ts'];
 const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({

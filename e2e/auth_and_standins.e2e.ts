@@ -3,8 +3,6 @@ import { AuthPanel } from './pages/auth_panel';
 import { PageStackPanel } from './pages/route_pages';
 import { expect, test } from './support/fixtures';
 
-const SERVER_TOAST = '当前子账号暂无该功能权限，请联系主账号开通';
-
 /** The parameter echo page on screen (covered pages are offstage). */
 function shownEcho(frame: FrameLocator): Locator {
   return frame.locator('[data-page-container]:not([data-offstage]) [data-testid="product-echo-page"]');
@@ -20,37 +18,6 @@ test.describe('merchant permissions through the host', () => {
     await simulator.goto();
     await simulator.waitForHandshake();
     await waitForStartUp(page);
-  });
-
-  test('a permission push that changes the tree changes the answer to the host\'s auth question', async ({ simulator, page }) => {
-    const panel = new AuthPanel(page);
-    const treeQueries = simulator
-      .logRows({ channel: 'kw_network', method: 'request', direction: 'app-to-host', outcome: 'ok' })
-      .filter({ hasText: 'permissions/v1/queryAuthTree' });
-    await panel.setServerAuth('chehui', false);
-    try {
-      // The home screen fetched the tree when it was created; a code without a stored flag is fetched once more,
-      // then refused with the server's text.
-      await expect(treeQueries).toHaveCount(1);
-      expect(await panel.ask('chehui')).toBe('false');
-      await expect(simulator.toast).toHaveText(SERVER_TOAST);
-      await expect(treeQueries).toHaveCount(2);
-      // A right no other browser test withdraws on the shared server.
-      expect(await panel.ask('shujuzhongxin')).toBe('true');
-
-      // The server grants the right; the stored flag still answers until a push says the tree changed.
-      await panel.setServerAuth('chehui', true);
-      expect(await panel.ask('chehui')).toBe('false');
-      await expect(treeQueries).toHaveCount(2);
-
-      await panel.pushFosk(601);
-      expect(await panel.ask('chehui')).toBe('false');
-      await panel.pushFosk(600);
-      await expect(treeQueries).toHaveCount(3);
-      await expect.poll(() => panel.ask('chehui')).toBe('true');
-    } finally {
-      await panel.setServerAuth('chehui', false);
-    }
   });
 
   test('a tab page asks the host for its notice when it appears and again when the notices change', async ({ simulator, page }) => {

@@ -99,8 +99,9 @@ test.describe('the network channel', () => {
       expect(reply.data).toEqual({ code: 0, msg: null, data: { service: 'merchant', status: 'up' } });
       expect(reply.headers['content-type']).toContain('application/json');
     }
-    const entry = await simulator.waitForLogEntry({ channel: 'kw_network', method: 'request' });
-    expect(entry.answer).toContain('\\"status\\":200');
+    // The app's own requests go through the same channel meanwhile: the entry is the one for the health path.
+    const entry = simulator.logRows({ channel: 'kw_network', method: 'request' }).filter({ hasText: HEALTH.slice(1) }).last();
+    await expect(entry.getByTestId('log-answer')).toContainText('\\"status\\":200');
   });
 
   test.describe('fault rules', () => {
