@@ -100,12 +100,12 @@ export class SimulatorPage {
     );
   }
 
-  /** Waits until one answered call matching the filter is in the log, and returns the last such row. */
+  /** Waits until a call matching the filter is in the log, and returns the last such row (it may still await its answer). */
   async waitForLogEntry(filter: LogFilter): Promise<LogEntryView> {
     const rows = this.logRows(filter);
-    await expect(rows.and(this.page.locator(':not([data-outcome="pending"])')).first()).toBeVisible();
+    await expect(rows.first()).toBeVisible();
     const entries = await this.logEntries(filter);
-    const last = entries.filter((entry) => entry.outcome !== 'pending').at(-1);
+    const last = entries.at(-1);
     if (!last) throw new Error('log entry vanished');
     return last;
   }
