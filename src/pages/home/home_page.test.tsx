@@ -105,7 +105,8 @@ describe('module views', () => {
     ['contract not signed', { contractSigned: false }, [VIEWS.tools]],
   ])('%s: each shown module once per appearance, again after the page was away', async (_case, variant, expected) => {
     await openHome(variant);
-    expect([...views].sort()).toEqual([...expected].sort());
+    // The entry card reports once its status has arrived, which a busy machine may take a while to deliver.
+    await vi.waitFor(() => expect([...views].sort()).toEqual([...expected].sort()));
     // "go_main" reloads the data half a second later: the sections are built again, the views are not sent again.
     act(() => events.get('go_main')?.(null));
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
@@ -115,7 +116,7 @@ describe('module views', () => {
     views = [];
     await reappear();
     await settle();
-    expect([...views].sort()).toEqual([...expected].sort());
+    await vi.waitFor(() => expect([...views].sort()).toEqual([...expected].sort()));
   });
 
   it.each<[string, Partial<HomeVariant>, string[]]>([
@@ -123,11 +124,12 @@ describe('module views', () => {
     ['in review', { auditStatus: 1 }, [VIEWS.entry, VIEWS.tools]],
   ])('%s: choosing the home tab sends its views and asks for fresh data', async (_case, variant, expected) => {
     await openHome(variant);
+    await vi.waitFor(() => expect(views).toHaveLength(expected.length));
     views = [];
     const asked = mine.requested().filter((path) => path === ENTRY_STATUS).length;
     act(() => events.get('home_tab_selected')?.(null));
     await settle();
-    expect([...views].sort()).toEqual([...expected].sort());
+    await vi.waitFor(() => expect([...views].sort()).toEqual([...expected].sort()));
     expect(pageTracks).toHaveBeenCalled();
     expect(mine.requested().filter((path) => path === ENTRY_STATUS).length).toBe(asked + 1);
   });
