@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { AccountScreen, MinePanel, MineRowsScreen, MineScreen } from './pages/mine_pages';
-import { PageStackPanel } from './pages/route_pages';
+import { PageStackPanel, waitUntilActive } from './pages/route_pages';
 import { on } from './support/faults';
 
 const DETAIL = 'api/gyr/app/merchant/v1/home/my/detail';
@@ -57,9 +57,8 @@ test.describe('the Mine tab through the simulated host', () => {
     await mine.shop.focus();
     await page.keyboard.press('Enter');
     const shop = new MineRowsScreen(simulator.appFrame, 'shop-info-page');
-    await expect(shop.root).toBeVisible();
-    // A page still sliding in is not yet the one the keys act on.
-    await expect(simulator.appFrame.locator('[data-phase="entering"]')).toHaveCount(0);
+    // A page still sliding in, or still under the host's transition, is not yet the one the keys act on.
+    await waitUntilActive(simulator.appFrame, shop.root);
     await shop.back.focus();
     await expect(shop.back).toBeFocused();
     await page.keyboard.press('Enter');

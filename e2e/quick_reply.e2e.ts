@@ -1,5 +1,5 @@
 import { appDialog, GroupEditorScreen, QuickReplyListScreen, QuickReplyTemplateScreen, ReplyEditorScreen, serverGroups } from './pages/quick_reply_pages';
-import { PageStackPanel } from './pages/route_pages';
+import { PageStackPanel, waitUntilActive } from './pages/route_pages';
 import { expect, test } from './support/fixtures';
 
 /** A group name of this test run, within the 8 characters a name may have. */
@@ -147,7 +147,7 @@ test('the keyboard: the back arrow by Enter, a tab by Enter, Escape closes the n
   await list.fromTemplate.click();
   const library = new QuickReplyTemplateScreen(simulator.appFrame);
   await expect(library.rows.first()).toBeVisible();
-  await expect(simulator.appFrame.locator('[data-phase="entering"]')).toHaveCount(0);
+  await waitUntilActive(simulator.appFrame, library.root);
   await library.tick('物流').focus();
   await page.keyboard.press('Space');
   await expect(library.tick('物流')).toHaveAttribute('aria-checked', 'true');
