@@ -34,6 +34,7 @@ test.describe('page-load measuring', () => {
   });
 
   test('a page that never fills the screen reaches stable after more than 2 s', async ({ simulator }) => {
+    const opened = await simulator.page.evaluate(() => Date.now());
     const id = await stack.openNewPage('page_load_partial');
     await expect(simulator.appFrame.getByTestId('page_load_partial')).toBeVisible();
     expect(await metrics.waitForFullLoad(id)).toBe(LAYOUT_STABLE);
@@ -41,9 +42,10 @@ test.describe('page-load measuring', () => {
     const figures = await metrics.figures(id);
     expect(figures.loadReports).toBe(1);
     expect(figures.fullLoadReports).toBe(1);
-    // The host heard "stable" more than 2 s after the first frame; the time reported is when the content last moved.
-    expect((figures.fullLoadAt ?? 0) - (figures.loadAt ?? Infinity)).toBeGreaterThan(2_000);
+    // The time reported is when the content last moved (close to the first frame); the host heard "stable" more
+    // than 2 s after that. Counted from the push, as the first frame's own report may reach the host late.
     expect((figures.fullLoadTime ?? 0) - (figures.loadTime ?? 0)).toBeLessThan(1_000);
+    expect((figures.fullLoadAt ?? 0) - opened).toBeGreaterThan((figures.fullLoadTime ?? Infinity) + 2_000);
   });
 
   test('a page with content below a fifth of the screen reports only when it is covered (forceStop) or closed (notReady)', async ({
