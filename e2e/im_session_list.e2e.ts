@@ -133,8 +133,7 @@ test.describe('the session lists through the simulated host', () => {
     await expect(im.sheet).toBeHidden();
     await expect(im.statusSwitch).toHaveAttribute('data-online', 'true');
     await expect(im.statusSwitch).toHaveText('在线');
-    const request = await simulator.waitForLogEntry({ channel: 'kw_network', method: 'request' });
-    expect(request.args).toContain('statusChange');
+    await expect(simulator.logRows({ channel: 'kw_network', method: 'request', text: 'statusChange' })).not.toHaveCount(0);
     const saved = await simulator.waitForLogEntry({ channel: IM, method: 'saveImStatus' });
     expect(saved.args).toContain('true');
     // The host's own call switches back without a sheet or overlay.

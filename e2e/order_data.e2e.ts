@@ -56,7 +56,7 @@ test.describe('order data through the simulated host', () => {
       return { status: order?.orderShowStatus, skuId: typeof skuId === 'bigint' ? `${skuId}n` : skuId };
     }, SHIPPED_ORDER);
     expect(read).toStrictEqual({ status: '待收货', skuId: '9007199254740993n' });
-    const call = await simulator.waitForLogEntry({ channel: 'kw_network', method: 'request' });
-    expect(call.outcome).toBe('ok');
+    // The app's own requests share the channel: this call is the detail's.
+    await expect(simulator.logRows({ channel: 'kw_network', method: 'request', text: 'order/orderDetail' }).last()).toHaveAttribute('data-outcome', 'ok');
   });
 });

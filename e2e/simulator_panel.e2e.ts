@@ -241,7 +241,12 @@ test.describe('the channel log', () => {
     await expect.poll(() => distanceFromEnd(list)).toBeLessThanOrEqual(4);
     await simulator.attachScreenshot(testInfo, 'log-following');
 
-    await scrollLog(list, 'top');
+    // A row the app logs just as the list is scrolled up can still be followed before the scroll event
+    // lands; scroll again until the list stays at the top.
+    await expect.poll(async () => {
+      await scrollLog(list, 'top');
+      return list.evaluate((element) => element.scrollTop);
+    }).toBe(0);
     await sendRequests(page, 4);
     await expect(answered).toHaveCount(16);
     expect(await list.evaluate((element) => element.scrollTop)).toBe(0);

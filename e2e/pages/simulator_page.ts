@@ -24,6 +24,8 @@ export interface LogFilter {
   method?: string;
   direction?: LogDirection;
   outcome?: LogOutcome;
+  /** Only rows whose text holds this (a path, a method's argument). */
+  text?: string;
 }
 
 function attr(name: string, value: string | undefined): string {
@@ -79,7 +81,8 @@ export class SimulatorPage {
       attr('method', filter.method) +
       attr('direction', filter.direction) +
       attr('outcome', filter.outcome);
-    return this.page.locator(selector);
+    const rows = this.page.locator(selector);
+    return filter.text === undefined ? rows : rows.filter({ hasText: filter.text });
   }
 
   async logEntries(filter: LogFilter = {}): Promise<LogEntryView[]> {
